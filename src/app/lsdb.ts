@@ -1,0 +1,115 @@
+import { log } from './core/log.ts';
+import { CONST } from './core/const.ts';
+import { plainStore } from '../platform/stores.ts';
+import { secretStore } from '../platform/secret-store.ts';
+
+/** The stored credentials; `uid` is only ever read (and removed), never written. */
+export interface Credentials {
+  email: string;
+  password: string;
+  uid: string;
+}
+
+/** The one key that lives in the protected store. */
+const SECRET_KEY = 'password';
+
+let moved = false;
+
+/**
+ * Earlier versions kept the password in the plain store. Once per start, before the first
+ * operation, such a value moves into the protected store and leaves the plain one.
+ */
+function moveOldPassword(): void {
+  if (moved) return;
+  moved = true;
+  try {
+    const plain = plainStore();
+    const old = plain?.getItem(SECRET_KEY);
+    if (plain && old !== null && old !== undefined) {
+      const secrets = secretStore();
+      if (secrets.available) secrets.set(SECRET_KEY, old);
+      // Removed even when the protected store is unreachable: the password must not stay in the clear.
+      plain.removeItem(SECRET_KEY);
+    }
+  } catch (e) {
+    log(['lsdb.moveOldPassword', e]);
+  }
+}
+
+function read(key: string): string | null {
+  if (key === SECRET_KEY) {
+    const secrets = secretStore();
+    return secrets.available ? secrets.get(key) : null;
+  }
+  return plainStore()?.getItem(key) ?? null;
+}
+
+export const lsdb = {
+  put(record: Record<string, unknown>): void {
+    moveOldPassword();
+    try {
+      for (const [key, value] of Object.entries(record)) {
+        const textValue = String(value);
+        if (key === SECRET_KEY) secretStore().set(key, textValue);
+        else plainStore()?.setItem(key, textValue);
+      }
+    } catch (e) {
+      log(['lsdb.put', e]);
+    }
+  },
+
+  get<K extends string>(keys: K[]): Record<K, string> {
+    moveOldPassword();
+    const out = {} as Record<K, string>;
+    for (const key of keys) {
+      try {
+        out[key] = read(key) ?? '';
+      } catch (e) {
+        log(['lsdb.get', e]);
+        out[key] = '';
+      }
+    }
+    return out;
+  },
+
+  del(keys: string[]): void {
+    moveOldPassword();
+    try {
+      for (const key of keys) {
+        if (key === SECRET_KEY) secretStore().remove(key);
+        else plainStore()?.removeItem(key);
+      }
+    } catch (e) {
+      log(['lsdb.del', e]);
+    }
+  },
+
+  isKey(keys: string[]): boolean {
+    moveOldPassword();
+    try {
+      return keys.every((key) => read(key) !== null);
+    } catch (e) {
+      log(['lsdb.isKey', e]);
+      return false;
+    }
+  },
+
+  authentication_getKeys(): Credentials {
+    return lsdb.get(['email', 'password', 'uid']);
+  },
+
+  authentication_putKeys(record: { email: string; password: string }): void {
+    if (record.email && record.password) lsdb.put({ email: record.email, password: record.password });
+  },
+
+  authentication_delKeys(): void {
+    CONST.SECURE_TOKEN = null;
+    CONST.USER_ID = 0;
+    lsdb.del(['email', 'password', 'uid']);
+  },
+};
+
+/** Tests start each case as a fresh app start. */
+export function resetLsdbForTests(): void {
+  moved = false;
+}

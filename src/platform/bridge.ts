@@ -1,0 +1,98 @@
+/**
+ * The phone bridge: what the app needs from the device, on the web platform's nearest
+ * equivalents. A native shell may replace any member by assigning to `bridge`.
+ */
+import { alertDialog, confirmDialog } from './dialogs.ts';
+import type { AlertOptions, ConfirmOptions } from './dialogs.ts';
+
+/** The connection kinds; only NONE counts as offline. */
+export const Connection = {
+  UNKNOWN: 'unknown',
+  WIFI: 'wifi',
+  CELL: 'cellular',
+  NONE: 'none',
+} as const;
+export type ConnectionType = (typeof Connection)[keyof typeof Connection];
+
+export type DeviceEvent = 'deviceready' | 'resume' | 'callkey' | 'backbutton' | 'orientationchange';
+
+export interface Bridge {
+  /** The kind of connection the device reports. */
+  connection(): ConnectionType;
+  alert(options: AlertOptions): void;
+  confirm(options: ConfirmOptions): void;
+  /** true when dialogs of the device (or our in-page stand-ins) can be shown. */
+  hasDialogs: boolean;
+  on(event: DeviceEvent, handler: (event: Event) => void): void;
+  exitApp(): void;
+  platform(): { name: string; version: string };
+  /** Opens an http: or https: address in the in-app browser; anything else is refused silently. */
+  openBrowser(url: string, target?: string): Window | null;
+}
+
+const DEVICE_EVENT_PREFIX = 'tavrix:';
+
+/** Fires a device event, as the native shell (or the browser stand-in below) does. */
+export function fireDeviceEvent(event: DeviceEvent, init?: EventInit): Event {
+  const e = new Event(DEVICE_EVENT_PREFIX + event, { cancelable: true, ...init });
+  document.dispatchEvent(e);
+  return e;
+}
+
+export function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url, location.href);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+function userAgentPlatform(): { name: string; version: string } {
+  const ua = navigator.userAgent;
+  const ios = /(iPhone|iPod|iPad)/.exec(ua);
+  if (ios) return { name: ios[1], version: (/OS (\d+(?:_\d+)*)/.exec(ua)?.[1] ?? '').replace(/_/g, '.') };
+  const android = /Android ([\d.]+)/.exec(ua);
+  if (android) return { name: 'Android', version: android[1] };
+  return { name: 'browser', version: '' };
+}
+
+export const bridge: Bridge = {
+  connection: () => (navigator.onLine === false ? Connection.NONE : Connection.UNKNOWN),
+  alert: alertDialog,
+  confirm: confirmDialog,
+  hasDialogs: true,
+  on(event, handler) {
+    document.addEventListener(DEVICE_EVENT_PREFIX + event, handler);
+  },
+  exitApp() {
+    // A browser tab cannot end itself; closing works only for windows opened by script.
+    window.close();
+  },
+  platform: userAgentPlatform,
+  openBrowser(url, target = '_blank') {
+    if (!isWebAddress(url)) return null;
+    return window.open(url, target, 'noopener');
+  },
+};
+
+let browserEventsInstalled = false;
+
+/**
+ * Without a native shell the layer raises the device events itself: device-ready after
+ * document-ready, resume when the page becomes visible again, back key from the browser's
+ * history (and Escape), orientation change from the screen orientation.
+ */
+export function installBrowserDeviceEvents(): void {
+  if (browserEventsInstalled) return;
+  browserEventsInstalled = true;
+  const ready = () => setTimeout(() => fireDeviceEvent('deviceready'), 0);
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', ready, { once: true });
+  else ready();
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') fireDeviceEvent('resume');
+  });
+  const orientation = () => fireDeviceEvent('orientationchange');
+  if (screen.orientation) screen.orientation.addEventListener('change', orientation);
+  else window.addEventListener('orientationchange', orientation);
+}

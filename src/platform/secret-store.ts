@@ -1,0 +1,133 @@
+/**
+ * The protected credential store. In a browser each secret is encrypted with a non-extractable
+ * AES-GCM key that lives in IndexedDB next to the ciphertexts; script can use the key but never
+ * read it out. Secrets are decrypted once at boot into memory so that reads stay synchronous;
+ * writes update memory at once and reach IndexedDB in order, in the background.
+ */
+export interface SecretStore {
+  /** false when the store could not be opened: every secret then counts as absent. */
+  readonly available: boolean;
+  get(name: string): string | null;
+  set(name: string, value: string): void;
+  remove(name: string): void;
+  /** Resolves when every earlier write has reached the device. */
+  flush(): Promise<void>;
+}
+
+const DB_NAME = 'tavrix-secrets';
+const KEYS = 'keys';
+const SECRETS = 'secrets';
+const KEY_ID = 'main';
+
+interface Sealed {
+  iv: Uint8Array;
+  data: ArrayBuffer;
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function openDb(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const req = indexedDB.open(DB_NAME, 1);
+    req.onupgradeneeded = () => {
+      req.result.createObjectStore(KEYS);
+      req.result.createObjectStore(SECRETS);
+    };
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+async function loadKey(db: IDBDatabase): Promise<CryptoKey> {
+  const existing = await request(db.transaction(KEYS).objectStore(KEYS).get(KEY_ID));
+  if (existing instanceof CryptoKey) return existing;
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  await request(db.transaction(KEYS, 'readwrite').objectStore(KEYS).put(key, KEY_ID));
+  return key;
+}
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+
+export async function openBrowserSecretStore(): Promise<SecretStore> {
+  const db = await openDb();
+  const key = await loadKey(db);
+  const memory = new Map<string, string>();
+
+  const tx = db.transaction(SECRETS).objectStore(SECRETS);
+  const names = (await request(tx.getAllKeys())) as string[];
+  const sealedList = (await request(db.transaction(SECRETS).objectStore(SECRETS).getAll())) as Sealed[];
+  for (let i = 0; i < names.length; i++) {
+    const sealed = sealedList[i];
+    try {
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, key, sealed.data);
+      memory.set(names[i], decoder.decode(plain));
+    } catch {
+      // A secret that no longer decrypts (key lost) counts as absent.
+    }
+  }
+
+  let queue: Promise<void> = Promise.resolve();
+  const enqueue = (work: () => Promise<void>) => {
+    queue = queue.then(work).catch(() => undefined);
+  };
+
+  return {
+    available: true,
+    get: (name) => (memory.has(name) ? (memory.get(name) as string) : null),
+    set(name, value) {
+      memory.set(name, value);
+      enqueue(async () => {
+        const iv = crypto.getRandomValues(new Uint8Array(12));
+        const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, encoder.encode(value));
+        await request(db.transaction(SECRETS, 'readwrite').objectStore(SECRETS).put({ iv, data }, name));
+      });
+    },
+    remove(name) {
+      memory.delete(name);
+      enqueue(async () => {
+        await request(db.transaction(SECRETS, 'readwrite').objectStore(SECRETS).delete(name));
+      });
+    },
+    flush: () => queue,
+  };
+}
+
+/** A store for tests, or for devices where the protected store cannot be opened (`available` false). */
+export function memorySecretStore(initial: Record<string, string> = {}, available = true): SecretStore {
+  const memory = new Map(Object.entries(initial));
+  return {
+    available,
+    get: (name) => (available && memory.has(name) ? (memory.get(name) as string) : null),
+    set: (name, value) => {
+      if (available) memory.set(name, value);
+    },
+    remove: (name) => void memory.delete(name),
+    flush: () => Promise.resolve(),
+  };
+}
+
+let current: SecretStore = memorySecretStore({}, false);
+
+/** Opens the device's protected store once at boot; an unreachable store stays unavailable. */
+export async function initSecretStore(): Promise<SecretStore> {
+  try {
+    if (typeof indexedDB !== 'undefined' && globalThis.crypto?.subtle) current = await openBrowserSecretStore();
+  } catch {
+    current = memorySecretStore({}, false);
+  }
+  return current;
+}
+
+export function secretStore(): SecretStore {
+  return current;
+}
+
+export function setSecretStore(store: SecretStore): void {
+  current = store;
+}

@@ -1,0 +1,14 @@
+import { defineConfig } from 'vite';
+
+// The client is a plain multi-module TypeScript app; the built files go to dist/
+// and are served by the stand-in server (or any static host).
+export default defineConfig({
+  base: './',
+  build: {
+    outDir: 'dist',
+    target: 'es2020',
+    sourcemap: false,
+  },
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1' },
+});
