@@ -3,7 +3,7 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'data/', 'test-results/', 'playwright-report/', 'node_modules/', '.ci/'] },
+  { ignores: ['dist/', 'data/', 'test-results/', 'playwright-report/', 'node_modules/', '.ci/', '.tmp/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,8 +1,21 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './e2e/chromium.ts';
+import { E2E_HOST, E2E_PORT } from './e2e/env.ts';
 
-const PORT = Number(process.env.E2E_PORT ?? 4719);
+const chromiumArgs = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const phone = {
+  ...devices['Pixel 5'],
+  viewport: { width: 360, height: 640 },
+  hasTouch: true,
+  isMobile: true,
+  locale: 'de-DE',
+};
 
+/**
+ * Browser tests against the built client and a freshly seeded stand-in server. The "phone"
+ * project loads the pages from loopback (debug switch on); "phone-remote" loads them under a
+ * host name mapped to 127.0.0.1, so the debug switch is off and connection tests work.
+ */
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -11,23 +24,38 @@ export default defineConfig({
   workers: 1,
   retries: 0,
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
-  timeout: 30_000,
-  use: {
-    ...devices['Pixel 5'],
-    viewport: { width: 360, height: 640 },
-    hasTouch: true,
-    isMobile: true,
-    baseURL: `http://127.0.0.1:${PORT}`,
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  timeout: 45_000,
+  expect: { timeout: 8_000 },
+  use: { trace: 'off', screenshot: 'only-on-failure' },
+  projects: [
+    {
+      name: 'phone',
+      testIgnore: '**/*.remote.e2e.ts',
+      use: {
+        ...phone,
+        baseURL: `http://127.0.0.1:${E2E_PORT}`,
+        launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
+      },
     },
-  },
-  projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
+    {
+      name: 'phone-remote',
+      testMatch: '**/*.remote.e2e.ts',
+      use: {
+        ...phone,
+        baseURL: `http://${E2E_HOST}:${E2E_PORT}`,
+        launchOptions: {
+          executablePath: chromiumPath(),
+          args: [...chromiumArgs, `--host-resolver-rules=MAP ${E2E_HOST} 127.0.0.1`],
+        },
+      },
+    },
+  ],
   webServer: {
-    command: `npm run build && npx vite preview --port ${PORT} --strictPort`,
-    url: `http://127.0.0.1:${PORT}/`,
-    timeout: 180_000,
+    command: 'tsx e2e/serve.ts',
+    url: `http://127.0.0.1:${E2E_PORT}/`,
+    timeout: 240_000,
     reuseExistingServer: false,
+    stdout: 'ignore',
+    stderr: 'pipe',
   },
 });

@@ -8,6 +8,8 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2020',
     sourcemap: false,
+    // Pictures stay files: templates only take http(s) and relative addresses for img src.
+    assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

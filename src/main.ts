@@ -1,2 +1,42 @@
-// Placeholder entry until the start-up sequence lands.
-export {};
+/**
+ * Creates the app's modules in start-up order and starts the app: dictionary, core and the
+ * unseen counter, page registry and page map, screen controllers and templates, local store,
+ * entity cache, request layer, refresh registry; then the protected store is opened and the
+ * document-ready work is registered.
+ */
+import './app/langs/index.ts';
+import { app } from './app/core/index.ts';
+import './app/core/notification.ts';
+import { MVC } from './app/mvc/index.ts';
+import { MAP } from './app/map.ts';
+import './pages/index.ts';
+import './app/controllers/index.ts';
+import { lsdb } from './app/lsdb.ts';
+import { cache } from './app/cache/index.ts';
+import './app/cache/loaders/index.ts';
+import { ajax } from './app/ajax/index.ts';
+import { Toolbox } from './app/toolbox.ts';
+import { configureStartup } from './app/core/startup.ts';
+import { installBrowserDeviceEvents } from './platform/bridge.ts';
+import { pageFramework } from './platform/page/index.ts';
+import { initSecretStore } from './platform/secret-store.ts';
+
+configureStartup({
+  buildRegistry: () => void MVC(MAP),
+  setupToolbox: () => Toolbox.setup(),
+  signIn: ({ data, success }) => ajax.getUserAuthentication({ data, success }),
+  loadProfile: (success) => cache.get('my_profile_page', { success }),
+});
+
+// A phone always starts on the sign-in page; a browser reload on another page's fragment would
+// otherwise show that page without a sign-in.
+if (location.hash) history.replaceState(null, '', location.pathname + location.search);
+pageFramework.init();
+
+// The password is decrypted into memory before anything reads the credentials. Without a
+// native shell the layer raises device-ready itself, after the core has bound it.
+void initSecretStore().then(() => {
+  lsdb.isKey([]);
+  app.initialize();
+  installBrowserDeviceEvents();
+});

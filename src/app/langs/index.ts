@@ -1,20 +1,93 @@
-// Placeholder until the dictionary lands: same interface, empty collection.
 import { CONST } from '../core/const.ts';
+import { COUNTRIES } from './countries.ts';
+import { DE } from './de.ts';
 import { DEFAULT_LANG } from './default-lang.ts';
+import type { Collection, CountryNames, Entry, Section } from './types.ts';
 
-export type Entry = string | Record<string, string>;
-export type Collection = Record<string, Entry>;
+export type { Collection, CountryNames, Entry, Section } from './types.ts';
 
-export const langs = {
+export interface Langs {
+  /** The default language code; its collection answers whatever the user's lacks. */
+  default: string;
+  /** Language code → collection. Only German ships. */
+  collection: Record<string, Collection>;
+  /** ISO 3166-1 alpha-2 code → names by language code. */
+  country: Record<string, CountryNames>;
+  /** The whole collection of the user's language. */
+  get(): Collection;
+  /**
+   * The entry under `key` in the user's language, else in the default language, else the empty
+   * text; an empty or missing key gives the whole collection.
+   */
+  get(key: string | undefined): Entry | Collection;
+  /** The country's name in the user's language, else in German; no code means "DE". */
+  getCountryName(code?: string | null): string;
+  /** The language to store in `USER_LANG` for a device language tag such as "de-AT". */
+  chooseLanguage(tag: string | null | undefined): string;
+}
+
+/**
+ * Own members only: keys such as "constructor" or "toString" come from the server's data (a
+ * country code) or a caller's key and must not reach the prototype.
+ */
+function own<T>(record: Record<string, T> | undefined, key: string): T | undefined {
+  return record && Object.hasOwn(record, key) ? record[key] : undefined;
+}
+
+/** An empty text and a section without texts both count as missing, so the default answers. */
+function isPresent(entry: Entry | undefined): entry is Entry {
+  if (typeof entry === 'string') return entry !== '';
+  return entry != null && Object.keys(entry).length > 0;
+}
+
+function userCollection(): Collection {
+  return own(langs.collection, CONST.USER_LANG) ?? langs.collection[langs.default];
+}
+
+function get(): Collection;
+function get(key: string | undefined): Entry | Collection;
+function get(key?: string): Entry | Collection {
+  if (!key) return userCollection();
+  const mine = own(own(langs.collection, CONST.USER_LANG), key);
+  if (isPresent(mine)) return mine;
+  const fallback = own(langs.collection[langs.default], key);
+  return isPresent(fallback) ? fallback : '';
+}
+
+export const langs: Langs = {
   default: DEFAULT_LANG,
-  collection: { de: {} as Collection } as Record<string, Collection>,
-  country: {} as Record<string, { de: string; en: string }>,
-  get(key?: string): Entry | Collection {
-    const all = this.collection[CONST.USER_LANG] ?? this.collection[this.default];
-    if (!key) return all;
-    return all[key] ?? '';
+  collection: { de: DE },
+  country: COUNTRIES,
+
+  get,
+
+  getCountryName(code?: string | null): string {
+    const names = own(langs.country, code || 'DE');
+    if (!names) return '';
+    return own(names, CONST.USER_LANG) || names.de;
   },
-  getCountryName(_code?: string): string {
-    return '';
+
+  chooseLanguage(tag: string | null | undefined): string {
+    // "de-AT" and the older "de_AT" of some shells both give "de"; tags are case-insensitive.
+    const primary = String(tag ?? '')
+      .split(/[-_]/)[0]
+      .trim()
+      .toLowerCase();
+    return primary && Object.hasOwn(langs.collection, primary) ? primary : langs.default;
   },
 };
+
+export function chooseLanguage(tag: string | null | undefined): string {
+  return langs.chooseLanguage(tag);
+}
+
+/**
+ * Writes the member's picture address into `user_icon` of `navigation` in every collection, so
+ * that menu panels rendered from now on show it; the empty text clears it at sign-out.
+ */
+export function setUserIcon(address: string | null | undefined): void {
+  for (const collection of Object.values(langs.collection)) {
+    const navigation = own(collection, 'navigation');
+    if (navigation && typeof navigation === 'object') (navigation as Section).user_icon = address ?? '';
+  }
+}

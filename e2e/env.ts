@@ -1,0 +1,6 @@
+/** Where the browser tests find the stand-in server. */
+export const E2E_PORT = Number(process.env.E2E_PORT ?? 4719);
+/** A host name that is not loopback, mapped to 127.0.0.1 inside Chromium. */
+export const E2E_HOST = 'tavrix.test';
+export const DEMO_EMAIL = 'demo@tavrix.example';
+export const DEMO_PASSWORD = 'tavrix-demo';

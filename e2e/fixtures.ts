@@ -1,0 +1,49 @@
+import { test as base, expect } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { DEMO_EMAIL, DEMO_PASSWORD, E2E_PORT } from './env.ts';
+
+const SERVER = `http://127.0.0.1:${E2E_PORT}`;
+
+export interface Faults {
+  status?: number;
+  delayMs?: number;
+  notJson?: boolean;
+  unauthorizedNext?: number;
+  maintenance?: boolean;
+  path?: string;
+  times?: number;
+}
+
+/** Every test starts on a freshly seeded server with no faults and an empty browser. */
+export const test = base.extend<{ server: { faults(f: Faults): Promise<void>; clearFaults(): Promise<void> } }>({
+  server: [
+    async ({ request }, use) => {
+      await request.post(`${SERVER}/__test/reset`);
+      await request.delete(`${SERVER}/__test/faults`);
+      await use({
+        faults: async (f) => {
+          const res = await request.post(`${SERVER}/__test/faults`, { data: f });
+          expect(res.ok()).toBe(true);
+        },
+        clearFaults: async () => {
+          await request.delete(`${SERVER}/__test/faults`);
+        },
+      });
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** Saves a screenshot under test-results/screens/ so each screen can be looked at. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}
+
+export async function signIn(page: Page, email = DEMO_EMAIL, password = DEMO_PASSWORD): Promise<void> {
+  await page.goto('/');
+  await page.locator('#login_page_email').fill(email);
+  await page.locator('#login_page_password').fill(password);
+  await page.locator('#login_page_btn_ok').tap();
+}

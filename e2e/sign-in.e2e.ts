@@ -1,0 +1,156 @@
+import { test, expect, screenshot, signIn } from './fixtures.ts';
+import type { Page } from '@playwright/test';
+import { DEMO_EMAIL, DEMO_PASSWORD } from './env.ts';
+
+const dialog = (page: Page) => page.locator('.ui-dialog-box');
+
+async function closeDialog(page: Page) {
+  await dialog(page).getByRole('button').first().tap();
+  await expect(dialog(page)).toHaveCount(0);
+}
+
+/** Every key and value of both web stores, to prove what is (not) kept in the clear. */
+async function storedTexts(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const dump = (s: Storage) => Array.from({ length: s.length }, (_, i) => `${s.key(i)}=${s.getItem(s.key(i) ?? '')}`);
+    return [...dump(localStorage), ...dump(sessionStorage)].join('\n');
+  });
+}
+
+test.describe('sign-in screen', () => {
+  test('a first start shows the empty form', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('#login_page_email')).toBeVisible();
+    await expect(page.locator('#login_page_email')).toHaveValue('');
+    await expect(page.locator('#login_page_password')).toHaveValue('');
+    await expect(page.locator('#login_page_btn_ok')).toHaveText('Abschicken');
+    await screenshot(page, 'login_page');
+  });
+
+  test('bad input gets its message in an in-page alert and sends nothing', async ({ page }) => {
+    const signIns: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/user/authentication/')) signIns.push(r.url());
+    });
+    await page.goto('/');
+    const cases = [
+      { email: '', password: 'x', text: 'Geben Sie Ihre E-Mail-Adresse ein' },
+      { email: 'demo@tavrix', password: 'x', text: 'Die E-Mail-Adresse ist nicht korrekt' },
+      { email: DEMO_EMAIL, password: '', text: 'Geben Sie das Passwort ein' },
+    ];
+    for (const c of cases) {
+      await page.locator('#login_page_email').fill(c.email);
+      await page.locator('#login_page_password').fill(c.password);
+      await page.locator('#login_page_btn_ok').tap();
+      await expect(dialog(page).locator('.ui-dialog-box-title')).toHaveText('Benachrichtigung');
+      await expect(dialog(page).locator('.ui-dialog-box-text')).toHaveText(c.text);
+      await expect(dialog(page).getByRole('button')).toBeFocused();
+      if (c.email === 'demo@tavrix') await screenshot(page, 'login_page-alert');
+      await page.keyboard.press('Escape');
+      await expect(dialog(page)).toHaveCount(0);
+      // What the member typed stays.
+      await expect(page.locator('#login_page_email')).toHaveValue(c.email);
+    }
+    expect(signIns).toEqual([]);
+  });
+
+  test('a wrong password is refused and leaves nothing stored', async ({ page }) => {
+    await signIn(page, DEMO_EMAIL, 'falsch');
+    await expect(dialog(page).locator('.ui-dialog-box-text')).toHaveText('Das Passwort ist nicht korrekt');
+    await closeDialog(page);
+    await expect(page.locator('#login_page_email')).toHaveValue('');
+    expect(await storedTexts(page)).not.toContain(DEMO_EMAIL);
+    await page.reload();
+    await expect(page.locator('#login_page_email')).toHaveValue('');
+  });
+
+  test('a good sign-in opens the feed with the member picture and keeps no password in the clear', async ({ page }) => {
+    await signIn(page);
+    await expect(page).toHaveURL(/#news_page$/);
+    await page.locator('#header_news_page .btn_menu').tap();
+    await expect(page.locator('#navigation_news_page .user_icon')).toHaveCSS('background-image', /\/img\//);
+    await screenshot(page, 'navigation_panel');
+    const stored = await storedTexts(page);
+    expect(stored).toContain(DEMO_EMAIL);
+    expect(stored).not.toContain(DEMO_PASSWORD);
+  });
+
+  test('a restart signs in by itself', async ({ page }) => {
+    await signIn(page);
+    await expect(page).toHaveURL(/#news_page$/);
+    await page.reload();
+    await expect(page).toHaveURL(/#news_page$/);
+    await expect(page.locator('#login_page_email')).toBeHidden();
+  });
+});
+
+test.describe('main menu', () => {
+  const ENTRIES = [
+    { label: 'Mein Profil', page: 'my_profile_page' },
+    { label: 'Meine Fahrzeuge', page: 'my_cars_page' },
+    { label: 'Betankung eintragen', page: 'betankung_report_page' },
+    { label: 'Benachrichtigungen', page: 'notifications_page' },
+    { label: 'Kontakt & Impressum', page: 'contact_imprint_page' },
+  ];
+
+  test('opens and leads to each entry', async ({ page }) => {
+    await signIn(page);
+    await expect(page).toHaveURL(/#news_page$/);
+    for (const entry of ENTRIES) {
+      await page.goto('/#news_page');
+      await page.evaluate(() => (location.hash = '#news_page'));
+      await page.locator('#header_news_page .btn_menu').tap();
+      await page.locator('#navigation_news_page').getByText(entry.label, { exact: true }).tap();
+      await expect(page).toHaveURL(new RegExp(`#${entry.page}$`));
+      await expect(page.locator(`#${entry.page}`)).toBeVisible();
+      await screenshot(page, entry.page);
+    }
+  });
+
+  test('the contact screen shows the version line and goes back', async ({ page }) => {
+    await signIn(page);
+    await page.locator('#header_news_page .btn_menu').tap();
+    await page.locator('#navigation_news_page').getByText('Kontakt & Impressum', { exact: true }).tap();
+    await expect(page.locator('#contact_imprint_content')).toContainText('Version 2.1.3.1');
+    await expect(page.locator('#header_contact_imprint_page')).toContainText('Kontakt & Impressum');
+    await page.locator('#header_contact_imprint_page .btn_menu').tap();
+    await expect(page).toHaveURL(/#news_page$/);
+  });
+
+  test('sign-out clears the pages and returns to the sign-in screen after 3 s', async ({ page }) => {
+    await signIn(page);
+    await page.locator('#header_news_page .btn_menu').tap();
+    await page.locator('#navigation_news_page').getByText('Logout', { exact: true }).tap();
+    await expect(page.locator('#logout_page_content')).toContainText('Du bist jetzt abgemeldet.');
+    await expect(page.locator('#logout_page_content')).toContainText('Bis bald!');
+    await screenshot(page, 'logout_page');
+    await expect(page.locator('#login_page_email')).toBeVisible({ timeout: 6000 });
+    await expect(page.locator('#login_page_email')).toHaveValue('');
+    expect(await storedTexts(page)).not.toContain(DEMO_EMAIL);
+    await expect(page.locator('#news_page [data-role="content"] .contentListview')).toBeEmpty();
+  });
+});
+
+test.describe('maintenance', () => {
+  test('a 503 shows the maintenance screen and its retry works once the server is back', async ({ page, server }) => {
+    await signIn(page);
+    await expect(page).toHaveURL(/#news_page$/);
+    await server.faults({ maintenance: true, path: '/api/' });
+    // The automatic sign-in of a restart meets the 503; the stored credentials stay.
+    await page.reload();
+    await expect(dialog(page).locator('.ui-dialog-box-title')).toHaveText('Wartung');
+    await closeDialog(page);
+    await expect(page).toHaveURL(/#maintenance_page$/);
+    await expect(page.locator('.maintenance_button')).toHaveText('Noch einmal versuchen');
+    await screenshot(page, 'maintenance_page');
+    // Still down: the notice comes again and the screen stays.
+    await page.locator('.maintenance_button').tap();
+    await expect(dialog(page).locator('.ui-dialog-box-title')).toHaveText('Wartung');
+    await closeDialog(page);
+    await expect(page).toHaveURL(/#maintenance_page$/);
+    await server.clearFaults();
+    await page.locator('.maintenance_button').tap();
+    await expect(page).toHaveURL(/#news_page$/);
+    expect(await storedTexts(page)).toContain(DEMO_EMAIL);
+  });
+});

@@ -1,0 +1,204 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Writable } from 'node:stream';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { LoginLimiter } from './auth/limiter.ts';
+import { STRONG_COST, TEST_COST, hashPassword, verifyPassword, type ScryptCost } from './auth/password.ts';
+import { memberForToken } from './auth/tokens.ts';
+import { openDatabase, recreateSchema, type Db } from './db/database.ts';
+import { parseFormOrJson } from './http/body.ts';
+import { HttpError } from './http/errors.ts';
+import { Faults } from './http/faults.ts';
+import { redactUrl } from './http/log.ts';
+import { rewriteApiUrl } from './http/rewrite.ts';
+import { forgetStatements, type Ctx } from './model/sql.ts';
+import { PictureStore } from './pictures/store.ts';
+import { registerAuthRoutes } from './routes/auth.ts';
+import { registerCarRoutes } from './routes/car.ts';
+import { registerFeedRoutes } from './routes/feed.ts';
+import { registerFuelingRoutes } from './routes/fueling.ts';
+import { registerInteractionRoutes } from './routes/interact.ts';
+import { registerMediaRoutes } from './routes/media.ts';
+import { registerPersonRoutes } from './routes/person.ts';
+import { registerStatusRoutes } from './routes/status.ts';
+import { registerTestRoutes } from './routes/test.ts';
+import { seedDatabase } from './seed/seed.ts';
+import { DEFAULT_SETTINGS, LIMITS } from './settings.ts';
+
+export interface BuildOptions {
+  /** SQLite file; ':memory:' for tests. Defaults to DATA_DIR/tavrix.sqlite. */
+  dbFile?: string;
+  /** Folder of the database and uploaded pictures. Defaults to ./data; none for ':memory:'. */
+  dataDir?: string;
+  /** Built client served at '/'. Defaults to 'dist'. */
+  clientDir?: string;
+  testMode?: boolean;
+  tokenLifetimeMs?: number;
+  demoEmail?: string;
+  demoPassword?: string;
+  logger?: boolean;
+  /** Where log lines go when `logger` is on (standard output by default); tests read it. */
+  logStream?: Writable;
+}
+
+/** Everything the route modules share. */
+export interface AppState {
+  db: Db;
+  pictures: PictureStore;
+  limiter: LoginLimiter;
+  faults: Faults | null;
+  tokenLifetimeMs: number;
+  demoEmail: string;
+  demoPassword: string;
+  cost: ScryptCost;
+  /** Empties and re-seeds the database (test harness). */
+  reset(): Promise<void>;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    memberId: number;
+  }
+}
+
+/** The signed-in member and the database, for the record builders. */
+export function ctxOf(state: AppState, request: FastifyRequest): Ctx {
+  return { db: state.db, viewer: request.memberId };
+}
+
+const PUBLIC_API = ['/api/user/authentication'];
+
+export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
+  const inMemory = options.dbFile === ':memory:';
+  const dataDir = options.dataDir ?? (inMemory ? null : DEFAULT_SETTINGS.dataDir);
+  const dbFile = options.dbFile ?? resolve(dataDir ?? '.', 'tavrix.sqlite');
+  const demoEmail = options.demoEmail ?? DEFAULT_SETTINGS.demoEmail;
+  const demoPassword = options.demoPassword ?? DEFAULT_SETTINGS.demoPassword;
+  // Throw-away databases get a cheap (still salted, still recorded) hash so tests stay fast.
+  const cost = inMemory ? TEST_COST : STRONG_COST;
+
+  const pictures = new PictureStore(dataDir);
+  const { db, created } = openDatabase(dbFile);
+
+  const seed = async () => {
+    seedDatabase(db, { demoEmail, passwordHash: await hashPassword(demoPassword, cost) });
+  };
+  if (created) await seed();
+  else await syncDemoMember(db, demoEmail, demoPassword, cost);
+
+  const state: AppState = {
+    db,
+    pictures,
+    limiter: new LoginLimiter({ maxFailures: LIMITS.loginMaxFailures, windowMs: LIMITS.loginWindowMs, lockMs: LIMITS.loginLockMs }),
+    faults: options.testMode ? new Faults() : null,
+    tokenLifetimeMs: options.tokenLifetimeMs ?? DEFAULT_SETTINGS.tokenLifetimeMs,
+    demoEmail,
+    demoPassword,
+    cost,
+    async reset() {
+      recreateSchema(db);
+      forgetStatements(db);
+      pictures.clearMemory();
+      this.limiter.clear();
+      this.faults?.clear();
+      await seed();
+    },
+  };
+
+  const app = Fastify({
+    logger: options.logger
+      ? {
+          level: 'info',
+          ...(options.logStream ? { stream: options.logStream } : {}),
+          serializers: {
+            // Never the query as sent: it holds the token, and at sign-in e-mail and password.
+            req: (req: { method: string; url: string }) => ({ method: req.method, url: redactUrl(req.url) }),
+          },
+        }
+      : false,
+    rewriteUrl: (req) => rewriteApiUrl(req.url ?? '/'),
+    routerOptions: { ignoreTrailingSlash: true },
+    bodyLimit: LIMITS.bodyLimitBytes,
+  });
+
+  app.decorateRequest('memberId', 0);
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    try {
+      done(null, parseFormOrJson(body as string));
+    } catch (err) {
+      done(err as Error, undefined);
+    }
+  });
+
+  app.setErrorHandler((err: Error & { statusCode?: number; validation?: unknown; code?: string }, request, reply) => {
+    if (err instanceof HttpError) return reply.code(err.statusCode).send({ error: err.message });
+    if (err.validation) return reply.code(400).send({ error: `Ungültige Anfrage: ${err.message}` });
+    if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.code(413).send({ error: 'Die Anfrage ist zu groß' });
+    if (err.statusCode && err.statusCode >= 400 && err.statusCode < 500) {
+      return reply.code(err.statusCode).send({ error: err.message });
+    }
+    request.log.error({ err }, 'unexpected failure');
+    return reply.code(500).send({ error: 'Interner Fehler' });
+  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'Nicht gefunden' }));
+
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+  });
+
+  if (state.faults) {
+    const faults = state.faults;
+    app.addHook('onRequest', async (request, reply) => {
+      if (await faults.apply(request, reply)) return reply;
+    });
+  }
+
+  // Every API address except sign-in and sign-out needs a valid token.
+  app.addHook('onRequest', async (request, reply) => {
+    const path = request.url.split('?')[0];
+    if (!path.startsWith('/api/') || PUBLIC_API.some((p) => path === p || path === p + '/')) return;
+    const raw = (request.query as Record<string, unknown>).token;
+    const token = Array.isArray(raw) ? raw[0] : raw;
+    const member = typeof token === 'string' ? memberForToken(state.db, token) : null;
+    if (member === null) return reply.code(401).send({ error: 'Anmeldung erforderlich' });
+    request.memberId = member;
+  });
+
+  registerAuthRoutes(app, state);
+  registerFeedRoutes(app, state);
+  registerStatusRoutes(app, state);
+  registerInteractionRoutes(app, state);
+  registerPersonRoutes(app, state);
+  registerCarRoutes(app, state);
+  registerFuelingRoutes(app, state);
+  registerMediaRoutes(app, state);
+  if (state.faults) registerTestRoutes(app, state);
+
+  const clientDir = resolve(options.clientDir ?? 'dist');
+  if (existsSync(clientDir)) {
+    await app.register(fastifyStatic, { root: clientDir, prefix: '/', index: ['index.html'] });
+  }
+
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  await app.ready();
+  return app;
+}
+
+/** Keeps the demo member's sign-in in step with the settings when they changed between runs. */
+async function syncDemoMember(db: Db, email: string, password: string, cost: ScryptCost): Promise<void> {
+  const demo = db.prepare('SELECT id, email, password_hash AS hash FROM members ORDER BY id LIMIT 1').get() as
+    | { id: number; email: string; hash: string }
+    | undefined;
+  if (!demo) return;
+  if (demo.email.toLowerCase() !== email.toLowerCase()) {
+    const taken = db.prepare('SELECT 1 FROM members WHERE email = ? AND id <> ?').get(email, demo.id);
+    if (!taken) db.prepare('UPDATE members SET email = ? WHERE id = ?').run(email, demo.id);
+  }
+  if (!(await verifyPassword(password, demo.hash))) {
+    db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(await hashPassword(password, cost), demo.id);
+  }
+}

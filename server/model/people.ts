@@ -1,0 +1,115 @@
+import { NO_IMAGE, imageRef, photoRecord, type PhotoRecord } from './pictures.ts';
+import { all, one, type Ctx } from './sql.ts';
+import type { Db } from '../db/database.ts';
+
+export interface MemberRow {
+  id: number;
+  email: string;
+  nick: string;
+  forename: string | null;
+  lastname: string | null;
+  zip: string | null;
+  city: string | null;
+  country: string | null;
+  telephone: string | null;
+  picture_id: number | null;
+}
+
+export function memberRow(db: Db, id: number): MemberRow | undefined {
+  return one<MemberRow>(db, 'SELECT id, email, nick, forename, lastname, zip, city, country, telephone, picture_id FROM members WHERE id = ?', id);
+}
+
+/** The car shown beside a member's name: the first car the member owns, else drives. */
+export function mainCar(db: Db, memberId: number): { id: number; nick: string } {
+  return (
+    one<{ id: number; nick: string }>(
+      db,
+      `SELECT c.id, c.nick FROM car_members m JOIN cars c ON c.id = m.car_id
+       WHERE m.member_id = ? AND m.relationship IN (1, 2) ORDER BY m.relationship, m.position, c.id LIMIT 1`,
+      memberId,
+    ) ?? { id: 0, nick: '' }
+  );
+}
+
+export interface IdentityRef {
+  id: number;
+  nick: string;
+  photo?: PhotoRecord;
+  car: { id: number; nick: string };
+}
+
+/** A member as the author of a post or comment. No `photo` when the member has no picture. */
+export function identityRef(db: Db, memberId: number): IdentityRef | null {
+  const m = memberRow(db, memberId);
+  if (!m) return null;
+  const ref: IdentityRef = { id: m.id, nick: m.nick, car: mainCar(db, m.id) };
+  const photo = photoRecord(db, m.picture_id);
+  if (photo) ref.photo = photo;
+  return ref;
+}
+
+/**
+ * Friendship seen from `viewer`: 0 none, 1 friends, 2 the viewer asked and waits,
+ * 3 the other member asked the viewer (a request from the viewer then makes them friends).
+ */
+export function friendState(db: Db, viewer: number, other: number): 0 | 1 | 2 | 3 {
+  if (viewer === other) return 0;
+  const rows = all<{ requester_id: number; accepted: number }>(
+    db,
+    'SELECT requester_id, accepted FROM friendships WHERE (requester_id = ? AND addressee_id = ?) OR (requester_id = ? AND addressee_id = ?)',
+    viewer,
+    other,
+    other,
+    viewer,
+  );
+  if (rows.some((r) => r.accepted)) return 1;
+  if (rows.some((r) => r.requester_id === viewer)) return 2;
+  if (rows.length) return 3;
+  return 0;
+}
+
+export function friendIds(db: Db, memberId: number): number[] {
+  return all<{ id: number }>(
+    db,
+    `SELECT addressee_id AS id FROM friendships WHERE requester_id = ? AND accepted = 1
+     UNION SELECT requester_id AS id FROM friendships WHERE addressee_id = ? AND accepted = 1 ORDER BY id`,
+    memberId,
+    memberId,
+  ).map((r) => r.id);
+}
+
+export interface PersonRecord {
+  user: {
+    id: number;
+    identityId: number;
+    sign: { nick: string; forename?: string; lastname?: string };
+    contact: { zipCode?: string; city?: string; country?: string; telephone?: string };
+    photos: { profileImage: { id: number; url: string; width: number; height: number } };
+    isFriend: number;
+  };
+}
+
+/** A member's profile; the phone number only for the member and the member's friends. */
+export function personRecord(ctx: Ctx, memberId: number): PersonRecord | null {
+  const m = memberRow(ctx.db, memberId);
+  if (!m) return null;
+  const isFriend = friendState(ctx.db, ctx.viewer, m.id);
+  const sign: PersonRecord['user']['sign'] = { nick: m.nick };
+  if (m.forename) sign.forename = m.forename;
+  if (m.lastname) sign.lastname = m.lastname;
+  const contact: PersonRecord['user']['contact'] = {};
+  if (m.zip) contact.zipCode = m.zip;
+  if (m.city) contact.city = m.city;
+  if (m.country) contact.country = m.country;
+  if (m.telephone && (m.id === ctx.viewer || isFriend === 1)) contact.telephone = m.telephone;
+  return {
+    user: {
+      id: m.id,
+      identityId: m.id,
+      sign,
+      contact,
+      photos: { profileImage: imageRef(ctx.db, m.picture_id) ?? NO_IMAGE },
+      isFriend,
+    },
+  };
+}

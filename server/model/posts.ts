@@ -1,0 +1,230 @@
+import { carRef, isFollowing, mileageReadings, type CarRow } from './cars.ts';
+import { identityRef } from './people.ts';
+import { NO_IMAGE, imageRef, photoRecord } from './pictures.ts';
+import { all, one, value, type Ctx } from './sql.ts';
+import { toMarkup } from './text.ts';
+import type { Db } from '../db/database.ts';
+
+export interface StatusRow {
+  id: number;
+  kind: 'status' | 'question' | 'car' | 'club' | 'poll' | 'event';
+  member_id: number | null;
+  car_id: number | null;
+  club_id: number | null;
+  text: string;
+  created: string;
+  preview: string | null;
+}
+
+export interface BadgeRow {
+  id: number;
+  entity_id: number;
+  kind: 'identity' | 'car';
+  member_id: number | null;
+  car_id: number | null;
+  title: string;
+  text: string;
+  description: string;
+  icon: string;
+  badge_date: string;
+}
+
+export interface ActivityRow {
+  id: number;
+  member_id: number;
+  text: string;
+  link_type: string;
+  link_id: number;
+  created: string;
+}
+
+export type Target = 'status' | 'badge';
+
+export function statusRow(db: Db, id: number): StatusRow | undefined {
+  return one<StatusRow>(db, 'SELECT * FROM statuses WHERE id = ?', id);
+}
+
+export function badgeRow(db: Db, id: number): BadgeRow | undefined {
+  return one<BadgeRow>(db, 'SELECT * FROM badges WHERE id = ?', id);
+}
+
+function likeInfo(ctx: Ctx, target: Target, id: number) {
+  const likes = value<number>(ctx.db, 'SELECT COUNT(*) FROM likes WHERE target = ? AND target_id = ?', target, id) ?? 0;
+  const mine = value<number>(ctx.db, 'SELECT 1 FROM likes WHERE target = ? AND target_id = ? AND member_id = ?', target, id, ctx.viewer);
+  const comments = value<number>(ctx.db, 'SELECT COUNT(*) FROM comments WHERE target = ? AND target_id = ?', target, id) ?? 0;
+  return { likes, likedByMe: mine === 1, comments };
+}
+
+/** The comments of a post, oldest first (the app hides all but the last two). */
+export function commentRecords(ctx: Ctx, target: Target, id: number): Array<Record<string, unknown>> {
+  const rows = all<{ id: number; member_id: number; text: string; created: string }>(
+    ctx.db,
+    'SELECT id, member_id, text, created FROM comments WHERE target = ? AND target_id = ? ORDER BY id',
+    target,
+    id,
+  );
+  return rows.map((c) => ({
+    id: c.id,
+    created: c.created,
+    likes: value<number>(ctx.db, 'SELECT COUNT(*) FROM comment_likes WHERE comment_id = ?', c.id) ?? 0,
+    likedByMe: value<number>(ctx.db, 'SELECT 1 FROM comment_likes WHERE comment_id = ? AND member_id = ?', c.id, ctx.viewer) === 1,
+    text: toMarkup(c.text),
+    replies: 0,
+    identity: identityRef(ctx.db, c.member_id),
+  }));
+}
+
+function clubRecord(db: Db, clubId: number) {
+  const club = one<{ id: number; name: string; picture_id: number | null; logo_picture_id: number | null }>(db, 'SELECT * FROM clubs WHERE id = ?', clubId);
+  if (!club) return null;
+  const title = imageRef(db, club.picture_id) ?? NO_IMAGE;
+  // The app shows its own group icon for this placeholder address.
+  const logo = imageRef(db, club.logo_picture_id) ?? { id: 0, url: 'mobile/0/default.png', width: 0, height: 0 };
+  return { id: club.id, name: club.name, photo: { profileImage: title, mainImage: title, mobile: logo } };
+}
+
+/** The status part of a post. */
+export function statusRecord(ctx: Ctx, row: StatusRow): Record<string, unknown> {
+  const { db } = ctx;
+  const s: Record<string, unknown> = { id: row.id, text: toMarkup(row.text), created: row.created, ...likeInfo(ctx, 'status', row.id) };
+  if (row.kind === 'car' && row.car_id) s.car = carRef(db, row.car_id);
+  else if (row.member_id) s.identity = identityRef(db, row.member_id);
+  if (row.club_id) s.club = clubRecord(db, row.club_id);
+  const firstPicture = value<number>(db, 'SELECT picture_id FROM status_pictures WHERE status_id = ? ORDER BY position LIMIT 1', row.id);
+  const photo = photoRecord(db, firstPicture);
+  if (photo) s.photo = photo;
+  if (row.preview) {
+    try {
+      s.preview = JSON.parse(row.preview);
+    } catch {
+      // a broken preview is left out rather than failing the post
+    }
+  }
+  if (row.kind === 'question') s.isQuestion = true;
+  s.lastComments = commentRecords(ctx, 'status', row.id);
+  return s;
+}
+
+export function pollRecord(ctx: Ctx, statusId: number): Record<string, unknown> | null {
+  const poll = one<{ id: number; text: string; is_active: number; is_multiple: number; picture_id: number | null }>(
+    ctx.db,
+    'SELECT id, text, is_active, is_multiple, picture_id FROM polls WHERE status_id = ?',
+    statusId,
+  );
+  if (!poll) return null;
+  const answers = all<{ id: number; value: string; votes: number; mine: number }>(
+    ctx.db,
+    `SELECT a.id, a.value, (SELECT COUNT(*) FROM poll_votes v WHERE v.answer_id = a.id) AS votes,
+            EXISTS (SELECT 1 FROM poll_votes v WHERE v.answer_id = a.id AND v.member_id = ?) AS mine
+     FROM poll_answers a WHERE a.poll_id = ? ORDER BY a.position, a.id`,
+    ctx.viewer,
+    poll.id,
+  );
+  const rec: Record<string, unknown> = {
+    id: poll.id,
+    text: toMarkup(poll.text),
+    isActive: poll.is_active === 1,
+    isMultipleChoice: poll.is_multiple === 1,
+    answers: answers.map((a) => ({ id: a.id, value: a.value, votes: a.votes, myVote: a.mine === 1 })),
+  };
+  const photo = photoRecord(ctx.db, poll.picture_id);
+  if (photo) rec.photo = photo;
+  return rec;
+}
+
+export function eventRecord(ctx: Ctx, statusId: number): Record<string, unknown> | null {
+  const e = one<Record<string, string | number | null>>(ctx.db, 'SELECT * FROM events WHERE status_id = ?', statusId);
+  if (!e) return null;
+  const icon = imageRef(ctx.db, e.picture_id as number | null) ?? NO_IMAGE;
+  const main = imageRef(ctx.db, e.main_picture_id as number | null) ?? NO_IMAGE;
+  const attending = value<number>(ctx.db, 'SELECT state FROM event_attendance WHERE event_id = ? AND member_id = ?', e.id, ctx.viewer) ?? 0;
+  const rec: Record<string, unknown> = { id: e.id, name: e.name, description: toMarkup(String(e.description)) };
+  for (const key of ['startdate', 'enddate', 'starttime', 'endtime', 'street', 'house', 'city', 'country'] as const) {
+    if (e[key] !== null && e[key] !== '') rec[key] = e[key];
+  }
+  if (e.zip) {
+    rec.zipCode = e.zip;
+    rec.zip = e.zip;
+  }
+  rec.photo = { profileImage: icon, mainImage: main, mobile: icon };
+  rec.attending = attending;
+  return rec;
+}
+
+/** One element of a feed page for a status-like post, poll or event. */
+export function statusPost(ctx: Ctx, row: StatusRow): Record<string, unknown> {
+  const status = statusRecord(ctx, row);
+  switch (row.kind) {
+    case 'question':
+      return { type: 1, isQuestion: true, status };
+    case 'poll':
+      return { type: 1, isQuestion: false, status, poll: pollRecord(ctx, row.id) };
+    case 'event':
+      return { type: 2, isQuestion: false, status, event: eventRecord(ctx, row.id) };
+    default:
+      return { type: 1, isQuestion: false, status };
+  }
+}
+
+export function badgeRecord(ctx: Ctx, row: BadgeRow): Record<string, unknown> {
+  const rec: Record<string, unknown> = {
+    id: row.id,
+    text: toMarkup(row.text),
+    icon: { '32': { url: `${row.icon}-32.png` }, '100': { url: `${row.icon}-100.png` } },
+    ...likeInfo(ctx, 'badge', row.id),
+    type: row.kind,
+    entityId: row.entity_id,
+    badgeDate: row.badge_date,
+    title: row.title,
+    description: toMarkup(row.description),
+    lastComments: commentRecords(ctx, 'badge', row.id),
+  };
+  if (row.member_id) rec.identity = identityRef(ctx.db, row.member_id);
+  if (row.car_id) rec.car = carRef(ctx.db, row.car_id);
+  return rec;
+}
+
+export function badgePost(ctx: Ctx, row: BadgeRow): Record<string, unknown> {
+  return { type: 2, Badge: badgeRecord(ctx, row) };
+}
+
+export function activityPost(row: ActivityRow): Record<string, unknown> {
+  return { type: 1, Activity: { id: row.id, text: toMarkup(row.text), linkType: row.link_type, linkId: row.link_id } };
+}
+
+/** A car for sale in the market feed; its `id` is the car's id, so follow and profile find it. */
+export function marketRecord(ctx: Ctx, car: CarRow): Record<string, unknown> {
+  const readings = mileageReadings(ctx.db, car.id);
+  const rec: Record<string, unknown> = {
+    id: car.id,
+    cid: car.id,
+    price: car.sale_cost ?? 0,
+    currency: car.sale_currency ?? 'EUR',
+    model: `${car.brand} ${car.model}`,
+    variant: car.variant,
+    registration: car.registration ?? '',
+    mileage: readings[0]?.mileage ?? 0,
+    power: car.power_ps ?? 0,
+    location: { country: car.country ?? '', zipCode: car.zip ?? '', city: car.city ?? '' },
+    following: isFollowing(ctx.db, car.id, ctx.viewer),
+  };
+  const photo = photoRecord(ctx.db, car.picture_id);
+  if (photo) rec.photo = photo;
+  return rec;
+}
+
+/** The answer of the single-post address, in the shape the app looks for. */
+export function singlePost(ctx: Ctx, type: 'status' | 'Badge', id: number): Record<string, unknown> | null {
+  if (type === 'Badge') {
+    const badge = badgeRow(ctx.db, id);
+    return badge ? { status: badgeRecord(ctx, badge) } : null;
+  }
+  const row = statusRow(ctx.db, id);
+  if (!row) return null;
+  const status = statusRecord(ctx, row);
+  if (row.kind === 'question') return { isQuestion: status };
+  if (row.kind === 'poll') return { status, poll: pollRecord(ctx, row.id) };
+  if (row.kind === 'event') return { status, event: eventRecord(ctx, row.id) };
+  return { status };
+}
+

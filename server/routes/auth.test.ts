@@ -1,0 +1,126 @@
+import { Writable } from 'node:stream';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { ANNA, DEMO, clientUrl, freshApp, signIn } from '../test-helpers.ts';
+
+let app: FastifyInstance;
+afterEach(async () => {
+  vi.useRealTimers();
+  await app?.close();
+});
+
+const signInUrl = (email: string, password: string) => clientUrl('/api/user/authentication/', null, { email, password });
+const signOutUrl = (email: string, password: string) =>
+  `/api/user/authentication/?email=${encodeURIComponent(email)}&password=${encodeURIComponent(password)}&version=2.1.3.1`;
+
+describe('sign-in', () => {
+  it('answers a token of at least 128 bits and the member id for the right password', async () => {
+    app = await freshApp();
+    const res = await app.inject({ url: signInUrl(DEMO.email, DEMO.password) });
+    expect(res.statusCode).toBe(200);
+    const body = res.json();
+    expect(body.identity).toBe(1);
+    expect(Buffer.from(body.token, 'base64url').length).toBeGreaterThanOrEqual(16);
+    const unseen = await app.inject({ url: clientUrl('/api/notification/unseen/', body.token) });
+    expect(unseen.statusCode).toBe(200);
+  });
+
+  const refusals = [
+    { name: 'a wrong password', email: DEMO.email, password: 'wrong-password' },
+    { name: 'an unknown e-mail', email: 'nobody@tavrix.example', password: DEMO.password },
+    { name: 'empty credentials', email: '', password: '' },
+  ];
+  for (const r of refusals) {
+    it(`answers 401 for ${r.name}`, async () => {
+      app = await freshApp();
+      const res = await app.inject({ url: signInUrl(r.email, r.password) });
+      expect(res.statusCode).toBe(401);
+      expect(res.json().token).toBeUndefined();
+    });
+  }
+
+  it('takes the e-mail in any letter case', async () => {
+    app = await freshApp();
+    expect((await app.inject({ url: signInUrl(DEMO.email.toUpperCase(), DEMO.password) })).statusCode).toBe(200);
+  });
+
+  it('uses the demo sign-in given in the options', async () => {
+    app = await freshApp({ demoEmail: 'test+demo@example.org', demoPassword: 'another-secret' });
+    expect((await app.inject({ url: signInUrl('test+demo@example.org', 'another-secret') })).statusCode).toBe(200);
+    expect((await app.inject({ url: signInUrl(DEMO.email, DEMO.password) })).statusCode).toBe(401);
+  });
+
+  it('refuses an e-mail with 429 after five failures, even with the right password, and leaves others alone', async () => {
+    app = await freshApp();
+    for (let i = 0; i < 4; i++) expect((await app.inject({ url: signInUrl(DEMO.email, 'nope-nope') })).statusCode).toBe(401);
+    expect((await app.inject({ url: signInUrl(DEMO.email, 'nope-nope') })).statusCode).toBe(401);
+    const locked = await app.inject({ url: signInUrl(DEMO.email, DEMO.password) });
+    expect(locked.statusCode).toBe(429);
+    expect(Number(locked.headers['retry-after'])).toBeGreaterThan(0);
+    expect((await app.inject({ url: signInUrl(ANNA.email, ANNA.password) })).statusCode).toBe(200);
+  });
+});
+
+describe('token checks', () => {
+  const addresses = ['/api/status/timeline/', '/api/person/profile/', '/api/car/details/?cid=1', '/api/notification/list/'];
+  for (const path of addresses) {
+    it(`answers 401 on ${path} without a token and with a made-up one`, async () => {
+      app = await freshApp();
+      expect((await app.inject({ url: clientUrl(path, null) })).statusCode).toBe(401);
+      expect((await app.inject({ url: clientUrl(path, 'made-up-token') })).statusCode).toBe(401);
+    });
+  }
+
+  it('answers 401 once the token lifetime has passed', async () => {
+    app = await freshApp({ tokenLifetimeMs: 60_000 });
+    const { token } = await signIn(app);
+    const url = () => clientUrl('/api/notification/unseen/', token);
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
+    vi.advanceTimersByTime(59_000);
+    expect((await app.inject({ url: url() })).statusCode).toBe(200);
+    vi.advanceTimersByTime(2_000);
+    expect((await app.inject({ url: url() })).statusCode).toBe(401);
+  });
+});
+
+describe('sign-out', () => {
+  it('ends the member’s tokens when e-mail and password match', async () => {
+    app = await freshApp();
+    const { token } = await signIn(app);
+    const other = await signIn(app, ANNA);
+    const res = await app.inject({ method: 'PUT', url: signOutUrl(DEMO.email, DEMO.password) });
+    expect(res.statusCode).toBe(200);
+    expect((await app.inject({ url: clientUrl('/api/notification/unseen/', token) })).statusCode).toBe(401);
+    expect((await app.inject({ url: clientUrl('/api/notification/unseen/', other.token) })).statusCode).toBe(200);
+  });
+
+  it('keeps the tokens for a wrong password', async () => {
+    app = await freshApp();
+    const { token } = await signIn(app);
+    expect((await app.inject({ method: 'PUT', url: signOutUrl(DEMO.email, 'wrong-password') })).statusCode).toBe(401);
+    expect((await app.inject({ url: clientUrl('/api/notification/unseen/', token) })).statusCode).toBe(200);
+  });
+});
+
+describe('request log', () => {
+  it('holds neither the password nor the token nor the e-mail of a sign-in and sign-out', async () => {
+    let log = '';
+    const logStream = new Writable({
+      write(chunk, _enc, done) {
+        log += chunk.toString();
+        done();
+      },
+    });
+    const password = 'Very$ecret pass+word';
+    const email = 'log.check+demo@example.org';
+    app = await freshApp({ logger: true, logStream, demoEmail: email, demoPassword: password });
+    const { token } = await signIn(app, { email, password });
+    await app.inject({ url: clientUrl('/api/notification/unseen/', token) });
+    await app.inject({ url: signInUrl(email, 'wrong ' + password) });
+    await app.inject({ method: 'PUT', url: signOutUrl(email, password) });
+    expect(log).toContain('/api/user/authentication/');
+    for (const secret of [password, encodeURIComponent(password), token, email, encodeURIComponent(email), 'Very']) {
+      expect(log).not.toContain(secret);
+    }
+  });
+});

@@ -1,0 +1,77 @@
+import type { FastifyInstance } from 'fastify';
+import { ctxOf, type AppState } from '../app.ts';
+import { nowText } from '../db/time.ts';
+import { FUEL_TYPES } from '../fuel/types.ts';
+import { bodyRecord } from '../http/body.ts';
+import { badRequest, forbidden, notFound } from '../http/errors.ts';
+import { carDetails, carRights, carRow, hasCurrentOwner, mileageReadings, ownerOf } from '../model/cars.ts';
+import { wholeNumber } from './common.ts';
+import { id, query } from './schemas.ts';
+
+const cidQuery = { schema: query({ cid: id }, ['cid']) };
+export const MAX_KM = 99_999_999;
+
+export const formatKm = (km: number) => km.toLocaleString('de-DE');
+
+export function registerCarRoutes(app: FastifyInstance, state: AppState): void {
+  const { db } = state;
+  const requireCar = (carId: number) => {
+    const car = carRow(db, carId);
+    if (!car) throw notFound('Fahrzeug nicht gefunden');
+    return car;
+  };
+
+  app.get<{ Querystring: { cid: number } }>('/api/car/details/', cidQuery, async (request) => {
+    const details = carDetails(ctxOf(state, request), request.query.cid);
+    if (!details) throw notFound('Fahrzeug nicht gefunden');
+    return details;
+  });
+
+  // Own cars, cars nobody owns any more and scrapped cars cannot be followed.
+  app.put<{ Querystring: { cid: number } }>('/api/car/follow/', cidQuery, async (request) => {
+    const car = requireCar(request.query.cid);
+    if (ownerOf(db, car.id)?.id === request.memberId) throw badRequest('Deinem eigenen Fahrzeug kannst Du nicht folgen');
+    if (car.is_disposed || !hasCurrentOwner(db, car.id)) throw badRequest('Diesem Fahrzeug kann man nicht mehr folgen');
+    db.prepare('INSERT OR IGNORE INTO car_follows (car_id, member_id) VALUES (?, ?)').run(car.id, request.memberId);
+    return { following: true };
+  });
+
+  app.delete<{ Querystring: { cid: number } }>('/api/car/follow/', cidQuery, async (request) => {
+    const car = requireCar(request.query.cid);
+    db.prepare('DELETE FROM car_follows WHERE car_id = ? AND member_id = ?').run(car.id, request.memberId);
+    return { following: false };
+  });
+
+  // A reading below the last one is a typing error the member can correct: it is answered
+  // with a sentence, the way the app shows it.
+  app.put<{ Querystring: { cid: number } }>('/api/car/mileage/', cidQuery, async (request) => {
+    const car = requireCar(request.query.cid);
+    if (!carRights(db, car, request.memberId).isKeeper) throw forbidden('Nur Besitzer und Fahrer tragen den km-Stand ein');
+    const km = wholeNumber(bodyRecord(request.body).km);
+    if (km === null) throw badRequest('km muss eine ganze Zahl sein');
+    if (km < 1 || km > MAX_KM) return { error: { text: 'Bitte gib einen gültigen Kilometerstand ein.' } };
+    const last = mileageReadings(db, car.id)[0]?.mileage ?? 0;
+    if (km < last) {
+      return { error: { text: `Der Kilometerstand darf nicht kleiner sein als der zuletzt eingetragene (${formatKm(last)} km).` } };
+    }
+    db.prepare('INSERT INTO mileages (car_id, km, created) VALUES (?, ?, ?)').run(car.id, km, nowText());
+    return { cid: car.id, mileage: km };
+  });
+
+  const notHere = { error: 'Verkaufsanzeigen werden auf der Website bearbeitet' };
+  app.put('/api/car/sale/', async (_request, reply) => reply.code(501).send(notHere));
+  app.delete('/api/car/sale/', async (_request, reply) => reply.code(501).send(notHere));
+
+  app.get('/api/car/fuelingInfo/', async () => ({
+    fuelTypes: FUEL_TYPES,
+    fuelingTypes: [
+      { id: 2, name: 'Vollgetankt' },
+      { id: 3, name: 'Nicht vollgetankt' },
+    ],
+    tyreTypes: [
+      { id: 1, name: 'Sommerreifen' },
+      { id: 2, name: 'Winterreifen' },
+      { id: 3, name: 'Ganzjahresreifen' },
+    ],
+  }));
+}

@@ -1,0 +1,109 @@
+import type { FastifyInstance } from 'fastify';
+import { ctxOf, type AppState } from '../app.ts';
+import { nowText } from '../db/time.ts';
+import { bodyRecord } from '../http/body.ts';
+import { badRequest, forbidden, notFound } from '../http/errors.ts';
+import { carRights, carRow } from '../model/cars.ts';
+import { insertPicture } from '../model/pictures.ts';
+import { singlePost, statusPost, statusRow } from '../model/posts.ts';
+import { decodeBase64, readJpegInfo } from '../pictures/jpeg.ts';
+import { LIMITS } from '../settings.ts';
+import { booleanValue, notify, parseTarget, postOwner, wholeNumber } from './common.ts';
+import { id, query } from './schemas.ts';
+
+interface Photo {
+  data: Buffer;
+  width: number;
+  height: number;
+}
+
+/** Checks every photo before anything is stored, so a bad fifth photo stores none. */
+function readPhotos(value: unknown): Photo[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw badRequest('photos muss eine Liste sein');
+  if (value.length > LIMITS.maxPhotosPerPost) throw badRequest(`Höchstens ${LIMITS.maxPhotosPerPost} Fotos pro Beitrag`);
+  return value.map((item, i) => {
+    const n = i + 1;
+    if (!item || typeof item !== 'object') throw badRequest(`Foto ${n}: Objekt mit "image" erwartet`);
+    const { format, image } = item as Record<string, unknown>;
+    if (format !== undefined && format !== 'image/jpeg') throw badRequest(`Foto ${n}: nur image/jpeg wird angenommen`);
+    if (typeof image !== 'string') throw badRequest(`Foto ${n}: "image" muss Base64-Text sein`);
+    const data = decodeBase64(image);
+    if (!data) throw badRequest(`Foto ${n}: kein gültiges Base64`);
+    if (data.length > LIMITS.maxPhotoBytes) throw badRequest(`Foto ${n}: größer als ${LIMITS.maxPhotoBytes / 1024 / 1024} MB`);
+    const info = readJpegInfo(data);
+    if (!info) throw badRequest(`Foto ${n}: kein JPEG-Bild`);
+    return { data, ...info };
+  });
+}
+
+export function registerStatusRoutes(app: FastifyInstance, state: AppState): void {
+  app.get<{ Querystring: { id: number; type: string } }>(
+    '/api/status/',
+    { schema: query({ id, type: { type: 'string' } }, ['id', 'type']) },
+    async (request) => {
+      const type = parseTarget(request.query.type) === 'badge' ? 'Badge' : 'status';
+      const post = singlePost(ctxOf(state, request), type, request.query.id);
+      if (!post) throw notFound('Beitrag nicht gefunden');
+      return post;
+    },
+  );
+
+  app.post('/api/status/', async (request, reply) => {
+    const body = bodyRecord(request.body);
+    const text = body.text === undefined ? '' : body.text;
+    if (typeof text !== 'string') throw badRequest('text muss Text sein');
+    if (text.length > LIMITS.maxTextLength) throw badRequest(`Der Text ist länger als ${LIMITS.maxTextLength} Zeichen`);
+    const photos = readPhotos(body.photos);
+    const isCarStatus = booleanValue(body.isCarStatus);
+    if (isCarStatus === null) throw badRequest('isCarStatus muss true oder false sein');
+    if (text.trim() === '' && photos.length === 0) throw badRequest('Der Beitrag ist leer');
+    let carId: number | null = null;
+    if (isCarStatus) {
+      carId = wholeNumber(body.cid);
+      if (carId === null || carId < 1) throw badRequest('cid fehlt');
+      const car = carRow(state.db, carId);
+      if (!car) throw notFound('Fahrzeug nicht gefunden');
+      if (!carRights(state.db, car, request.memberId).iCanAddStatus) throw forbidden('Zu diesem Fahrzeug darfst Du nichts posten');
+    }
+    const urls = photos.map((p) => state.pictures.saveJpeg(p.data));
+    const statusId = state.db.transaction(() => {
+      const sid = Number(state.db.prepare("INSERT INTO entities (kind) VALUES ('status')").run().lastInsertRowid);
+      state.db
+        .prepare('INSERT INTO statuses (id, kind, member_id, car_id, text, created) VALUES (?, ?, ?, ?, ?, ?)')
+        .run(sid, carId ? 'car' : 'status', request.memberId, carId, text.trim(), nowText());
+      photos.forEach((p, position) => {
+        const pictureId = insertPicture(state.db, urls[position], p.width, p.height);
+        state.db.prepare('INSERT INTO status_pictures (status_id, picture_id, position) VALUES (?, ?, ?)').run(sid, pictureId, position);
+      });
+      return sid;
+    })();
+    const row = statusRow(state.db, statusId);
+    return reply.code(201).send({ id: statusId, post: row ? statusPost(ctxOf(state, request), row) : null });
+  });
+
+  app.post<{ Querystring: { id: number; type: string } }>(
+    '/api/status/comment/',
+    { schema: query({ id, type: { type: 'string' } }, ['id', 'type']) },
+    async (request, reply) => {
+      const target = parseTarget(request.query.type);
+      const text = bodyRecord(request.body).text;
+      if (typeof text !== 'string' || text.trim() === '') throw badRequest('Der Kommentar ist leer');
+      if (text.length > LIMITS.maxCommentLength) throw badRequest(`Der Kommentar ist länger als ${LIMITS.maxCommentLength} Zeichen`);
+      const owner = postOwner(state.db, target, request.query.id);
+      if (!owner) throw notFound('Beitrag nicht gefunden');
+      const commentId = state.db.transaction(() => {
+        const cid = Number(
+          state.db
+            .prepare('INSERT INTO comments (target, target_id, member_id, text, created) VALUES (?, ?, ?, ?, ?)')
+            .run(target, request.query.id, request.memberId, text.trim(), nowText()).lastInsertRowid,
+        );
+        const nick = state.db.prepare('SELECT nick FROM members WHERE id = ?').pluck().get(request.memberId) as string;
+        const kind = target === 'badge' ? 'ACTIVITY_COMMENT_BADGE' : 'ACTIVITY_COMMENT_POST';
+        notify(state.db, owner.member, request.memberId, kind, target, request.query.id, `${nick} hat Deinen Beitrag kommentiert.`);
+        return cid;
+      })();
+      return reply.code(201).send({ id: commentId });
+    },
+  );
+}

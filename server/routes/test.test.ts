@@ -1,0 +1,74 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { freshApp, signedIn } from '../test-helpers.ts';
+
+let app: FastifyInstance;
+afterEach(() => app.close());
+
+const fault = (body: unknown) => app.inject({ method: 'POST', url: '/__test/faults', payload: body as object });
+
+describe('test mode', () => {
+  it('is absent unless switched on', async () => {
+    app = await freshApp();
+    expect((await fault({ status: 500 })).statusCode).toBe(404);
+  });
+
+  it('answers the given status the given number of times on matching paths only', async () => {
+    app = await freshApp({ testMode: true });
+    const api = await signedIn(app);
+    await fault({ status: 500, path: '/api/notification/', times: 2 });
+    expect((await api.get('/api/person/profile/')).statusCode).toBe(200);
+    expect((await api.get('/api/notification/unseen/')).statusCode).toBe(500);
+    expect((await api.get('/api/notification/list/')).statusCode).toBe(500);
+    expect((await api.get('/api/notification/unseen/')).statusCode).toBe(200);
+  });
+
+  it('answers 401 to the next N requests, then lets the same token through', async () => {
+    app = await freshApp({ testMode: true });
+    const api = await signedIn(app);
+    await fault({ unauthorizedNext: 2 });
+    expect((await api.get('/api/notification/unseen/')).statusCode).toBe(401);
+    expect((await api.get('/api/notification/unseen/')).statusCode).toBe(401);
+    expect((await api.get('/api/notification/unseen/')).statusCode).toBe(200);
+  });
+
+  it('sends a body that is not JSON, and delays', async () => {
+    app = await freshApp({ testMode: true });
+    const api = await signedIn(app);
+    await fault({ notJson: true });
+    const res = await api.get('/api/notification/unseen/');
+    expect(res.statusCode).toBe(200);
+    expect(() => JSON.parse(res.body)).toThrow();
+    await fault({ delayMs: 150 });
+    const start = Date.now();
+    expect((await api.get('/api/notification/unseen/')).statusCode).toBe(200);
+    expect(Date.now() - start).toBeGreaterThanOrEqual(140);
+  });
+
+  it('keeps maintenance (503) on every request, sign-in included, until cleared', async () => {
+    app = await freshApp({ testMode: true });
+    const api = await signedIn(app);
+    await fault({ maintenance: true });
+    for (let i = 0; i < 3; i++) expect((await api.get('/api/notification/unseen/')).statusCode).toBe(503);
+    await expect(signedIn(app)).rejects.toThrow(/503/);
+    await app.inject({ method: 'DELETE', url: '/__test/faults' });
+    expect((await api.get('/api/notification/unseen/')).statusCode).toBe(200);
+  });
+
+  it('refuses a rule of the wrong shape', async () => {
+    app = await freshApp({ testMode: true });
+    expect((await fault({ status: 'x' })).statusCode).toBe(400);
+    expect((await fault({ path: 'api' })).statusCode).toBe(400);
+  });
+
+  it('resets the database to the demo data', async () => {
+    app = await freshApp({ testMode: true });
+    const api = await signedIn(app);
+    await api.send('POST', '/api/status/', { text: 'Wird gleich vergessen', photos: [], isCarStatus: false });
+    expect((await app.inject({ method: 'POST', url: '/__test/reset' })).statusCode).toBe(200);
+    const again = await signedIn(app);
+    const page = (await again.get('/api/status/socialNetwork/', { lastId: 0, limit: 1 })).json().page;
+    expect(page[0].status.text).not.toBe('Wird gleich vergessen');
+    expect((await api.get('/api/notification/unseen/')).statusCode).toBe(401);
+  });
+});

@@ -1,0 +1,88 @@
+/**
+ * Settings of the stand-in server, read once at boot from the environment. Every default lives
+ * here and nowhere else; `server/README.md` documents them.
+ */
+
+export interface Settings {
+  /** TCP port. Defaults to 8080. */
+  port: number;
+  /** Address to listen on. Defaults to 127.0.0.1 (loopback only). */
+  host: string;
+  /** Folder of the SQLite database and the stored pictures. Defaults to ./data. */
+  dataDir: string;
+  /** Sign-in e-mail of the demo member. Defaults to demo@tavrix.example. */
+  demoEmail: string;
+  /** Password of the demo member (and of the other demo members). Defaults to tavrix-demo. */
+  demoPassword: string;
+  /** How long a sign-in token stays valid, in ms. Defaults to 24 hours. */
+  tokenLifetimeMs: number;
+  /** Registers the fault-injection routes under /__test/. Defaults to off. */
+  testMode: boolean;
+}
+
+export const DEFAULT_SETTINGS: Readonly<Settings> = Object.freeze({
+  port: 8080,
+  host: '127.0.0.1',
+  dataDir: './data',
+  demoEmail: 'demo@tavrix.example',
+  demoPassword: 'tavrix-demo',
+  tokenLifetimeMs: 24 * 60 * 60 * 1000,
+  testMode: false,
+});
+
+/** Fixed limits of the server, kept next to the settings so they are found in one place. */
+export const LIMITS = Object.freeze({
+  /** Failed sign-ins for one e-mail within `loginWindowMs` before further tries get 429. */
+  loginMaxFailures: 5,
+  loginWindowMs: 15 * 60 * 1000,
+  /** How long an e-mail stays locked after too many failures. */
+  loginLockMs: 15 * 60 * 1000,
+  /** One decoded photo; the phone scales pictures to 1024 px before sending. */
+  maxPhotoBytes: 2 * 1024 * 1024,
+  maxPhotosPerPost: 5,
+  /** Five photos in Base64 (4/3 of their size) plus the rest of the body. */
+  bodyLimitBytes: 15 * 1024 * 1024,
+  maxTextLength: 5000,
+  maxCommentLength: 2000,
+  maxPageSize: 1000,
+});
+
+export class SettingsError extends Error {}
+
+function text(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value.trim() === '' ? fallback : value.trim();
+}
+
+function integer(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  if (!/^\d+$/.test(raw.trim())) throw new SettingsError(`${name} must be a whole number, got "${raw}"`);
+  const value = Number(raw.trim());
+  if (value < min || value > max) throw new SettingsError(`${name} must lie between ${min} and ${max}, got ${value}`);
+  return value;
+}
+
+/** Reads and checks the settings; throws `SettingsError` with a readable reason. */
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const demoEmail = text(env, 'TAVRIX_DEMO_EMAIL', DEFAULT_SETTINGS.demoEmail);
+  if (!/^[^\s@]+@[^\s@]+$/.test(demoEmail)) throw new SettingsError('TAVRIX_DEMO_EMAIL is not an e-mail address');
+  const demoPassword = env.TAVRIX_DEMO_PASSWORD ?? DEFAULT_SETTINGS.demoPassword;
+  if (demoPassword.length < 8) throw new SettingsError('TAVRIX_DEMO_PASSWORD must have at least 8 characters');
+  const testMode = text(env, 'TAVRIX_TEST_MODE', '0');
+  if (testMode !== '0' && testMode !== '1') throw new SettingsError('TAVRIX_TEST_MODE must be 0 or 1');
+  return {
+    port: integer(env, 'PORT', DEFAULT_SETTINGS.port, 0, 65535),
+    host: text(env, 'HOST', DEFAULT_SETTINGS.host),
+    dataDir: text(env, 'TAVRIX_DATA_DIR', DEFAULT_SETTINGS.dataDir),
+    demoEmail,
+    demoPassword,
+    tokenLifetimeMs: integer(env, 'TAVRIX_TOKEN_LIFETIME_MS', DEFAULT_SETTINGS.tokenLifetimeMs, 1000, 365 * 24 * 3600 * 1000),
+    testMode: testMode === '1',
+  };
+}
+
+/** True when the password is the documented default, so start-up may name it. */
+export function isDefaultPassword(settings: Settings): boolean {
+  return settings.demoPassword === DEFAULT_SETTINGS.demoPassword;
+}

@@ -1,0 +1,56 @@
+/** Shared by the server tests: a fresh app, a sign-in, and requests composed the way the app does. */
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { buildApp, type BuildOptions } from './app.ts';
+import { DEFAULT_SETTINGS } from './settings.ts';
+
+export const VERSION = '2.1.3.1';
+export const DEMO = { email: DEFAULT_SETTINGS.demoEmail, password: DEFAULT_SETTINGS.demoPassword };
+export const ANNA = { email: 'anna@tavrix.example', password: DEFAULT_SETTINGS.demoPassword };
+
+export function freshApp(options: BuildOptions = {}): Promise<FastifyInstance> {
+  return buildApp({ dbFile: ':memory:', clientDir: '/nonexistent-client', ...options });
+}
+
+const encode = (data: Record<string, string | number>) =>
+  Object.entries(data)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v)).replace(/%20/g, '+')}`)
+    .join('&');
+
+let counter = Date.now();
+
+/** The address as the app builds it: path (with its own query), token, version, then form query and `_`. */
+export function clientUrl(path: string, token: string | null, data: Record<string, string | number> = {}): string {
+  const url = path + (token ? `&token=${token}` : '') + `&version=${VERSION}`;
+  const query = encode({ ...data, _: ++counter });
+  return url + (url.includes('?') ? '&' : '?') + query;
+}
+
+export async function signIn(app: FastifyInstance, who = DEMO): Promise<{ token: string; identity: number }> {
+  const res = await app.inject({ url: clientUrl('/api/user/authentication/', null, who) });
+  if (res.statusCode !== 200) throw new Error(`sign-in failed: ${res.statusCode} ${res.body}`);
+  return res.json();
+}
+
+export interface Api {
+  token: string;
+  identity: number;
+  get(path: string, data?: Record<string, string | number>): Promise<LightMyRequestResponse>;
+  /** PUT, POST or DELETE with the body as the app sends it: form-declared, holding JSON text. */
+  send(method: 'PUT' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<LightMyRequestResponse>;
+}
+
+export async function signedIn(app: FastifyInstance, who = DEMO): Promise<Api> {
+  const { token, identity } = await signIn(app, who);
+  return {
+    token,
+    identity,
+    get: (path, data) => app.inject({ method: 'GET', url: clientUrl(path, token, data) }),
+    send: (method, path, body) =>
+      app.inject({
+        method,
+        url: path + `&token=${token}&version=${VERSION}`,
+        headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+        payload: body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body),
+      }),
+  };
+}

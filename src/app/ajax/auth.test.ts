@@ -1,0 +1,171 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+
+vi.mock('../core/navigation.ts', () => ({ changePage: vi.fn(), raisePageShow: vi.fn() }));
+
+import { changePage, raisePageShow } from '../core/navigation.ts';
+import { CONST } from '../core/const.ts';
+import { lsdb } from '../lsdb.ts';
+import { cache } from '../cache/index.ts';
+import { ajax } from './index.ts';
+import { acceptSignIn, freshApp, queryOf } from './test-kit.ts';
+import type { Kit } from './test-kit.ts';
+
+let kit: Kit;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  kit = freshApp();
+  vi.mocked(changePage).mockClear();
+  vi.mocked(raisePageShow).mockClear();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const credentialsKept = () => lsdb.isKey(['email', 'password']);
+
+describe('ajax sign-in', () => {
+  describe('getUserAuthentication', () => {
+    it('holds the thread until the token is set and success has run', () => {
+      CONST.SECURE_TOKEN = null;
+      acceptSignIn(kit.http, 'T9', 44);
+      const success = vi.fn();
+      ajax.getUserAuthentication({ data: { email: 'a@b.de', password: 'x' }, success });
+      expect(CONST.SECURE_TOKEN).toBe('T9');
+      expect(CONST.USER_ID).toBe(44);
+      expect(success).toHaveBeenCalledWith({ token: 'T9', identity: 44 });
+    });
+
+    it.each([
+      { name: 'without a token', body: { identity: 3 } },
+      { name: 'as a list', body: [1, 2] },
+    ])('calls success with an answer $name and keeps the sign-in state', ({ body }) => {
+      CONST.SECURE_TOKEN = null;
+      kit.http.answer('GET /api/user/authentication/', { status: 200, body });
+      const success = vi.fn();
+      ajax.getUserAuthentication({ data: { email: 'a@b.de', password: 'x' }, success });
+      expect(success).toHaveBeenCalledTimes(1);
+      expect(CONST.SECURE_TOKEN).toBeNull();
+    });
+
+    it("runs the screen's error and the failure handling on a 401: credentials gone, sign-in page afresh", () => {
+      kit.http.answer('GET /api/user/authentication/', { status: 401, body: {} });
+      const error = vi.fn();
+      ajax.getUserAuthentication({ data: { email: 'a@b.de', password: 'falsch' }, error });
+      expect(error).toHaveBeenCalledTimes(1);
+      expect(credentialsKept()).toBe(false);
+      expect([CONST.SECURE_TOKEN, CONST.USER_ID, CONST.RELOGIN_STATUS]).toEqual([null, 0, false]);
+      expect(changePage).toHaveBeenCalledWith('#login_page');
+      expect(raisePageShow).toHaveBeenCalledWith('login_page');
+    });
+
+    it('renders the sign-in page once for a 401 to the automatic sign-in', () => {
+      kit.http.answer('GET /api/user/authentication/', { status: 401, body: {} });
+      ajax.getUserAuthentication({ data: { email: 'a@b.de', password: 'x' } });
+      expect(raisePageShow).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      { name: 'a server error', answer: { status: 500, body: {} } },
+      { name: 'no answer', answer: { status: 0, body: '' } },
+      { name: 'a 200 that is not JSON', answer: { status: 200, body: 'oops' } },
+    ])('treats $name to the automatic sign-in as a failed sign-in', ({ answer }) => {
+      kit.http.answer('GET /api/user/authentication/', answer);
+      const success = vi.fn();
+      ajax.getUserAuthentication({ data: { email: 'a@b.de', password: 'x' }, success });
+      expect(success).not.toHaveBeenCalled();
+      expect(credentialsKept()).toBe(false);
+      expect(raisePageShow).toHaveBeenCalledWith('login_page');
+    });
+
+    it('keeps the credentials on a 503 and shows the maintenance screen', () => {
+      kit.http.answer('GET /api/user/authentication/', { status: 503, body: '' });
+      ajax.getUserAuthentication({ data: { email: 'a@b.de', password: 'x' } });
+      expect(credentialsKept()).toBe(true);
+      expect(kit.device.alerts.map((a) => a.title)).toEqual(['Wartung']);
+      expect(changePage).toHaveBeenCalledWith('#maintenance_page');
+      expect(raisePageShow).not.toHaveBeenCalled();
+    });
+
+    it('does nothing while the failure handling already runs', () => {
+      CONST.RELOGIN_STATUS = true;
+      kit.http.answer('GET /api/user/authentication/', { status: 401, body: {} });
+      ajax.getUserAuthentication({ data: { email: 'a@b.de', password: 'x' } });
+      expect(credentialsKept()).toBe(true);
+      expect(changePage).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('putUserAuthentication', () => {
+    it('drops the token and sends the credentials as URI components, "+" as %2B', () => {
+      ajax.putUserAuthentication({ email: 'anna+auto@ex.de', password: 'mein pass' });
+      expect([CONST.SECURE_TOKEN, CONST.USER_ID]).toEqual([null, 0]);
+      expect(kit.sentAddresses()).toEqual(['/api/user/authentication/?email=anna%2Bauto%40ex.de&password=mein%20pass&version=2.1.3.1']);
+      expect(kit.http.sent[0]).toMatchObject({ method: 'PUT', body: '' });
+    });
+
+    it('sends nothing when a credential is empty', () => {
+      ajax.putUserAuthentication({ email: 'a@b.de', password: '' });
+      expect(kit.http.sent).toEqual([]);
+      expect(CONST.SECURE_TOKEN).toBeNull();
+    });
+  });
+
+  describe('re-authentication of endpoints', () => {
+    it('sends a call answered 401 again under the new token and runs its 200 handling once', () => {
+      const signIns = acceptSignIn(kit.http, 'T2');
+      kit.http.answer('GET /api/person/cars/', { status: 401, body: {} }, 1);
+      kit.http.answer('GET /api/person/cars/', { status: 200, body: [{ cid: 5 }] });
+      const copy = cache.workingCopy(['userCars']);
+      const callback = vi.fn();
+      ajax.getPersonCars({ data: { identityId: 12 }, entity: copy, callback });
+      kit.http.flush();
+      kit.http.flush();
+
+      const cars = kit.http.sent.filter((r) => r.url.includes('/api/person/cars/'));
+      expect(cars.map((r) => /&token=([^&?]*)/.exec(r.url)?.[1])).toEqual(['T1', 'T2']);
+      const signIn = kit.http.sent.find((r) => r.url.includes('/authentication/'));
+      expect(signIn?.url).not.toContain('token=');
+      expect(queryOf(signIn!).get('email')).toBe('anna@example.de');
+      expect(signIns.count).toBe(1);
+      expect(callback).toHaveBeenCalledTimes(1);
+      expect(copy.userCars?.val).toEqual([{ cid: 5 }]);
+      expect(copy.userCars?.update).toBe(false);
+    });
+
+    it('stops after two sign-ins when the server keeps answering 401', () => {
+      const signIns = acceptSignIn(kit.http);
+      kit.http.answer('GET /api/notification/unseen/', { status: 401, body: {} });
+      const error = vi.fn();
+      const success = vi.fn();
+      ajax.getNotificationUnseen({ success, error });
+      for (let i = 0; i < 5; i += 1) kit.http.flush();
+
+      expect(kit.http.sent.filter((r) => r.url.includes('/unseen/'))).toHaveLength(3);
+      expect(signIns.count).toBe(2);
+      expect(error).toHaveBeenCalledTimes(3);
+      expect(success).not.toHaveBeenCalled();
+      expect(kit.http.pending).toEqual([]);
+    });
+
+    it('gives each new call its own two sign-ins', () => {
+      const signIns = acceptSignIn(kit.http);
+      kit.http.answer('GET /api/notification/unseen/', { status: 401, body: {} });
+      ajax.getNotificationUnseen({});
+      for (let i = 0; i < 5; i += 1) kit.http.flush();
+      ajax.getNotificationUnseen({});
+      for (let i = 0; i < 5; i += 1) kit.http.flush();
+      expect(signIns.count).toBe(4);
+    });
+
+    it('does not repeat the call when the new sign-in fails, and shows the sign-in page', () => {
+      kit.http.answer('GET /api/user/authentication/', { status: 401, body: {} });
+      kit.http.answer('PUT /api/car/flag/', { status: 401, body: {} });
+      ajax.putFlagCar({ carId: 3 });
+      kit.http.flush();
+      expect(kit.http.sent.filter((r) => r.url.includes('/api/car/flag/'))).toHaveLength(1);
+      expect(raisePageShow).toHaveBeenCalledWith('login_page');
+    });
+  });
+});

@@ -1,0 +1,121 @@
+/**
+ * What every endpoint shares: its own copy of the status table, a 401 reaction that signs in
+ * again and repeats the same call with the same argument record, and the update mark of the
+ * entry a reading endpoint fills.
+ */
+import { cache } from '../cache/index.ts';
+import type { CacheEntry, EntityName, Item, Marked, WorkingCopy } from '../cache/index.ts';
+import { CONST } from '../core/const.ts';
+import { clone } from '../core/format.ts';
+import { log } from '../core/log.ts';
+import { reAuthentication } from './auth.ts';
+import { statusCode, logOnly } from './status.ts';
+import type { CallerCallbacks, StatusReaction, StatusTable } from './types.ts';
+
+/**
+ * Sign-ins one endpoint call may go through. Each 401 after a successful sign-in starts
+ * another one; a server that keeps refusing fresh tokens would otherwise loop for ever. The
+ * third 401 in a row ends the call: its `error` has already run, like for any failure.
+ */
+export const REAUTH_CYCLES = 2;
+
+export interface Call<A> {
+  args: A;
+  /** This call's own copy of the status table. */
+  table: StatusTable;
+  /** true once the 401 reaction has sent the repetition. */
+  repeated: () => boolean;
+}
+
+/** Wraps an endpoint's sending code into an operation with the common 401 handling. */
+export function endpoint<A extends object>(label: string, send: (call: Call<A>) => void): (args?: A) => void {
+  const run = (args: A, attempt: number): void => {
+    try {
+      let repeated = false;
+      const table = clone(statusCode);
+      table[401] = (reply) => {
+        if (attempt >= REAUTH_CYCLES) {
+          log(['ajax.' + label, 'still 401 after sign-in', reply.status]);
+          return;
+        }
+        reAuthentication((same: A) => {
+          repeated = true;
+          run(same, attempt + 1);
+        }, args);
+      };
+      send({ args, table, repeated: () => repeated });
+    } catch (e) {
+      log(['ajax.' + label, e]);
+    }
+  };
+  return (args?: A) => run(args ?? ({} as A), 0);
+}
+
+/** Sets the same reaction for several statuses. */
+export function react(table: StatusTable, statuses: number[], reaction: StatusReaction): void {
+  for (const status of statuses) table[status] = reaction;
+}
+
+/** 403 and 404 stay silent for callers that expect refusals (`ignoreErrors`). */
+export function silence403and404(table: StatusTable): void {
+  table[403] = logOnly(403);
+  table[404] = logOnly(404);
+}
+
+/**
+ * The `beforeSend` and `complete` of a reading endpoint: the entry is marked just before the
+ * request goes out and unmarked when it ends, whatever the outcome. When a 401 led to the
+ * repetition, the repeated request owns the mark: clearing it here would let a loader that
+ * waits for several entries complete before the repeated answer is in.
+ */
+export function markWhileSending<A extends CallerCallbacks>(call: Call<A>, target: Marked): Pick<CallerCallbacks, 'complete'> & { beforeSend: () => void } {
+  return {
+    beforeSend: () => {
+      target.update = true;
+    },
+    complete: (outcome, reply) => {
+      if (!call.repeated()) target.update = false;
+      call.args.complete?.(outcome, reply);
+    },
+  };
+}
+
+/**
+ * The entry an endpoint fills: the working copy's when one is given (added to the copy when it
+ * lacks it, so a load never writes into the live cache behind its own back), else the cache's.
+ */
+export function targetEntry(entity: WorkingCopy | undefined, name: EntityName): CacheEntry {
+  if (!entity) return cache.entity[name];
+  let entry = entity[name];
+  if (!entry) {
+    entry = clone(cache.entity[name]);
+    entry.val = [];
+    entity[name] = entry;
+  }
+  return entry;
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The integer value of a server number that may come as text; 0 when there is none. */
+export function toInt(value: unknown): number {
+  const n = parseInt(String(value), 10);
+  return Number.isNaN(n) ? 0 : n;
+}
+
+/** Absent means not sent at all: undefined, null or the empty text. */
+export function isAbsent(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
+
+/** The feed of the selected news category, where the post patches apply. */
+export function selectedFeed(): string {
+  return String(cache.getEntityNameForNumber(CONST.SELECTED_NEWS_TYPE));
+}
+
+/** A cached item of the selected feed, or null. */
+export function findInSelectedFeed(type: string | undefined, id: unknown): Item | null {
+  return cache.getEntity({ name: selectedFeed(), type, id }) || null;
+}

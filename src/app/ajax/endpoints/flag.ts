@@ -1,0 +1,44 @@
+/** Reporting a post or a car profile as offensive. */
+import { bridge } from '../../../platform/bridge.ts';
+import { endpoint } from '../endpoint.ts';
+import { put } from '../request.ts';
+import { sectionText } from '../text.ts';
+import type { CallerCallbacks, Reply, StatusTable } from '../types.ts';
+import { URL } from '../urls.ts';
+
+export interface FlagEntityArgs extends CallerCallbacks {
+  entityId?: unknown;
+}
+
+export interface FlagCarArgs extends CallerCallbacks {
+  carId?: unknown;
+}
+
+/** The server's answer as text: a JSON text answer is shown without its quotes. */
+function answerText(reply: Reply): string {
+  if (reply.ok && typeof reply.data === 'string') return reply.data;
+  try {
+    const parsed: unknown = JSON.parse(reply.text);
+    if (typeof parsed === 'string') return parsed;
+  } catch {
+    // Not JSON: shown as sent.
+  }
+  return reply.text;
+}
+
+/** Both flags answer under the post flag's title, as the service words it. */
+function showAnswer(table: StatusTable): void {
+  const show = (reply: Reply) => bridge.alert({ text: answerText(reply), title: sectionText('flagEntry', 'title') });
+  table[201] = show;
+  table[400] = show;
+}
+
+export const putFlagEntity = endpoint<FlagEntityArgs>('putFlagEntity', ({ args, table }) => {
+  showAnswer(table);
+  put({ url: URL.flagEntity, data: JSON.stringify({ id: args.entityId }), statusCode: table, success: args.success, error: args.error });
+});
+
+export const putFlagCar = endpoint<FlagCarArgs>('putFlagCar', ({ args, table }) => {
+  showAnswer(table);
+  put({ url: URL.flagCar, data: JSON.stringify({ id: args.carId }), statusCode: table, success: args.success, error: args.error });
+});

@@ -1,0 +1,93 @@
+/** The fuel log: one refuelling, its save and deletion, and the fuel info. */
+import { cache } from '../../cache/index.ts';
+import type { WorkingCopy } from '../../cache/index.ts';
+import { endpointQuery } from '../compose.ts';
+import { endpoint, isAbsent, isRecord, markWhileSending, react, targetEntry } from '../endpoint.ts';
+import { del, get, put } from '../request.ts';
+import type { CallerCallbacks, Params, StatusTable } from '../types.ts';
+import { URL } from '../urls.ts';
+
+export interface CarFuelingArgs extends CallerCallbacks {
+  data?: { fid?: unknown };
+  entity?: WorkingCopy;
+  callback?: () => void;
+}
+
+/** Stored without an expiry: a refuelling is fetched afresh each time it is opened. */
+export const getCarFueling = endpoint<CarFuelingArgs>('getCarFueling', (call) => {
+  const { args, table } = call;
+  const entry = targetEntry(args.entity, 'carFueling');
+  if (!args.success) {
+    react(table, [200, 201], (reply) => {
+      if (!reply.ok) return;
+      entry.update = false;
+      // A refuelling is one record; anything else counts as no answer.
+      entry.val = isRecord(reply.data) ? reply.data : {};
+      args.callback?.();
+    });
+  }
+  get({ url: URL.getCarFueling, data: args.data ?? {}, statusCode: table, success: args.success, error: args.error, ...markWhileSending(call, entry) });
+});
+
+/** The answer to a save or a deletion. */
+export interface FuelingAnswer {
+  hasErrors?: boolean;
+  errorFields?: Record<string, string>;
+  /** Save only: whose fuel log the refuelling belongs to. */
+  uid?: unknown;
+}
+
+export interface PutCarFuelingArgs extends CallerCallbacks {
+  /** The whole refuelling record; `fid` is the empty text for a new one. */
+  data?: Params & { cid?: unknown; fid?: unknown };
+}
+
+export interface DeleteCarFuelingArgs extends CallerCallbacks {
+  data?: { fid?: unknown };
+}
+
+/** After an accepted change the report and the car list must be fetched again. */
+function staleUnlessRefused(table: StatusTable): void {
+  react(table, [200, 201], (reply) => {
+    if (!reply.ok) return;
+    if (isRecord(reply.data) && reply.data.hasErrors === true) return;
+    cache.updateCacheTime('carFueling');
+    cache.updateCacheTime('userCars');
+  });
+}
+
+export const putCarFueling = endpoint<PutCarFuelingArgs>('putCarFueling', ({ args, table }) => {
+  const data = args.data ?? {};
+  const pairs: Array<[string, unknown]> = [['cid', data.cid]];
+  // A new refuelling has no id yet: its pair is left out.
+  if (!isAbsent(data.fid)) pairs.push(['fid', data.fid]);
+  staleUnlessRefused(table);
+  put({
+    url: URL.putCarFueling + endpointQuery(pairs),
+    data: JSON.stringify(data),
+    statusCode: table,
+    success: args.success,
+    error: args.error,
+    complete: args.complete,
+  });
+});
+
+export const deleteCarFueling = endpoint<DeleteCarFuelingArgs>('deleteCarFueling', ({ args, table }) => {
+  staleUnlessRefused(table);
+  del({
+    url: URL.deleteCarFueling + endpointQuery([['fid', args.data?.fid]]),
+    statusCode: table,
+    success: args.success,
+    error: args.error,
+    complete: args.complete,
+  });
+});
+
+export interface PlainGetArgs extends CallerCallbacks {
+  data?: Params;
+}
+
+/** The fuel info; its answer goes to the caller. */
+export const getCarFuelingInfo = endpoint<PlainGetArgs>('getCarFuelingInfo', ({ args, table }) => {
+  get({ url: URL.getCarFuelingInfo, data: args.data ?? {}, statusCode: table, success: args.success, error: args.error, complete: args.complete });
+});

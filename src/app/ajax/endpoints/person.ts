@@ -1,0 +1,111 @@
+/** Members: profiles, friends, cars, friendship. */
+import { cache } from '../../cache/index.ts';
+import type { WorkingCopy } from '../../cache/index.ts';
+import { CONST } from '../../core/const.ts';
+import { endpointQuery } from '../compose.ts';
+import { endpoint, isAbsent, markWhileSending, silence403and404, targetEntry } from '../endpoint.ts';
+import { del, get, put } from '../request.ts';
+import type { CallerCallbacks } from '../types.ts';
+import { URL } from '../urls.ts';
+import { storeList } from './lists.ts';
+
+export interface PersonArgs extends CallerCallbacks {
+  /** Whose data; absent means the signed-in member. A list asks for several at once. */
+  data?: { identityId?: unknown };
+  entity?: WorkingCopy;
+  callback?: () => void;
+  /** 403 and 404 stay silent (friends and cars of a member who hides them). */
+  ignoreErrors?: boolean;
+}
+
+/** The id to send: the member's own when none is given and a sign-in is held; a list joined by ",". */
+export function identityToSend(given: unknown): unknown {
+  if (isAbsent(given)) return CONST.SECURE_TOKEN && CONST.USER_ID ? CONST.USER_ID : undefined;
+  return Array.isArray(given) ? given.join(',') : given;
+}
+
+function isOwnId(id: unknown): boolean {
+  return !isAbsent(id) && String(id) === String(CONST.USER_ID);
+}
+
+function identityQuery(id: unknown): Record<string, unknown> {
+  return id === undefined ? {} : { identityId: id };
+}
+
+/** The own profile fills `user`, anyone else's `person`. */
+export const getPersonProfile = endpoint<PersonArgs>('getPersonProfile', (call) => {
+  const { args, table } = call;
+  const id = identityToSend(args.data?.identityId);
+  // Chosen by the id actually sent, so a caller that leaves it out fills `user` with the own profile.
+  const entry = targetEntry(args.entity, isOwnId(id) ? 'user' : 'person');
+  if (!args.success) {
+    table[200] = (reply) => {
+      if (!reply.ok) return;
+      storeList(entry, reply);
+      entry.update = false;
+      args.callback?.();
+    };
+  }
+  get({ url: URL.getPersonProfile, data: identityQuery(id), statusCode: table, success: args.success, error: args.error, ...markWhileSending(call, entry) });
+});
+
+export const getPersonFriend = endpoint<PersonArgs>('getPersonFriend', (call) => {
+  const { args, table } = call;
+  const id = identityToSend(args.data?.identityId);
+  const entry = targetEntry(args.entity, 'friend');
+  if (args.ignoreErrors) silence403and404(table);
+  if (!args.success) {
+    table[200] = (reply) => {
+      if (!reply.ok) return;
+      storeList(entry, reply);
+      // Recorded whatever the list: an empty answer is this member's (empty) list, not the last one's.
+      entry.identityId = id;
+      entry.update = false;
+      args.callback?.();
+    };
+  }
+  get({ url: URL.getPersonFriend, data: identityQuery(id), statusCode: table, success: args.success, error: args.error, ...markWhileSending(call, entry) });
+});
+
+/** The own cars fill `userCars`, anyone else's `personCars`. */
+export const getPersonCars = endpoint<PersonArgs>('getPersonCars', (call) => {
+  const { args, table } = call;
+  const id = identityToSend(args.data?.identityId);
+  const entry = targetEntry(args.entity, isOwnId(id) ? 'userCars' : 'personCars');
+  if (args.ignoreErrors) silence403and404(table);
+  if (!args.success) {
+    table[200] = (reply) => {
+      if (!reply.ok) return;
+      storeList(entry, reply);
+      entry.update = false;
+      args.callback?.();
+    };
+  }
+  get({ url: URL.getPersonCars, data: identityQuery(id), statusCode: table, success: args.success, error: args.error, ...markWhileSending(call, entry) });
+});
+
+export interface FriendArgs extends CallerCallbacks {
+  data?: { identityId?: unknown };
+  /** The screen's friendship button, handed back to `callback`. */
+  button?: unknown;
+  callback?: (button: unknown) => void;
+}
+
+function friendship(label: 'putPersonFriend' | 'deletePersonFriend', send: typeof put) {
+  return endpoint<FriendArgs>(label, ({ args, table }) => {
+    if (!args.success) {
+      table[200] = (reply) => {
+        if (!reply.ok) return;
+        cache.updateCacheTime('friend');
+        args.callback?.(args.button);
+      };
+    }
+    send({ url: URL[label] + endpointQuery([['identityId', args.data?.identityId]]), statusCode: table, success: args.success, error: args.error });
+  });
+}
+
+export const putPersonFriend = friendship('putPersonFriend', put);
+export const deletePersonFriend = friendship('deletePersonFriend', del);
+
+/** Profiles are edited on the web site; the app never sends this. */
+export function putPersonProfile(): void {}

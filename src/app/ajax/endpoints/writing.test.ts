@@ -1,0 +1,244 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+
+vi.mock('../../core/navigation.ts', () => ({ changePage: vi.fn(), raisePageShow: vi.fn() }));
+
+import { cache } from '../../cache/index.ts';
+import { CONST } from '../../core/const.ts';
+import { ajax } from '../index.ts';
+import { acceptSignIn, freshApp } from '../test-kit.ts';
+import type { Kit } from '../test-kit.ts';
+
+const NOW = 1_700_000_000_000;
+let kit: Kit;
+
+/** The selected feed (category 1, held as text): a status with a comment, a badge, a poll, an event. */
+function feed() {
+  return [
+    { status: { id: 17, likes: 3, likedByMe: false, lastComments: [{ id: 70, likes: '2', likedByMe: false }, { id: 71, likes: 0 }] } },
+    { Badge: { id: 18, likes: 0, likedByMe: false } },
+    { status: { id: 19, likes: 5, likedByMe: true }, poll: { id: 90, answers: [{ id: 901, myVote: false }, { id: 902, myVote: false }] } },
+    { status: { id: 20 }, event: { id: 50, attending: 3 } },
+  ];
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: NOW });
+  kit = freshApp();
+  CONST.SELECTED_NEWS_TYPE = '1';
+  Object.assign(cache.entity.statusSocialNetwork, { val: feed(), time: NOW + 60000, pageCount: 3 });
+  Object.assign(cache.entity.userCars, { val: [{ cid: 7, sign: { mileage: 1000 } }], time: NOW + 500 });
+  cache.entity.personCars.val = [{ cid: 7, following: false }];
+  cache.entity.statusCarForSale.val = [{ cid: 7, following: false }, { cid: 8, following: false }];
+  cache.entity.carFueling.time = NOW + 60000;
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const social = () => cache.entity.statusSocialNetwork;
+const items = () => social().val as Array<Record<string, Record<string, unknown>>>;
+
+/** Answers every request of the test with `status` and an empty record. */
+function answerAll(status: number, body: unknown = {}) {
+  kit.http.answer(() => true, { status, body });
+}
+
+describe('writing endpoints', () => {
+  describe('patches of the selected feed', () => {
+    it.each([
+      { name: 'a like', send: () => ajax.putStatusLike({ data: { node: { id: 17, type: 'status' } } }), read: () => items()[0].status, want: { likes: 4, likedByMe: true } },
+      { name: 'a like of a liked post', send: () => ajax.putStatusLike({ data: { node: { id: 19, type: 'status' } } }), read: () => items()[2].status, want: { likes: 5, likedByMe: true } },
+      { name: 'an unlike', send: () => ajax.deleteStatusLike({ data: { node: { id: 19, type: 'status' } } }), read: () => items()[2].status, want: { likes: 4, likedByMe: false } },
+      { name: 'an unlike at 0', send: () => ajax.deleteStatusLike({ data: { node: { id: 18, type: 'Badge' } } }), read: () => items()[1].Badge, want: { likes: 0 } },
+      { name: 'a badge like', send: () => ajax.putStatusLike({ data: { node: { id: '18', type: 'Badge' } } }), read: () => items()[1].Badge, want: { likes: 1, likedByMe: true } },
+      {
+        name: 'a comment like',
+        send: () => ajax.putCommentLike({ data: { node: { id: 70, type: 'comment' }, parent: { id: 17, type: 'status' } } }),
+        read: () => (items()[0].status.lastComments as unknown[])[0],
+        want: { likes: 3, likedByMe: true },
+      },
+      {
+        name: 'a comment unlike',
+        send: () => ajax.deleteCommentLike({ data: { node: { id: 71 }, parent: { id: 17, type: 'status' } } }),
+        read: () => (items()[0].status.lastComments as unknown[])[1],
+        want: { likes: 0, likedByMe: false },
+      },
+      { name: 'attending', send: () => ajax.putEventAttend({ data: { eid: 50, id: 20 } }), read: () => items()[3].event, want: { attending: 1 } },
+      { name: 'no longer attending', send: () => ajax.deleteEventAttend({ data: { eid: 50 } }), read: () => items()[3].event, want: { attending: 3 } },
+    ])('patches the item for $name (200 and 201)', ({ send, read, want }) => {
+      for (const status of [200, 201]) {
+        kit = freshApp();
+        CONST.SELECTED_NEWS_TYPE = '1';
+        Object.assign(social(), { val: feed(), time: NOW + 60000 });
+        answerAll(status);
+        send();
+        kit.http.flush();
+        expect(read()).toMatchObject(want);
+      }
+    });
+
+    it('counts a comment like the cache already shows only once', () => {
+      answerAll(200);
+      const args = { data: { node: { id: 70 }, parent: { id: 17, type: 'status' } } };
+      ajax.putCommentLike(args);
+      ajax.putCommentLike(args);
+      kit.http.flush();
+      expect((items()[0].status.lastComments as unknown[])[0]).toMatchObject({ likes: 3, likedByMe: true });
+    });
+
+    it.each([
+      { name: 'a like of an uncached post', send: () => ajax.putStatusLike({ data: { node: { id: 999, type: 'status' } } }) },
+      { name: 'a comment like under an uncached post', send: () => ajax.putCommentLike({ data: { node: { id: 70 }, parent: { id: 999, type: 'status' } } }) },
+      { name: 'attending an uncached event', send: () => ajax.putEventAttend({ data: { eid: 999 } }) },
+      { name: 'a like answered 403', send: () => ajax.putStatusLike({ data: { node: { id: 17, type: 'status' } } }), status: 403 },
+      { name: 'a like answered 200 without JSON', send: () => ajax.putStatusLike({ data: { node: { id: 17, type: 'status' } } }), body: '' },
+    ])('never adds or changes items for $name', ({ send, status, body }) => {
+      answerAll(status ?? 200, body ?? {});
+      send();
+      kit.http.flush();
+      expect(social().val).toEqual(feed());
+    });
+
+    it('marks the voted answer and stales the feed; a vote on an uncached poll only stales it', () => {
+      answerAll(200);
+      ajax.putPollVote({ data: { id: 902 } });
+      kit.http.flush();
+      expect((items()[2].poll.answers as unknown[])[1]).toEqual({ id: 902, myVote: true });
+      expect([social().time, social().pageCount]).toEqual([1, 1]);
+
+      Object.assign(social(), { val: feed(), time: NOW + 60000 });
+      ajax.deletePollVote({ data: { id: 555 } });
+      kit.http.flush();
+      expect(social().val).toEqual(feed());
+      expect(social().time).toBe(1);
+    });
+
+    it('sends a comment as JSON text and stales the feed', () => {
+      answerAll(201, { id: 300 });
+      ajax.postStatusComment({ data: { id: 18, type: 'Badge', text: 'Schön & gut' } });
+      kit.http.flush();
+      expect(kit.sentAddresses()[0]).toBe('/api/status/comment/?id=18&type=badge&token=T1&version=2.1.3.1');
+      expect(kit.http.sent[0].body).toBe('{"text":"Schön & gut"}');
+      expect(social().time).toBe(1);
+    });
+  });
+
+  describe('cars', () => {
+    it.each([
+      { name: 'a higher reading', km: '1500', mileage: '1500' },
+      { name: 'a lower reading', km: '900', mileage: 1000 },
+    ])('keeps the greater mileage for $name', ({ km, mileage }) => {
+      answerAll(200);
+      ajax.putCarMileage({ data: { cid: 7, km } });
+      kit.http.flush();
+      expect(kit.http.sent[0].body).toBe(JSON.stringify({ km }));
+      expect((cache.entity.userCars.val as Array<{ sign: { mileage: unknown } }>)[0].sign.mileage).toBe(mileage);
+    });
+
+    it('sets following on the car in personCars and in the market feed', () => {
+      answerAll(200);
+      ajax.putCarFollow({ data: { cid: '7' } });
+      kit.http.flush();
+      expect(cache.entity.personCars.val).toEqual([{ cid: 7, following: true }]);
+      expect(cache.entity.statusCarForSale.val).toEqual([{ cid: 7, following: true }, { cid: 8, following: false }]);
+    });
+  });
+
+  describe('friendship', () => {
+    it('stales the friends and hands the button back, only without a success of its own', () => {
+      answerAll(200);
+      const button = document.createElement('a');
+      const callback = vi.fn();
+      cache.entity.friend.time = NOW + 60000;
+      ajax.putPersonFriend({ data: { identityId: 13 }, button, callback });
+      kit.http.flush();
+      expect(kit.sentAddresses()[0]).toBe('/api/person/friend/?identityId=13&token=T1&version=2.1.3.1');
+      expect(callback).toHaveBeenCalledWith(button);
+      expect(cache.entity.friend.time).toBe(1);
+
+      cache.entity.friend.time = NOW + 60000;
+      const success = vi.fn();
+      ajax.deletePersonFriend({ data: { identityId: 13 }, button, callback, success });
+      kit.http.flush();
+      expect(success).toHaveBeenCalledTimes(1);
+      expect(callback).toHaveBeenCalledTimes(1);
+      expect(cache.entity.friend.time).toBe(NOW + 60000);
+    });
+  });
+
+  describe('refuellings', () => {
+    it.each([
+      { name: 'refused', body: { hasErrors: true, errorFields: { km: 'zu klein' } }, stale: false },
+      { name: 'accepted', body: { hasErrors: false, uid: 12 }, stale: true },
+    ])('stales the fuel log and car list only when $name', ({ body, stale }) => {
+      answerAll(200, body);
+      const complete = vi.fn();
+      ajax.putCarFueling({ data: { cid: '7', fid: '', fuelAmount: 40 }, complete });
+      kit.http.flush();
+      expect(kit.sentAddresses()[0]).toBe('/api/car/fueling/?cid=7&token=T1&version=2.1.3.1');
+      expect(JSON.parse(kit.http.sent[0].body ?? '')).toEqual({ cid: '7', fid: '', fuelAmount: 40 });
+      expect(complete).toHaveBeenCalledWith('success', expect.anything());
+      expect(cache.entity.carFueling.time === 1).toBe(stale);
+      expect(cache.entity.userCars.time === 1).toBe(stale);
+    });
+
+    it('deletes by fid in the query', () => {
+      answerAll(200, { hasErrors: false });
+      ajax.deleteCarFueling({ data: { fid: 44 } });
+      kit.http.flush();
+      expect(kit.http.sent[0]).toMatchObject({ method: 'DELETE', body: '' });
+      expect(kit.sentAddresses()[0]).toBe('/api/car/fueling/?fid=44&token=T1&version=2.1.3.1');
+      expect(cache.entity.carFueling.time).toBe(1);
+    });
+  });
+
+  describe('flags', () => {
+    it.each([
+      { name: '201 (a JSON text)', status: 201, body: '"Danke für Deine Meldung"', text: 'Danke für Deine Meldung' },
+      { name: '400', status: 400, body: 'Bereits gemeldet', text: 'Bereits gemeldet' },
+      { name: '400 with a JSON text', status: 400, body: '"Bereits gemeldet"', text: 'Bereits gemeldet' },
+    ])('shows the answer to $name in the native alert titled "Beitrag melden"', ({ status, body, text }) => {
+      kit.http.answer('PUT /api/entity/flag/', { status, body });
+      ajax.putFlagEntity({ entityId: 17 });
+      kit.http.flush();
+      expect(kit.http.sent[0].body).toBe('{"id":17}');
+      expect(kit.device.alerts).toEqual([{ text, title: 'Beitrag melden', button: undefined }]);
+    });
+
+    it('signs in again on a 401 and sends the same flag once more', () => {
+      acceptSignIn(kit.http);
+      kit.http.answer('PUT /api/car/flag/', { status: 401, body: {} }, 1);
+      kit.http.answer('PUT /api/car/flag/', { status: 201, body: '"Danke"' });
+      ajax.putFlagCar({ carId: 7 });
+      kit.http.flush();
+      kit.http.flush();
+      const flags = kit.http.sent.filter((r) => r.url.includes('/api/car/flag/'));
+      expect(flags.map((r) => r.body)).toEqual(['{"id":7}', '{"id":7}']);
+      expect(flags[1].url).toContain('token=T2');
+      expect(kit.device.alerts.map((a) => a.text)).toEqual(['Danke']);
+    });
+  });
+
+  describe('postStatus', () => {
+    it.each([
+      { name: 'without text', data: {}, body: { text: ' ', photos: [], isCarStatus: false }, timeout: 30000 },
+      {
+        name: 'with one picture about a car',
+        data: { text: 'Neu', image: 'QUJD', cid: 7 },
+        body: { text: 'Neu', photos: [{ format: 'image/jpeg', image: 'QUJD' }], isCarStatus: true, cid: 7 },
+        timeout: 30000,
+      },
+      {
+        name: 'with several photos',
+        data: { text: 'Drei', photos: [{ image: 'a' }, { image: 'b' }] },
+        body: { text: 'Drei', photos: [{ image: 'a' }, { image: 'b' }], isCarStatus: false },
+        timeout: 180000,
+      },
+    ])('sends the body $name', ({ data, body, timeout }) => {
+      ajax.postStatus({ data });
+      expect(kit.http.sent[0].body).toBe(JSON.stringify(body));
+      expect(kit.http.sent[0].timeout).toBe(timeout);
+    });
+  });
+});

@@ -1,0 +1,118 @@
+/**
+ * GET, POST, PUT and DELETE over the platform transport. One ordered ladder per request:
+ * connection check, `beforeSend`, the send, then `success` or `error`, the status table's
+ * reaction for the answer's status, and `complete`. Nothing thrown by a callback or caused by
+ * an odd answer leaves this module: callbacks are isolated and a body that is not JSON is an
+ * error like any other.
+ */
+import { transport } from '../../platform/http.ts';
+import type { HttpMethod, HttpResponse } from '../../platform/http.ts';
+import { CONST } from '../core/const.ts';
+import { log } from '../core/log.ts';
+import { checkConnection } from '../core/messages.ts';
+import { formEncode, getToken, getVersion, nonce, withQuery } from './compose.ts';
+import * as defaults from './defaults.ts';
+import { statusCode } from './status.ts';
+import type { Outcome, Reply, RequestRecord } from './types.ts';
+
+/** Every body is declared as a form, also when it holds JSON text: the server expects it so. */
+const FORM_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
+
+function isEmptyRecord(data: unknown): boolean {
+  return typeof data === 'object' && data !== null && Object.keys(data).length === 0;
+}
+
+function readReply(response: HttpResponse): Reply {
+  const { status, text } = response;
+  if (response.timedOut) return { status: 0, text: '', outcome: 'timeout', ok: false };
+  if ((status >= 200 && status < 300) || status === 304) {
+    try {
+      const data: unknown = JSON.parse(text);
+      return { status, text, outcome: status === 304 ? 'notmodified' : 'success', ok: true, data };
+    } catch {
+      return { status, text, outcome: 'parsererror', ok: false };
+    }
+  }
+  return { status, text, outcome: 'error', ok: false };
+}
+
+function guarded(label: string, fn: () => void): void {
+  try {
+    fn();
+  } catch (e) {
+    log(['ajax.' + label, e]);
+  }
+}
+
+function timeoutFor(method: HttpMethod, async: boolean, photoSend: boolean): number {
+  // A synchronous request (the sign-in) holds the thread; it cannot time out on its own.
+  if (!async) return 0;
+  if (method === 'GET') return CONST.AJAX_TIMEOUT;
+  if (method === 'POST') return photoSend ? CONST.PHOTO_LOAD_TIMEOUT : CONST.AJAX_TIMEOUT;
+  return 0;
+}
+
+function send(method: HttpMethod, record: RequestRecord, photoSend = false): void {
+  try {
+    // Without a connection the member is told so and nothing else happens: no callback runs.
+    if (!checkConnection()) return;
+    const async = record.async !== false;
+    const data = record.data ?? {};
+    const beforeSendCb = record.beforeSend ?? defaults.beforeSend;
+    const successCb = record.success ?? defaults.success;
+    const errorCb = record.error ?? defaults.error;
+    const table = record.statusCode ?? statusCode;
+    const completeCb = record.complete ?? defaults.complete;
+
+    let url = record.url + getToken() + getVersion();
+    let body: string | undefined;
+    if (method === 'GET') {
+      if (typeof data === 'string') url = withQuery(url, data);
+      else if (!isEmptyRecord(data)) url = withQuery(url, formEncode(data));
+      url = withQuery(url, '_=' + nonce());
+    } else {
+      body = typeof data === 'string' ? data : formEncode(data);
+    }
+
+    guarded('beforeSend', beforeSendCb);
+    transport().send(
+      {
+        method,
+        url,
+        body,
+        headers: method === 'GET' ? { Accept: 'application/json' } : { Accept: 'application/json', 'Content-Type': FORM_TYPE },
+        async,
+        timeout: timeoutFor(method, async, photoSend),
+      },
+      (response) => {
+        const reply = readReply(response);
+        if (reply.ok) guarded('success', () => successCb(reply.data, reply));
+        else guarded('error', () => errorCb(reply));
+        const reaction = table[reply.status];
+        if (reaction) guarded('statusCode', () => reaction(reply));
+        guarded('complete', () => completeCb(reply.outcome as Outcome, reply));
+      },
+    );
+  } catch (e) {
+    log(['ajax.' + method, record.url, e]);
+  }
+}
+
+export function get(record: RequestRecord): void {
+  send('GET', record);
+}
+
+/** `photo_send` selects the long time-out of photo uploads. */
+export function post(record: RequestRecord, photo_send = false): void {
+  send('POST', record, photo_send);
+}
+
+export function put(record: RequestRecord): void {
+  send('PUT', record);
+}
+
+export function del(record: RequestRecord): void {
+  send('DELETE', record);
+}
+
+export { del as delete };

@@ -1,0 +1,158 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+
+vi.mock('../core/navigation.ts', () => ({ changePage: vi.fn(), raisePageShow: vi.fn() }));
+
+import { ajax } from '../ajax/index.ts';
+import { acceptSignIn, freshApp } from '../ajax/test-kit.ts';
+import type { Kit } from '../ajax/test-kit.ts';
+import { CONST } from '../core/const.ts';
+import { beginLoad, cache, items } from './index.ts';
+
+const NOW = 1_700_000_000_000;
+let kit: Kit;
+
+interface ProfileView {
+  nick: string;
+  cars: number;
+}
+
+/** A small loader in the shape of the own-profile screen's: the member and the member's cars. */
+function get_profile(args: { success: (view: ProfileView) => void; empty?: () => void }) {
+  cache.loadEntries<ProfileView>({
+    event: 'getUserProfileRequest',
+    steps: [
+      { name: 'user', fetch: (copy, done) => ajax.getPersonProfile({ data: { identityId: CONST.USER_ID }, entity: copy, callback: done }) },
+      { name: 'userCars', fetch: (copy, done) => ajax.getPersonCars({ data: { identityId: CONST.USER_ID }, entity: copy, callback: done }) },
+    ],
+    build: (copy) => ({ nick: (items(copy.user)[0] as { nick: string }).nick, cars: items(copy.userCars).length }),
+    success: args.success,
+    empty: args.empty,
+  });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: NOW });
+  kit = freshApp();
+  cache.registerLoader('get_profile', get_profile);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function answerProfile(nick = 'anna', cars: unknown[] = [{ cid: 1 }]) {
+  kit.http.answer('GET /api/person/profile/', { status: 200, body: [{ id: 12, nick }] });
+  kit.http.answer('GET /api/person/cars/', { status: 200, body: cars });
+}
+
+describe('the loader pattern', () => {
+  it('answers fresh entries before get returns, without a request or the loading strip', () => {
+    Object.assign(cache.entity.user, { val: [{ nick: 'anna' }], time: NOW + 500 });
+    Object.assign(cache.entity.userCars, { val: [{ cid: 1 }, { cid: 2 }], time: NOW + 500 });
+    const success = vi.fn();
+    cache.get('profile', { success });
+    expect(success).toHaveBeenCalledWith({ nick: 'anna', cars: 2 });
+    expect(kit.http.sent).toEqual([]);
+    expect(kit.strip).toEqual([]);
+  });
+
+  it('fetches stale entries, delivers once both are in and writes the copies back', () => {
+    answerProfile();
+    const success = vi.fn();
+    cache.get('profile', { success });
+    expect(kit.strip).toEqual(['start', 'start']);
+    expect(success).not.toHaveBeenCalled();
+    kit.http.flush();
+    expect(success).toHaveBeenCalledTimes(1);
+    expect(success).toHaveBeenCalledWith({ nick: 'anna', cars: 1 });
+    expect(cache.entity.user).toMatchObject({ val: [{ id: 12, nick: 'anna' }], time: NOW + 1000, update: false });
+    expect(kit.strip.at(-1)).toBe('stop');
+  });
+
+  it('answers only the newer of two quick loads, and only its copy reaches the cache', () => {
+    let call = 0;
+    kit.http.answer('GET /api/person/profile/', () => ({ status: 200, body: [{ nick: call++ < 1 ? 'first' : 'second' }] }));
+    kit.http.answer('GET /api/person/cars/', { status: 200, body: [] });
+    const first = vi.fn();
+    const second = vi.fn();
+    cache.get('profile', { success: first });
+    cache.get('profile', { success: second });
+    kit.http.flush();
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledWith({ nick: 'second', cars: 0 });
+    expect(cache.entity.user.val).toEqual([{ nick: 'second' }]);
+  });
+
+  it('keeps the cache when the main entry comes back empty', () => {
+    Object.assign(cache.entity.user, { val: [{ nick: 'old' }], time: 1 });
+    kit.http.answer('GET /api/person/profile/', { status: 200, body: [] });
+    kit.http.answer('GET /api/person/cars/', { status: 200, body: [{ cid: 1 }] });
+    const success = vi.fn();
+    const empty = vi.fn();
+    cache.get('profile', { success, empty });
+    kit.http.flush();
+    expect(success).not.toHaveBeenCalled();
+    expect(empty).toHaveBeenCalledTimes(1);
+    expect(cache.entity.user.val).toEqual([{ nick: 'old' }]);
+    expect(cache.entity.userCars.val).toEqual({});
+  });
+
+  it('delivers nothing and leaves the cache and the strip when a request fails', () => {
+    kit.http.answer('GET /api/person/profile/', { status: 500, body: {} });
+    kit.http.answer('GET /api/person/cars/', { status: 200, body: [{ cid: 1 }] });
+    const success = vi.fn();
+    cache.get('profile', { success });
+    kit.http.flush();
+    expect(success).not.toHaveBeenCalled();
+    expect(cache.entity.userCars.val).toEqual({});
+    expect(kit.strip).not.toContain('stop');
+  });
+
+  it('waits for the repeated request when one entry meets a 401', () => {
+    acceptSignIn(kit.http);
+    kit.http.answer('GET /api/person/profile/', { status: 401, body: {} }, 1);
+    answerProfile('anna', [{ cid: 1 }, { cid: 2 }]);
+    const success = vi.fn();
+    cache.get('profile', { success });
+    kit.http.flush();
+    expect(success).toHaveBeenCalledTimes(1);
+    expect(success).toHaveBeenCalledWith({ nick: 'anna', cars: 2 });
+  });
+
+  it('logs a linker failure, hands nothing over and writes nothing back', () => {
+    kit.http.answer('GET /api/person/profile/', { status: 200, body: [null] });
+    kit.http.answer('GET /api/person/cars/', { status: 200, body: [{ cid: 1 }] });
+    const success = vi.fn();
+    cache.get('profile', { success });
+    expect(() => kit.http.flush()).not.toThrow();
+    expect(success).not.toHaveBeenCalled();
+    expect(cache.entity.user.val).toEqual({});
+  });
+
+  it('fetches every entry again after delCache', () => {
+    Object.assign(cache.entity.user, { val: [{ nick: 'anna' }], time: NOW + 500 });
+    Object.assign(cache.entity.userCars, { val: [{ cid: 1 }], time: NOW + 500 });
+    cache.delCache();
+    cache.get('profile', { success: () => {} });
+    expect(kit.http.sent).toHaveLength(2);
+  });
+
+  it('keeps the listener of a load that the previous one starts from its completion', () => {
+    const copy = { a: { update: false } };
+    const next = { b: { update: false } };
+    const seen: string[] = [];
+    const first = beginLoad({
+      event: 'getGalleryRequest',
+      copy,
+      watch: [copy.a],
+      complete: () => {
+        seen.push('first');
+        beginLoad({ event: 'getGalleryRequest', copy: next, watch: [next.b], complete: () => seen.push('second') });
+      },
+    });
+    first.settle(copy.a);
+    next.b.update = false;
+    first.raise();
+    expect(seen).toEqual(['first', 'second']);
+  });
+});

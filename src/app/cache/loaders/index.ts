@@ -1,0 +1,2 @@
+// Registers every screen's data loader with the cache.
+import './get_my_profile_page.ts';

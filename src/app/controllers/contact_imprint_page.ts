@@ -1,0 +1,22 @@
+import { bridge } from '../../platform/bridge.ts';
+import { on } from '../../platform/events.ts';
+import { CONST } from '../core/const.ts';
+import { checkConnection } from '../core/messages.ts';
+import { registerController } from '../mvc/index.ts';
+import type { View } from '../mvc/index.ts';
+import type { PageRecord } from '../mvc/model.ts';
+import { controllers } from './shared/index.ts';
+
+export class contact_imprint_page {
+  constructor(record: PageRecord, view: View) {
+    controllers._handlers.set_handler_click_on_back_key(record);
+    controllers._handlers.add_messenger(record, view);
+    const creator = record.items.btn_creator;
+    const button = Array.isArray(creator) ? creator[0] : creator;
+    if (button) on(button, 'click', () => {
+      if (checkConnection()) bridge.openBrowser(CONST.CREATOR, CONST.BROWSER_USE_TARGET);
+    });
+  }
+}
+
+registerController('contact_imprint_page', contact_imprint_page);

@@ -1,0 +1,7 @@
+// Registers every screen controller with the page registry; screens registered later replace
+// the chrome-only stand-ins.
+import './chrome-only.ts';
+import './login_page.ts';
+import './logout_page.ts';
+import './maintenance_page.ts';
+import './contact_imprint_page.ts';

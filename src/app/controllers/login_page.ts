@@ -1,0 +1,97 @@
+import { bridge } from '../../platform/bridge.ts';
+import { on } from '../../platform/events.ts';
+import { ajax } from '../ajax/index.ts';
+import { cache } from '../cache/index.ts';
+import { CONST } from '../core/const.ts';
+import { validateEmail } from '../core/format.ts';
+import { checkConnection, message } from '../core/messages.ts';
+import { changePage, updateUserIcon } from '../core/navigation.ts';
+import { lsdb } from '../lsdb.ts';
+import { registerController } from '../mvc/index.ts';
+import type { PageRecord } from '../mvc/model.ts';
+import { controllers } from './shared/index.ts';
+
+interface SignInAnswer {
+  token?: string;
+  identity?: number;
+}
+
+function element<T extends HTMLElement>(record: PageRecord, name: string): T | null {
+  const item = record.items[name];
+  return (Array.isArray(item) ? item[0] : item) as T | null;
+}
+
+/** Shown: the form's blocks and the sign-up link; hidden: they keep their space and the loading icon shows. */
+function showForm(record: PageRecord, shown: boolean): void {
+  const menu = element(record, 'menu');
+  menu?.querySelectorAll<HTMLElement>(':scope > :not(.icon_loading)').forEach((block) => {
+    block.style.visibility = shown ? '' : 'hidden';
+  });
+  element(record, 'login_page_singUp')?.querySelectorAll<HTMLElement>(':scope > *').forEach((el) => {
+    el.style.visibility = shown ? '' : 'hidden';
+  });
+  const loading = element(record, 'icon_loading');
+  if (loading) loading.hidden = shown;
+}
+
+/** Opens the news feed once the member's own profile is in, with the member's picture in the menu. */
+export function openFeedWithProfile(): void {
+  cache.get('my_profile_page', {
+    success: (profile: { img?: string }) => {
+      changePage('#news_page');
+      updateUserIcon(profile?.img ?? '');
+    },
+  });
+}
+
+function signIn(record: PageRecord): void {
+  const emailField = element<HTMLInputElement>(record, 'input_email');
+  const passwordField = element<HTMLInputElement>(record, 'input_password');
+  const email = emailField?.value ?? '';
+  const password = passwordField?.value ?? '';
+  // One message at a time, in this order; the form keeps what was typed.
+  if (!email) return message(['validate_badEmail1']);
+  if (!validateEmail(email)) return message(['validate_badEmail2']);
+  if (!password) return message(['validate_badPassword1']);
+  if (!checkConnection()) return;
+  lsdb.authentication_putKeys({ email, password });
+  showForm(record, false);
+  ajax.getUserAuthentication({
+    data: { email, password },
+    success: (answer: SignInAnswer) => {
+      if (answer && answer.token && answer.identity) openFeedWithProfile();
+      else showForm(record, true);
+    },
+    error: () => {
+      showForm(record, true);
+      message(['validate_badPassword2']);
+    },
+  });
+  // The sign-in is synchronous, so its callbacks have run; the form comes back in any case.
+  setTimeout(() => showForm(record, true), CONST.AJAX_TIMEOUT);
+}
+
+export class login_page {
+  constructor(record: PageRecord) {
+    const ok = element(record, 'btn_ok');
+    if (ok) on(ok, 'click', (event) => {
+      event.preventDefault();
+      signIn(record);
+    });
+    const signUp = element(record, 'btn_singUp');
+    if (signUp) on(signUp, 'click', (event) => {
+      event.preventDefault();
+      if (checkConnection()) bridge.openBrowser(CONST.SIGN_UP, CONST.BROWSER_USE_TARGET);
+    });
+    controllers._handlers.set_handler_resize_login_page(record);
+    const stored = lsdb.authentication_getKeys();
+    const emailField = element<HTMLInputElement>(record, 'input_email');
+    const passwordField = element<HTMLInputElement>(record, 'input_password');
+    if (emailField) emailField.value = stored.email;
+    if (passwordField) passwordField.value = stored.password;
+    showForm(record, !stored.email && !stored.password);
+    if (checkConnection(true) === false) showForm(record, true);
+  }
+}
+
+registerController('login_page', login_page);

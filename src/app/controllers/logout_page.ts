@@ -1,0 +1,27 @@
+import { ajax } from '../ajax/index.ts';
+import { cache } from '../cache/index.ts';
+import { CONST } from '../core/const.ts';
+import { checkConnection } from '../core/messages.ts';
+import { changePage, updateUserIcon } from '../core/navigation.ts';
+import { lsdb } from '../lsdb.ts';
+import { model, registerController } from '../mvc/index.ts';
+
+/** Ends the sign-in and forgets everything the app held, online or not; back to sign-in after 3 s. */
+export class logout_page {
+  constructor() {
+    const { email, password } = lsdb.authentication_getKeys();
+    if (checkConnection(true) !== false) ajax.putUserAuthentication({ email, password });
+    lsdb.authentication_delKeys();
+    cache.delCache();
+    updateUserIcon('');
+    CONST.APP_HISTORY.length = 0;
+    for (const [id, record] of Object.entries(model.pages)) {
+      if (id === 'logout_page' || id === 'login_page') continue;
+      const content = record.items.content;
+      (Array.isArray(content) ? content : content ? [content] : []).forEach((el) => el.replaceChildren());
+    }
+    setTimeout(() => changePage('#login_page'), CONST.MSG_DELAY);
+  }
+}
+
+registerController('logout_page', logout_page);

@@ -1,0 +1,113 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { messenger } from '../../core/messages.ts';
+import { add_messenger } from './messenger.ts';
+import { freshApp, showPage } from './test-page.ts';
+
+function pullAreas(): Array<{ display: string; opacity: string }> {
+  return Array.from(document.querySelectorAll<HTMLElement>('.pull-down, .pull-up')).map((el) => ({
+    display: el.style.display,
+    opacity: el.style.opacity,
+  }));
+}
+
+describe('loading strip', () => {
+  beforeEach(() => {
+    freshApp();
+    vi.useFakeTimers();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  function stripOnNews(): HTMLElement {
+    const record = showPage('news_page');
+    add_messenger(record);
+    return record.messenger as HTMLElement;
+  }
+
+  it('is created once, at the very top of the page, and stays hidden until a Start', () => {
+    const record = showPage('news_page');
+    add_messenger(record);
+    add_messenger(record);
+    expect(record.node.querySelectorAll('.status_messenger')).toHaveLength(1);
+    expect(record.node.firstElementChild).toBe(record.messenger);
+    expect(record.messenger?.hidden).toBe(true);
+  });
+
+  it('Start shows it with its animation and hides the pull areas', () => {
+    const strip = stripOnNews();
+    messenger(true);
+    expect(strip.hidden).toBe(false);
+    expect(strip.querySelector<HTMLElement>('.messenger_loading')?.hidden).toBe(false);
+    expect(pullAreas()).toEqual([
+      { display: 'none', opacity: '' },
+      { display: 'none', opacity: '' },
+    ]);
+  });
+
+  it('Stop slides it up in 300 ms; the pull areas come back clear and turn opaque 300 ms later', () => {
+    const strip = stripOnNews();
+    messenger(true);
+    messenger();
+    expect(pullAreas()[0]).toEqual({ display: '', opacity: '0' });
+    vi.advanceTimersByTime(299);
+    expect(strip.hidden).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(strip.hidden).toBe(true);
+    expect(pullAreas()[0]).toEqual({ display: '', opacity: '' });
+  });
+
+  it('hides itself 30 s after a Start when no Start came in the last 3 s', () => {
+    const strip = stripOnNews();
+    messenger(true);
+    vi.advanceTimersByTime(30000 - 1);
+    expect(strip.hidden).toBe(false);
+    vi.advanceTimersByTime(1 + 300);
+    expect(strip.hidden).toBe(true);
+    expect(pullAreas()[0]).toEqual({ display: '', opacity: '' });
+  });
+
+  it.each([
+    { name: 'within 3 s keeps it up until its own time-out', second: 28000, upAt30: true },
+    { name: 'more than 3 s earlier does not', second: 26000, upAt30: false },
+  ])('a second Start $name', ({ second, upAt30 }) => {
+    const strip = stripOnNews();
+    messenger(true);
+    vi.advanceTimersByTime(second);
+    messenger(true);
+    vi.advanceTimersByTime(30000 - second + 300);
+    expect(strip.hidden).toBe(!upAt30);
+    vi.advanceTimersByTime(second + 300);
+    expect(strip.hidden).toBe(true);
+  });
+
+  it('a Stop before the time-out hides it; the time-out later changes nothing', () => {
+    const strip = stripOnNews();
+    messenger(true);
+    vi.advanceTimersByTime(1000);
+    messenger();
+    vi.advanceTimersByTime(300);
+    expect(strip.hidden).toBe(true);
+    vi.advanceTimersByTime(30000);
+    expect(strip.hidden).toBe(true);
+    expect(pullAreas()[0]).toEqual({ display: '', opacity: '' });
+  });
+
+  it('a Start during the slide of a Stop keeps it up', () => {
+    const strip = stripOnNews();
+    messenger(true);
+    messenger();
+    vi.advanceTimersByTime(100);
+    messenger(true);
+    vi.advanceTimersByTime(1000);
+    expect(strip.hidden).toBe(false);
+  });
+
+  it('bound on every show, one Start still sets one time-out', () => {
+    const record = showPage('news_page');
+    add_messenger(record);
+    add_messenger(record);
+    add_messenger(record);
+    const before = vi.getTimerCount();
+    messenger(true);
+    expect(vi.getTimerCount() - before).toBe(1);
+  });
+});

@@ -1,0 +1,94 @@
+/**
+ * The loading strip at the top of a page: shown by Start while data load, gone at Stop, and never
+ * up for more than `AJAX_TIMEOUT` after the last Start.
+ */
+import { renderTemplate } from '../../../platform/template.ts';
+import { CONST } from '../../core/const.ts';
+import type { View } from '../../mvc/index.ts';
+import type { PageRecord } from '../../mvc/model.ts';
+import { bindReaction, pageHeader } from './bind.ts';
+import { show, slideUp } from './slide.ts';
+
+/** The strip events `messenger` of the app raises on the active page's strip. */
+export const STRIP_START = 'cacheUpdateMessageStart';
+export const STRIP_STOP = 'cacheUpdateMessageStop';
+
+/** The pull-down and pull-up areas of the scroll views. */
+const PULL_AREAS = '.pull-down, .pull-up';
+
+/** Time of the latest Start, per strip. */
+const lastStart = new WeakMap<HTMLElement, number>();
+const pullTimers = new WeakMap<HTMLElement, ReturnType<typeof setTimeout>>();
+
+function pullAreas(): HTMLElement[] {
+  return Array.from(document.querySelectorAll<HTMLElement>(PULL_AREAS));
+}
+
+/** hidden: out of the layout; clear: in place but invisible; shown: as usual. */
+function setPullAreas(state: 'hidden' | 'clear' | 'shown'): void {
+  for (const area of pullAreas()) {
+    area.style.display = state === 'hidden' ? 'none' : '';
+    area.style.opacity = state === 'clear' ? '0' : '';
+  }
+}
+
+/** Keeps the page clear of its fixed header. */
+export function setTopOffset(page: HTMLElement): void {
+  const header = pageHeader(page);
+  if (header) page.style.setProperty('--pf-header-height', `${header.offsetHeight}px`);
+}
+
+function start(page: HTMLElement, strip: HTMLElement): void {
+  lastStart.set(strip, Date.now());
+  const loading = strip.querySelector<HTMLElement>('.messenger_loading');
+  if (loading) loading.hidden = false;
+  const text = strip.querySelector('.messenger_text');
+  if (text) text.textContent = '';
+  setPullAreas('hidden');
+  show(strip);
+  setTimeout(() => {
+    // A Start in the last MSG_DELAY keeps the strip up.
+    if (Date.now() > (lastStart.get(strip) ?? 0) + CONST.MSG_DELAY) {
+      slideUp(strip, CONST.ANIMATION_MESSAGE_TIMEOUT);
+      setTopOffset(page);
+      setPullAreas('shown');
+    }
+  }, CONST.AJAX_TIMEOUT);
+}
+
+function stop(page: HTMLElement, strip: HTMLElement): void {
+  setTopOffset(page);
+  setPullAreas('clear');
+  slideUp(strip, CONST.ANIMATION_MESSAGE_TIMEOUT);
+  const earlier = pullTimers.get(strip);
+  if (earlier !== undefined) clearTimeout(earlier);
+  pullTimers.set(
+    strip,
+    setTimeout(() => {
+      for (const area of pullAreas()) area.style.opacity = '';
+    }, CONST.ANIMATION_MESSAGE_TIMEOUT),
+  );
+}
+
+function createStrip(): HTMLElement | undefined {
+  const holder = document.createElement('template');
+  holder.innerHTML = renderTemplate('messenger_header_template', {});
+  const strip = holder.content.firstElementChild;
+  return strip instanceof HTMLElement ? strip : undefined;
+}
+
+/** Gives the page its loading strip, once, and connects it to the strip events. */
+export function add_messenger(record: PageRecord, _view?: View): void {
+  const page = record.node;
+  let strip = record.messenger;
+  if (!strip || !page.contains(strip)) {
+    strip = createStrip();
+    if (!strip) return;
+    page.prepend(strip);
+    record.messenger = strip;
+  }
+  const own = strip;
+  bindReaction(own, STRIP_START, 'strip', () => start(page, own));
+  bindReaction(own, STRIP_STOP, 'strip', () => stop(page, own));
+  setTopOffset(page);
+}

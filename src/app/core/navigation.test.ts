@@ -1,0 +1,121 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+
+// The page framework is replaced by a recorder: these tests are about what navigation asks of it.
+const framework = vi.hoisted(() => ({
+  changes: [] as Array<{ target: string; options: unknown }>,
+  active: null as HTMLElement | null,
+  destroyed: [] as HTMLElement[],
+  shown: [] as string[],
+}));
+vi.mock('../../platform/page/index.ts', () => ({
+  pageFramework: {
+    changePage: (target: string, options: unknown) => framework.changes.push({ target, options }),
+    activePage: () => framework.active,
+    destroyPopup: (el: HTMLElement) => framework.destroyed.push(el),
+    triggerPageShow: (page: HTMLElement) => framework.shown.push(page.id),
+  },
+}));
+
+import { changePage, goBack, readHandover, savePreviousPageScrollPosition, updateUserIcon } from './navigation.ts';
+import { CONST, resetConst } from './const.ts';
+import { langs } from '../langs/index.ts';
+import { memoryStore, setStores } from '../../platform/stores.ts';
+
+beforeEach(() => {
+  resetConst();
+  framework.changes = [];
+  framework.destroyed = [];
+  framework.shown = [];
+  framework.active = null;
+  setStores({ session: memoryStore() });
+  history.replaceState(null, '', '#');
+});
+
+describe('changePage', () => {
+  it.each([
+    { name: 'slide-left slides forward', transition: 'slide-left', flag: undefined, options: { transition: 'slide', reverse: false, changeHash: true } },
+    { name: 'slide-right slides backward', transition: 'slide-right', flag: undefined, options: { transition: 'slide', reverse: true, changeHash: true } },
+    { name: 'anything else does not slide', transition: 'fade', flag: undefined, options: { transition: 'none', reverse: false, changeHash: true } },
+    { name: 'fragment flag false keeps the fragment', transition: undefined, flag: false, options: { transition: 'none', reverse: false, changeHash: false } },
+  ])('$name', ({ transition, flag, options }) => {
+    changePage('#other_car_profile_page', transition, undefined, flag);
+    expect(framework.changes).toEqual([{ target: '#other_car_profile_page', options }]);
+  });
+
+  it('leaves the hand-over record as JSON and destroys the post menus of the page left', () => {
+    const leaving = document.createElement('div');
+    leaving.innerHTML = '<div class="editPopup"></div><div class="editPopup"></div>';
+    framework.active = leaving;
+    changePage('#add_full_news_page', 'slide-left', { name: 'full-news', data: { id: 42, commentFocus: true } });
+    expect(readHandover('full-news')).toEqual({ id: 42, commentFocus: true });
+    expect(framework.destroyed).toHaveLength(2);
+  });
+});
+
+describe('goBack', () => {
+  it('shows the page before the shown one', () => {
+    CONST.APP_HISTORY = ['#news_page', '#add_full_news_page'];
+    goBack();
+    expect(location.hash).toBe('#news_page');
+    expect(CONST.APP_HISTORY).toEqual([]);
+  });
+
+  it.each([
+    { name: 'one entry', history: ['#other_user_profile_page'] },
+    { name: 'an empty entry before', history: ['', '#other_user_profile_page'] },
+    { name: 'no entry', history: [] },
+  ])('falls back to the news feed with $name', ({ history: entries }) => {
+    CONST.APP_HISTORY = [...entries];
+    goBack();
+    expect(location.hash).toBe('#news_page');
+  });
+
+  it('shows the page by hand when the fragment already names it', () => {
+    history.replaceState(null, '', '#news_page');
+    document.body.innerHTML = '<div id="news_page"></div>';
+    framework.active = document.getElementById('news_page');
+    CONST.APP_HISTORY = ['#news_page', '#news_page'];
+    goBack();
+    expect(framework.shown).toEqual(['news_page']);
+    expect(framework.changes).toEqual([]);
+  });
+});
+
+describe('scroll keeping', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('restores a saveScrollTop page one second after it is shown, and starts other pages at the top', () => {
+    vi.useFakeTimers();
+    const scrollTo = vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
+    document.body.innerHTML = '<div id="my_cars_page" class="saveScrollTop"></div><div id="news_page"></div>';
+    const cars = document.getElementById('my_cars_page') as HTMLElement;
+    const news = document.getElementById('news_page') as HTMLElement;
+    savePreviousPageScrollPosition();
+
+    Object.defineProperty(window, 'scrollY', { value: 800, configurable: true });
+    cars.dispatchEvent(new CustomEvent('pagebeforehide', { bubbles: true }));
+    news.dispatchEvent(new CustomEvent('pageshow', { bubbles: true }));
+    expect(scrollTo).toHaveBeenLastCalledWith({ top: 0, behavior: 'instant' });
+
+    framework.active = cars;
+    cars.dispatchEvent(new CustomEvent('pageshow', { bubbles: true }));
+    scrollTo.mockClear();
+    vi.advanceTimersByTime(999);
+    expect(scrollTo).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(scrollTo).toHaveBeenCalledWith({ top: 800, behavior: 'instant' });
+  });
+});
+
+describe('updateUserIcon', () => {
+  it('sets the picture for panels rendered later and for those in the page', () => {
+    langs.collection.de.navigation = { user_icon: '' };
+    document.body.innerHTML = '<div data-role="panel"><span class="user_icon"></span></div><span class="user_icon" id="outside"></span>';
+    updateUserIcon('http://127.0.0.1/img/a.jpg');
+    expect((langs.collection.de.navigation as Record<string, string>).user_icon).toBe('http://127.0.0.1/img/a.jpg');
+    expect((document.querySelector('[data-role="panel"] .user_icon') as HTMLElement).style.backgroundImage).toContain('a.jpg');
+    expect((document.getElementById('outside') as HTMLElement).style.backgroundImage).toBe('');
+    updateUserIcon('');
+    expect((document.querySelector('[data-role="panel"] .user_icon') as HTMLElement).style.backgroundImage).toBe('');
+  });
+});

@@ -1,0 +1,74 @@
+/**
+ * The refresh registry: small enhancement routines run once when hooked in and again at every
+ * `refresh`. Routines registered before `setup` wait in a queue.
+ */
+type Routine = () => void;
+
+const queue: Routine[] = [];
+const hooked: Routine[] = [];
+let started = false;
+
+function hookIn(routine: Routine): void {
+  hooked.push(routine);
+  routine();
+}
+
+export const Toolbox = {
+  register(routine: Routine): void {
+    if (started) hookIn(routine);
+    else queue.push(routine);
+  },
+  setup(): void {
+    while (queue.length) hookIn(queue.shift() as Routine);
+    started = true;
+  },
+  refresh(): void {
+    hooked.forEach((routine) => routine());
+  },
+};
+
+const SLIDE_MS = 200;
+
+/**
+ * Toggle buttons: a `toggleButton` shows and hides the element named by its `area` data value,
+ * sliding it down or up. Set up once per button; the data mark keeps later refreshes off it.
+ */
+export function setupToggleButtons(root: ParentNode = document): void {
+  root.querySelectorAll<HTMLElement>('.toggleButton:not([data-init_toggle-button])').forEach((button) => {
+    const target = document.getElementById(button.dataset.area ?? '');
+    button.dataset.init_toggleButton = 'true';
+    if (!target) return;
+    target.hidden = true;
+    button.dataset.targetHidden = 'true';
+    button.addEventListener('click', () => {
+      if (button.dataset.targetHidden) {
+        slide(target, true);
+        delete button.dataset.targetHidden;
+        button.classList.add('accordeonShow');
+      } else {
+        slide(target, false);
+        button.dataset.targetHidden = 'true';
+        button.classList.remove('accordeonShow');
+      }
+    });
+  });
+}
+
+function slide(target: HTMLElement, down: boolean): void {
+  const reduce = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+  if (down) target.hidden = false;
+  if (reduce || typeof target.animate !== 'function') {
+    target.hidden = !down;
+    return;
+  }
+  const height = `${target.scrollHeight}px`;
+  const frames = down ? [{ height: '0px' }, { height }] : [{ height }, { height: '0px' }];
+  target.style.overflow = 'hidden';
+  const animation = target.animate(frames, { duration: SLIDE_MS, easing: 'ease-out' });
+  animation.onfinish = () => {
+    target.style.overflow = '';
+    if (!down) target.hidden = true;
+  };
+}
+
+Toolbox.register(() => setupToggleButtons());

@@ -1,0 +1,8 @@
+// Registers every screen's templates and styles; imported once before the page registry renders.
+import './styles/index.ts';
+import './screens.css';
+import './chrome/index.ts';
+import './login_page.ts';
+import './logout_page.ts';
+import './maintenance_page.ts';
+import './contact_imprint_page.ts';

@@ -1,0 +1,5 @@
+/** The app's look, in cascade order: tokens, base, icons, chrome. */
+import './theme.css';
+import './base.css';
+import './icons.css';
+import './chrome.css';

@@ -1,0 +1,206 @@
+/**
+ * Pages (`data-role="page"`) shown one at a time, chosen by the location fragment.
+ *
+ * A change raises, in this order: `pagebeforehide` on the old page (detail `nextPage`),
+ * `pagebeforeshow` on the new one (detail `prevPage`), then, once the new page is the visible
+ * one, `pagehide` on the old page and `pageshow` on the new page (detail `prevPage`). All events
+ * bubble and are raised synchronously, so a page-show handler can render before the browser
+ * paints; a slide runs on in the style sheet meanwhile.
+ */
+import { measureBars } from './headers.ts';
+import { closeAllPanels } from './panels.ts';
+import { openPopups, closePopup } from './popups.ts';
+import { raise, reducedMotion } from './raise.ts';
+
+export type Transition = 'slide' | 'none';
+
+export interface ChangeOptions {
+  /** Defaults to the framework default (`setDefaults`), which is 'none'. */
+  transition?: Transition;
+  /** Slide backward (the new page comes in from the left). */
+  reverse?: boolean;
+  /** Write the target into the location fragment. Defaults to true. */
+  changeHash?: boolean;
+}
+
+export interface PageBeforeHideDetail {
+  nextPage: HTMLElement;
+}
+export interface PageShowDetail {
+  prevPage: HTMLElement | null;
+}
+
+const ACTIVE = 'pf-page-active';
+const IN = 'pf-page-in';
+const OUT = 'pf-page-out';
+const SLIDE = 'pf-slide';
+const REVERSE = 'pf-reverse';
+/** Longer than the slide in the style sheet: ends a transition whose animationend never comes. */
+const TRANSITION_FALLBACK_MS = 450;
+
+interface Pending {
+  target: string;
+  options: ChangeOptions;
+}
+
+const defaults: { transition: Transition } = { transition: 'none' };
+let active: HTMLElement | null = null;
+let changing = false;
+let queued: Pending | null = null;
+let endTransition: (() => void) | null = null;
+/** A fragment we had to assign ourselves: its hashchange is ours, not the member's. */
+let ownFragment: string | null = null;
+
+export function setDefaults(next: { transition?: Transition }): void {
+  if (next.transition) defaults.transition = next.transition;
+}
+
+export function activePage(): HTMLElement | null {
+  return active;
+}
+
+export function isPage(el: Element | null): el is HTMLElement {
+  return el instanceof HTMLElement && el.dataset.role === 'page';
+}
+
+export function allPages(): HTMLElement[] {
+  return Array.from(document.querySelectorAll<HTMLElement>('[data-role="page"]'));
+}
+
+/** The page a fragment ("#news_page") or id names; null when it names no page. */
+export function pageOf(ref: string): HTMLElement | null {
+  let id = ref.startsWith('#') ? ref.slice(1) : ref;
+  try {
+    id = decodeURIComponent(id);
+  } catch {
+    // A malformed escape cannot name one of our pages.
+    return null;
+  }
+  if (!id) return null;
+  const el = document.getElementById(id);
+  return isPage(el) ? el : null;
+}
+
+function writeFragment(id: string): void {
+  const fragment = `#${id}`;
+  if (location.hash === fragment) return;
+  try {
+    // pushState, unlike assigning location.hash, neither scrolls to the element nor raises a
+    // hashchange of our own making that would have to be told apart from the member's.
+    history.pushState(history.state, '', fragment);
+  } catch {
+    ownFragment = fragment;
+    location.hash = fragment;
+  }
+}
+
+function finishTransition(): void {
+  const end = endTransition;
+  endTransition = null;
+  end?.();
+}
+
+function slide(from: HTMLElement, to: HTMLElement, reverse: boolean): void {
+  const root = document.documentElement;
+  // The leaving page is taken out of the flow: keep its scrolled content where it was.
+  from.style.setProperty('--pf-out-scroll', `${window.scrollY}px`);
+  from.style.top = `${-window.scrollY}px`;
+  root.classList.add('pf-transitioning');
+  for (const page of [from, to]) page.classList.add(SLIDE);
+  from.classList.add(OUT);
+  to.classList.add(IN);
+  from.classList.toggle(REVERSE, reverse);
+  to.classList.toggle(REVERSE, reverse);
+  let timer = 0;
+  const done = () => {
+    window.clearTimeout(timer);
+    to.removeEventListener('animationend', onEnd);
+    from.classList.remove(OUT, SLIDE, REVERSE);
+    to.classList.remove(IN, SLIDE, REVERSE);
+    from.style.top = '';
+    from.style.removeProperty('--pf-out-scroll');
+    root.classList.remove('pf-transitioning');
+    if (endTransition === done) endTransition = null;
+  };
+  const onEnd = (e: Event) => {
+    if (e.target === to) done();
+  };
+  to.addEventListener('animationend', onEnd);
+  timer = window.setTimeout(done, TRANSITION_FALLBACK_MS);
+  endTransition = done;
+}
+
+/** Shows `page` as the only page, without events (start-up). */
+export function activate(page: HTMLElement): void {
+  finishTransition();
+  for (const p of allPages()) p.classList.toggle(ACTIVE, p === page);
+  active = page;
+}
+
+/** Raises `pageshow` on a page by hand. */
+export function triggerPageShow(page: HTMLElement, prevPage: HTMLElement | null = null): void {
+  raise<PageShowDetail>(page, 'pageshow', { prevPage });
+  // After the handlers: they render the headers, which sets their height.
+  measureBars(page);
+}
+
+/**
+ * Changes to the page `target` names ("#news_page"). Changing to the page already shown does
+ * nothing and raises nothing. A change asked for while another one is raising its before-events
+ * runs right after it. Throws when `target` names no page.
+ */
+export function changePage(target: string, options: ChangeOptions = {}): void {
+  const page = pageOf(target);
+  if (!page) throw new Error(`No page ${target}`);
+  if (changing) {
+    queued = { target, options };
+    return;
+  }
+  if (page === active) return;
+  const prev = active;
+  const transition = options.transition ?? defaults.transition;
+  if (options.changeHash !== false) writeFragment(page.id);
+
+  changing = true;
+  try {
+    if (prev) raise<PageBeforeHideDetail>(prev, 'pagebeforehide', { nextPage: page });
+    raise<PageShowDetail>(page, 'pagebeforeshow', { prevPage: prev });
+    if (prev) {
+      closeAllPanels(prev);
+      openPopups(prev).forEach(closePopup);
+    }
+    activate(page);
+    if (prev && transition === 'slide' && !reducedMotion()) slide(prev, page, options.reverse === true);
+  } finally {
+    changing = false;
+  }
+  if (prev) raise<PageBeforeHideDetail>(prev, 'pagehide', { nextPage: page });
+  triggerPageShow(page, prev);
+
+  const next = queued;
+  queued = null;
+  if (next) changePage(next.target, next.options);
+}
+
+/**
+ * Follows the location fragment (the back key of the browser, or code setting location.hash):
+ * shows the page it names, the first page for an empty fragment, and ignores fragments that
+ * name no page (a panel's, say).
+ */
+export function followLocation(): void {
+  const own = ownFragment;
+  ownFragment = null;
+  if (own !== null && own === location.hash) return;
+  const page = location.hash.length > 1 ? pageOf(location.hash) : allPages()[0];
+  if (page && page !== active) changePage(`#${page.id}`, { changeHash: false });
+}
+
+/** Forgets the active page and the defaults (tests). */
+export function resetPages(): void {
+  finishTransition();
+  active = null;
+  changing = false;
+  queued = null;
+  ownFragment = null;
+  defaults.transition = 'none';
+}

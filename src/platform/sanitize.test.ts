@@ -1,0 +1,105 @@
+import DOMPurify from 'dompurify';
+import { describe, expect, it } from 'vitest';
+import { sanitize } from './sanitize.ts';
+import { html } from './template.ts';
+
+function parse(markup: string): HTMLElement {
+  const box = document.createElement('div');
+  box.innerHTML = markup;
+  return box;
+}
+
+describe('sanitize', () => {
+  it.each([
+    {
+      name: 'line breaks and inline formatting',
+      markup: 'a<br><b>b</b><strong>c</strong><i>d</i><em>e</em><u>f</u>',
+    },
+    { name: 'paragraphs and spans with a class', markup: '<p class="lead">x</p><span class="tag">y</span>' },
+    {
+      name: 'an https link',
+      markup: '<a href="https://example.org/x?a=1&amp;b=2" target="_blank" rel="noopener">x</a>',
+    },
+    { name: 'a mail link', markup: '<a href="mailto:info@example.org" rel="noopener">Mail</a>' },
+    { name: 'plain text', markup: 'Vor 3 Minuten: 1.500 km' },
+  ])('keeps $name', ({ markup }) => {
+    expect(sanitize(markup).toString()).toBe(markup);
+  });
+
+  it.each([
+    { name: 'a script element', markup: 'a<script>alert(1)</script>b', want: 'ab' },
+    { name: 'an image with an error handler', markup: 'a<img src=x onerror="alert(1)">b', want: 'ab' },
+    {
+      name: 'event handlers on allowed tags',
+      markup: '<b onclick="alert(1)" onmouseover="x()">f</b>',
+      want: '<b>f</b>',
+    },
+    {
+      name: 'styles and ids',
+      markup: '<span style="color:red" id="news_page" data-x="1">s</span>',
+      want: '<span>s</span>',
+    },
+    {
+      name: 'other elements, keeping their text',
+      markup: '<div><h1>Titel</h1><table><tr><td>z</td></tr></table></div>',
+      want: 'Titelz',
+    },
+    { name: 'a frame', markup: '<iframe src="https://example.org"></iframe>ok', want: 'ok' },
+    { name: 'a style sheet', markup: '<style>body{display:none}</style>ok', want: 'ok' },
+    { name: 'a form control', markup: '<form action="https://x"><input name="a"></form>ok', want: 'ok' },
+  ])('removes $name', ({ markup, want }) => {
+    expect(sanitize(markup).toString()).toBe(want);
+  });
+
+  it.each([
+    { name: 'javascript', href: 'javascript:alert(1)' },
+    { name: 'upper-case javascript behind blanks', href: ' JAVASCRIPT:alert(1)' },
+    { name: 'javascript split by an entity tab', href: 'java&#9;script:alert(1)' },
+    { name: 'a data address', href: 'data:text/html;base64,PHNjcmlwdD4=' },
+    { name: 'a relative address', href: '/logout' },
+    { name: 'a phone address', href: 'tel:123' },
+  ])('takes the href off a link to $name and keeps its text', ({ href }) => {
+    const a = parse(sanitize(`<a href="${href}">Link</a>`).toString()).querySelector('a');
+    expect(a?.hasAttribute('href')).toBe(false);
+    expect(a?.textContent).toBe('Link');
+  });
+
+  it.each([
+    { name: 'no rel', markup: '<a href="https://x.de">x</a>', rel: 'noopener' },
+    { name: 'another rel', markup: '<a href="https://x.de" rel="nofollow">x</a>', rel: 'nofollow noopener' },
+    {
+      name: 'rel="opener"',
+      markup: '<a href="https://x.de" rel="opener" target="_blank">x</a>',
+      rel: 'noopener',
+    },
+  ])('gives a link with $name rel="noopener"', ({ markup, rel }) => {
+    expect(parse(sanitize(markup).toString()).querySelector('a')?.getAttribute('rel')).toBe(rel);
+  });
+
+  it('gives markup that an escaping template inserts as it is', () => {
+    const out = html`<div class="text">${sanitize('<b>fett</b> & <script>x()</script>')}</div>`;
+    expect(out.toString()).toBe('<div class="text"><b>fett</b> &amp; </div>');
+  });
+
+  it.each([
+    { name: 'nothing', markup: undefined, shown: '' },
+    { name: 'the empty text', markup: '', shown: '' },
+    { name: 'text with ">" and quotes', markup: 'a > b "c"', shown: 'a > b "c"' },
+    { name: 'entities', markup: 'Preis &euro; &amp; mehr', shown: 'Preis € & mehr' },
+    { name: 'entities beside a tag', markup: '&lt;b&gt; <b>x</b>', shown: '<b> x' },
+  ])('shows the text of $name as the server meant it', ({ markup, shown }) => {
+    expect(parse(sanitize(markup).toString()).textContent).toBe(shown);
+  });
+
+  it('cleans a text seen before just the same', () => {
+    const evil = '<b onclick="x()">a</b><script>y()</script>';
+    const first = sanitize(evil).toString();
+    expect(first).toBe('<b>a</b>');
+    expect(sanitize(evil).toString()).toBe(first);
+  });
+
+  it('leaves the shared sanitiser without its link rule', () => {
+    sanitize('<a href="https://x.de">x</a>');
+    expect(DOMPurify.sanitize('<a href="https://x.de">x</a>')).toBe('<a href="https://x.de">x</a>');
+  });
+});
