@@ -145,7 +145,7 @@ export const MAP: Record<string, PageMapEntry> = {
   },
   betankung_report_page: {
     render: [{ out: 'a_header_4_template', in: '#header_betankung_report_page', obj: 'betankung_report_page' }],
-    items: { btn_menu: menuButton, btn_send: one('#header_betankung_report_page #header-send.data_ready'), content },
+    items: { btn_menu: menuButton, btn_send: one('#header_betankung_report_page [id="header-send"]'), content },
   },
   betankung_info_page: {
     render: headerSteps('betankung_info_page', 'a_header_4_template', 'betankung_info_page'),

@@ -22,7 +22,8 @@ function entry(page: string, picture: SafeHtml, label: string, extra: SafeHtml |
 
 export function navigation_template(view: NavigationView): SafeHtml {
   const t = (key: keyof NavigationView) => textOf(view, key);
-  return html`<nav class="main_menu" aria-label="Hauptmenü">
+  // The panel around it is the navigation landmark.
+  return html`<div class="main_menu">
 <div class="menu_logotype">${t('company_name')}</div>
 <ul class="menu_list">
 ${entry('my_profile_page', html`<span class="user_icon" style="${backgroundImage(t('user_icon'))}" aria-hidden="true"></span>`, t('navigation_my_profile'))}
@@ -34,5 +35,5 @@ ${entry('notifications_page', icon('bell'), t('navigation_notifications'), html`
 ${entry('contact_imprint_page', icon('info'), t('navigation_contact_imprint'))}
 ${entry('logout_page', icon('logout'), t('navigation_logout'))}
 </ul>
-</nav>`;
+</div>`;
 }

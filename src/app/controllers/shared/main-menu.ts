@@ -25,7 +25,7 @@ export function menuPanel(pageId: string): HTMLElement | null {
 /** Sizes the spacer entries for a window `innerHeight` pixels high. */
 export function sizeSpacer(spacers: HTMLElement[], innerHeight: number): void {
   for (const spacer of spacers) {
-    if (innerHeight >= SPACER_MIN_WINDOW) {
+    if (innerHeight > SPACER_MIN_WINDOW) {
       spacer.style.height = `${Math.max(0, innerHeight - MENU_ENTRIES_HEIGHT)}px`;
       spacer.style.display = '';
     } else {
