@@ -26,3 +26,22 @@ test('the app works with the debug switch off', async ({ page }) => {
   await page.locator('#login_page_btn_ok').tap();
   await expect(page).toHaveURL(/#news_page$/);
 });
+
+test('sign-out works offline too: everything held is cleared', async ({ page, context }) => {
+  await page.goto('/');
+  await page.locator('#login_page_email').fill(DEMO_EMAIL);
+  await page.locator('#login_page_password').fill(DEMO_PASSWORD);
+  await page.locator('#login_page_btn_ok').tap();
+  await expect(page).toHaveURL(/#news_page$/);
+  await context.setOffline(true);
+  const signOuts: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'PUT' && r.url().includes('/api/user/authentication/')) signOuts.push(r.url());
+  });
+  await page.locator('#header_news_page .btn_menu').tap();
+  await page.locator('#navigation_news_page').getByText('Logout', { exact: true }).tap();
+  await expect(page.locator('#login_page_email')).toBeVisible({ timeout: 6000 });
+  expect(await page.evaluate(() => localStorage.length)).toBe(0);
+  expect(signOuts).toEqual([]);
+  await context.setOffline(false);
+});

@@ -4,6 +4,8 @@
  * Escape closes (as the last button of a confirm, or the only button of an alert), and focus goes
  * back to where it was.
  */
+import './dialogs.css';
+
 export interface AlertOptions {
   text: string;
   title?: string;

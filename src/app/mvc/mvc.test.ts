@@ -1,0 +1,136 @@
+import { describe, it, expect, beforeEach, vi } from 'vitest';
+import { MVC, registerController } from './index.ts';
+import { model } from './model.ts';
+import type { PageRecord } from './model.ts';
+import type { PageMapEntry } from '../map.ts';
+import { html, registerTemplate } from '../../platform/template.ts';
+import { on } from '../../platform/events.ts';
+import { CONST } from '../core/const.ts';
+import { langs } from '../langs/index.ts';
+import { Toolbox, setupToggleButtons } from '../toolbox.ts';
+
+// One registry per test file: it is built once per app run, as on the phone.
+document.body.innerHTML = `
+  <div data-role="page" id="alpha_page"><div data-role="header" id="header_alpha_page"></div>
+    <div data-role="content"><button id="go">go</button></div></div>
+  <div data-role="page" id="beta_page"><div data-role="content"></div></div>`;
+
+let renders = 0;
+registerTemplate<{ page_title?: string }>('t_header', (view) => {
+  renders += 1;
+  return html`<h1>${view.page_title ?? 'no section'}</h1>`;
+});
+
+const MAP: Record<string, PageMapEntry> = {
+  alpha_page: {
+    render: [
+      { out: 't_header', in: '#header_alpha_page', obj: 'alpha_section' },
+      { out: 't_header', in: '#missing_container' },
+    ],
+    items: { btn_go: (page) => page.querySelector<HTMLElement>('#go'), nothing: () => null },
+  },
+};
+
+const created: Array<{ id: string; items: string[] }> = [];
+registerController('alpha_page', class {
+  constructor(record: PageRecord) {
+    created.push({ id: 'alpha_page', items: Object.keys(record.items) });
+  }
+});
+
+const registry = MVC(MAP);
+const show = (id: string) => document.getElementById(id)?.dispatchEvent(new CustomEvent('pageshow', { bubbles: true }));
+
+describe('MVC', () => {
+  beforeEach(() => {
+    CONST.APP_HISTORY = [];
+    created.length = 0;
+    renders = 0;
+    langs.collection.de.alpha_section = { page_title: 'Alpha' };
+  });
+
+  it('returns the first registry on a second call and binds no second page-show', () => {
+    expect(MVC({})).toBe(registry);
+    show('alpha_page');
+    expect(created).toHaveLength(1);
+  });
+
+  it('runs the page-show sequence: history, active page, render, items, controller, body mark', () => {
+    history.replaceState(null, '', '#alpha_page');
+    const resized = vi.fn();
+    window.addEventListener('resize', resized, { once: true });
+    show('alpha_page');
+    expect(CONST.APP_HISTORY).toEqual(['#alpha_page']);
+    expect(model.activePage).toBe('alpha_page');
+    expect(document.querySelector('#header_alpha_page h1')?.textContent).toBe('Alpha');
+    expect(created).toEqual([{ id: 'alpha_page', items: ['btn_go', 'nothing'] }]);
+    expect(model.pages.alpha_page.items.nothing).toBeNull();
+    expect(document.body.getAttribute('active_page')).toBe('alpha_page');
+    expect(resized).toHaveBeenCalledOnce();
+  });
+
+  it('renders and creates a controller at every show, and drops the items handlers', () => {
+    const tapped = vi.fn();
+    show('alpha_page');
+    on(document.getElementById('go') as HTMLElement, 'click', tapped);
+    show('alpha_page');
+    document.getElementById('go')?.click();
+    expect(tapped).not.toHaveBeenCalled();
+    expect(renders).toBe(2);
+    expect(created).toHaveLength(2);
+  });
+
+  it('renders with the whole collection when the section is missing', () => {
+    delete langs.collection.de.alpha_section;
+    show('alpha_page');
+    expect(document.querySelector('#header_alpha_page h1')?.textContent).toBe('no section');
+  });
+
+  it('shows a page the map lacks without render steps or items', () => {
+    show('beta_page');
+    expect(model.activePage).toBe('beta_page');
+    expect(model.pages.beta_page.render).toEqual([]);
+  });
+
+  it.each([
+    { mode: 'prepear' as const, expected: 'new|old' },
+    { mode: true as const, expected: 'old|new' },
+    { mode: undefined, expected: 'new' },
+  ])('view.render with mode $mode', ({ mode, expected }) => {
+    registerTemplate<{ t: string }>('t_item', (v) => html`<i>${v.t}</i>`);
+    const box = document.createElement('div');
+    box.innerHTML = '<i>old</i>';
+    registry.view.render(box, 't_item', { t: 'new' }, mode);
+    expect(Array.from(box.children, (c) => c.textContent).join('|')).toBe(expected);
+    registry.view.render(box, 't_item', {}, mode);
+    expect(Array.from(box.children, (c) => c.textContent).join('|')).toBe(expected);
+  });
+});
+
+describe('Toolbox', () => {
+  it('queues routines until setup, then runs each on every refresh', () => {
+    const routine = vi.fn();
+    Toolbox.register(routine);
+    expect(routine).not.toHaveBeenCalled();
+    Toolbox.setup();
+    Toolbox.setup();
+    expect(routine).toHaveBeenCalledTimes(1);
+    Toolbox.refresh();
+    expect(routine).toHaveBeenCalledTimes(2);
+  });
+
+  it('sets a toggle button up once however often refresh runs', () => {
+    document.body.insertAdjacentHTML('beforeend', '<button class="toggleButton" data-area="area1">Daten</button><div id="area1">x</div>');
+    setupToggleButtons();
+    setupToggleButtons();
+    const button = document.querySelector<HTMLElement>('.toggleButton') as HTMLElement;
+    const area = document.getElementById('area1') as HTMLElement;
+    expect(area.hidden).toBe(true);
+    button.click();
+    expect(area.hidden).toBe(false);
+    expect(button.classList.contains('accordeonShow')).toBe(true);
+    button.click();
+    expect(button.classList.contains('accordeonShow')).toBe(false);
+    expect(button.dataset.targetHidden).toBe('true');
+  });
+});
