@@ -97,8 +97,9 @@ test.describe('main menu', () => {
     await signIn(page);
     await expect(page).toHaveURL(/#news_page$/);
     for (const entry of ENTRIES) {
-      await page.goto('/#news_page');
-      await page.evaluate(() => (location.hash = '#news_page'));
+      // A restart signs in by itself and opens the feed.
+      await page.goto('/');
+      await expect(page).toHaveURL(/#news_page$/);
       await page.locator('#header_news_page .btn_menu').tap();
       await page.locator('#navigation_news_page').getByText(entry.label, { exact: true }).tap();
       await expect(page).toHaveURL(new RegExp(`#${entry.page}$`));
@@ -115,6 +116,21 @@ test.describe('main menu', () => {
     await expect(page.locator('#header_contact_imprint_page')).toContainText('Kontakt & Impressum');
     await page.locator('#header_contact_imprint_page .btn_menu').tap();
     await expect(page).toHaveURL(/#news_page$/);
+  });
+
+  test("the browser's back button acts as the back key", async ({ page }) => {
+    await signIn(page);
+    await page.locator('#header_news_page .btn_menu').tap();
+    await page.locator('#navigation_news_page').getByText('Kontakt & Impressum', { exact: true }).tap();
+    await expect(page).toHaveURL(/#contact_imprint_page$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/#news_page$/);
+    await expect(page.locator('#news_page')).toBeVisible();
+    expect(await page.evaluate(() => document.body.getAttribute('active_page'))).toBe('news_page');
+    // On the feed the back key would end the app; a browser tab stays where it is.
+    await page.goBack();
+    await expect(page).toHaveURL(/#news_page$/);
+    await expect(page.locator('#news_page')).toBeVisible();
   });
 
   test('sign-out clears the pages and returns to the sign-in screen after 3 s', async ({ page }) => {

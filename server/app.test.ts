@@ -1,6 +1,10 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { DEMO, freshApp, signIn } from './test-helpers.ts';
+import { buildApp } from './app.ts';
+import { ANNA, DEMO, clientUrl, freshApp, signIn } from './test-helpers.ts';
 
 let app: FastifyInstance;
 let token: string;
@@ -36,5 +40,26 @@ describe('addresses as the app writes them', () => {
     const res = await app.inject({ url: `/api/nothing/here/&token=${token}&version=2.1.3.1?_=1` });
     expect(res.statusCode).toBe(404);
     expect(res.json().error).toBeTruthy();
+  });
+});
+
+describe('a database kept between starts', () => {
+  it('lets every demo member sign in with a demo password changed since the last start', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tavrix-'));
+    const options = { dbFile: join(dir, 'tavrix.sqlite'), dataDir: dir, clientDir: '/nonexistent-client' };
+    try {
+      await (await buildApp({ ...options, demoPassword: 'first-password' })).close();
+      const again = await buildApp({ ...options, demoPassword: 'second-password' });
+      try {
+        for (const email of [DEMO.email, ANNA.email]) {
+          const res = await again.inject({ url: clientUrl('/api/user/authentication/', null, { email, password: 'second-password' }) });
+          expect(res.statusCode).toBe(200);
+        }
+      } finally {
+        await again.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

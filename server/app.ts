@@ -199,6 +199,7 @@ async function syncDemoMember(db: Db, email: string, password: string, cost: Scr
     if (!taken) db.prepare('UPDATE members SET email = ? WHERE id = ?').run(email, demo.id);
   }
   if (!(await verifyPassword(password, demo.hash))) {
-    db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(await hashPassword(password, cost), demo.id);
+    // The other demo members were seeded with the very same hash, so they follow the setting too.
+    db.prepare('UPDATE members SET password_hash = ? WHERE password_hash = ?').run(await hashPassword(password, cost), demo.hash);
   }
 }

@@ -17,7 +17,7 @@ import './app/cache/loaders/index.ts';
 import { ajax } from './app/ajax/index.ts';
 import { Toolbox } from './app/toolbox.ts';
 import { configureStartup } from './app/core/startup.ts';
-import { installBrowserDeviceEvents } from './platform/bridge.ts';
+import { fireDeviceEvent, installBrowserDeviceEvents } from './platform/bridge.ts';
 import { pageFramework } from './platform/page/index.ts';
 import { initSecretStore } from './platform/secret-store.ts';
 
@@ -39,4 +39,6 @@ void initSecretStore().then(() => {
   lsdb.isKey([]);
   app.initialize();
   installBrowserDeviceEvents();
+  // The browser's back button is the nearest thing a browser has to the phone's back key.
+  pageFramework.setHistoryBackHandler(() => fireDeviceEvent('backbutton'));
 });

@@ -139,6 +139,28 @@ export function carsOf(ctx: Ctx, memberId: number): Array<Record<string, unknown
   return cars.map((car) => carRecord(ctx, car, memberId));
 }
 
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * Every part of the details the car profile reads, so a car with few data (or none) still
+ * answers the same shape: empty lists, equipment groups without data, no efficiency class.
+ */
+function completeDetails(stored: unknown): Record<string, unknown> {
+  const d = isRecord(stored) ? stored : {};
+  const list = (name: string) => (Array.isArray(d[name]) ? d[name] : []);
+  const groups = isRecord(d.equipments) ? d.equipments : {};
+  const group = (name: string) => (isRecord(groups[name]) ? groups[name] : { name: '', hasData: false, equipment: [] });
+  return {
+    ...d,
+    coreData: list('coreData'),
+    equipments: { ...groups, comfort: group('comfort'), security: group('security'), additional: group('additional') },
+    tires: list('tires'),
+    technicalData: list('technicalData'),
+    fuelConsumption: list('fuelConsumption'),
+    energyEfficiency: isRecord(d.energyEfficiency) ? d.energyEfficiency : { prefix: '', class: '', suffix: '' },
+  };
+}
+
 /** The car profile: the list record plus description, states and technical details. */
 export function carDetails(ctx: Ctx, carId: number): Record<string, unknown> | null {
   const car = carRow(ctx.db, carId);
@@ -154,6 +176,6 @@ export function carDetails(ctx: Ctx, carId: number): Record<string, unknown> | n
     description: car.description,
     isPastCar: !hasCurrentOwner(ctx.db, car.id),
     isDisposed: car.is_disposed === 1,
-    details,
+    details: completeDetails(details),
   };
 }

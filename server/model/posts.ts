@@ -78,8 +78,9 @@ function clubRecord(db: Db, clubId: number) {
   const club = one<{ id: number; name: string; picture_id: number | null; logo_picture_id: number | null }>(db, 'SELECT * FROM clubs WHERE id = ?', clubId);
   if (!club) return null;
   const title = imageRef(db, club.picture_id) ?? NO_IMAGE;
-  // The app shows its own group icon for this placeholder address.
-  const logo = imageRef(db, club.logo_picture_id) ?? { id: 0, url: 'mobile/0/default.png', width: 0, height: 0 };
+  // The app shows its own group icon for this placeholder address; it looks for "mobile/0/default"
+  // only after the first character, so the marker must not open the address.
+  const logo = imageRef(db, club.logo_picture_id) ?? { id: 0, url: 'club/mobile/0/default.png', width: 0, height: 0 };
   return { id: club.id, name: club.name, photo: { profileImage: title, mainImage: title, mobile: logo } };
 }
 

@@ -59,6 +59,14 @@ describe('sign-in', () => {
     expect(Number(locked.headers['retry-after'])).toBeGreaterThan(0);
     expect((await app.inject({ url: signInUrl(ANNA.email, ANNA.password) })).statusCode).toBe(200);
   });
+
+  it('checks no more than five passwords when the guesses arrive side by side', async () => {
+    app = await freshApp();
+    const guesses = await Promise.all(Array.from({ length: 20 }, (_, i) => app.inject({ url: signInUrl(DEMO.email, `guess-${i}`) })));
+    const codes = guesses.map((r) => r.statusCode);
+    expect(codes.filter((c) => c === 401)).toHaveLength(5);
+    expect(codes.filter((c) => c === 429)).toHaveLength(15);
+  });
 });
 
 describe('token checks', () => {

@@ -32,6 +32,9 @@ export function registerAuthRoutes(app: FastifyInstance, state: AppState): void 
       await reply.code(429).header('retry-after', String(Math.ceil(lockedMs / 1000))).send({ error: TOO_MANY });
       return null;
     }
+    // Counted before the slow hash check: guesses sent side by side would otherwise all pass
+    // the lock test above before the first of them is counted. A match clears the count again.
+    state.limiter.fail(email);
     const row = state.db.prepare('SELECT id, password_hash AS hash FROM members WHERE email = ?').get(email) as
       | { id: number; hash: string }
       | undefined;
@@ -39,7 +42,6 @@ export function registerAuthRoutes(app: FastifyInstance, state: AppState): void 
     dummyHash ??= hashPassword('not a member password', state.cost);
     const ok = await verifyPassword(password, row ? row.hash : await dummyHash);
     if (!row || !ok) {
-      state.limiter.fail(email);
       await reply.code(401).send({ error: WRONG });
       return null;
     }

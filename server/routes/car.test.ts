@@ -22,6 +22,16 @@ describe('car details', () => {
     expect(car.details.energyEfficiency.class).toBe('ENERGYCLASS_B');
   });
 
+  it('answers every part of the details for cars with few data or none', async () => {
+    // 3 has core data only, 9 no details at all
+    for (const cid of [3, 9]) {
+      const { details: d } = await details(cid);
+      for (const part of ['coreData', 'tires', 'technicalData', 'fuelConsumption']) expect(Array.isArray(d[part])).toBe(true);
+      for (const group of ['comfort', 'security', 'additional']) expect(d.equipments[group]).toMatchObject({ hasData: false, equipment: [] });
+      expect(d.energyEfficiency).toEqual({ prefix: '', class: '', suffix: '' });
+    }
+  });
+
   it('marks a scrapped car without owner as past and disposed', async () => {
     expect(await details(4)).toMatchObject({ isPastCar: true, isDisposed: true });
   });

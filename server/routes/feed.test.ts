@@ -98,6 +98,13 @@ describe('feeds', () => {
     }
   });
 
+  it('gives a group without logo the placeholder address the app replaces by its own icon', async () => {
+    const page = (await api.get('/api/status/questions/', { lastId: 0, limit: 100 })).json().page as Post[];
+    const post = page.find((r) => r.status.club?.name === 'Schrauberhalle Leipzig');
+    // The app tests for the marker at any position after the first character.
+    expect(post?.status.club.photo.mobile.url.indexOf('mobile/0/default')).toBeGreaterThan(0);
+  });
+
   it('refuses a cursor that is not a number', async () => {
     const res = await api.get('/api/status/socialNetwork/', { lastId: 'abc', limit: 10 });
     expect(res.statusCode).toBe(400);

@@ -82,6 +82,7 @@ describe('person cars', () => {
     const cars = (await api.get('/api/person/cars/', { identityId: 1 })).json();
     expect(cars.map((c: { nick: string; relationship: number }) => [c.nick, c.relationship])).toEqual([
       ['Blauer Blitz', 1],
+      ['Neuzugang', 1],
       ['Roter Renner', 2],
       ['Oldie', 3],
       ['Alter Kombi', 5],
@@ -89,6 +90,16 @@ describe('person cars', () => {
     expect(cars[0]).toMatchObject({ iCanAddStatus: true, editFuelings: true, viewFuelings: true, sign: { mileage: 98000 }, location: { zip: '50667' } });
     expect(cars[0].fuelings.length).toBeGreaterThan(10);
     expect(cars[0].calculatorDetails[0].averageConsumption).toBeGreaterThan(3);
+    // A car of the member's own without refuellings leads to the fuel log's first-use page.
+    expect(cars[1]).toMatchObject({ editFuelings: true, fuelings: [], calculatorDetails: [] });
+  });
+
+  it('answers a list of members with their cars one after another, and 404 when none is known', async () => {
+    const one = (await api.get('/api/person/cars/', { identityId: 1 })).json();
+    const two = (await api.get('/api/person/cars/', { identityId: 2 })).json();
+    const both = (await api.get('/api/person/cars/', { identityId: '1,2,999' })).json();
+    expect(both.map((c: { cid: number }) => c.cid)).toEqual([...one, ...two].map((c: { cid: number }) => c.cid));
+    expect((await api.get('/api/person/cars/', { identityId: '998,999' })).statusCode).toBe(404);
   });
 
   it('keeps the fuel log of a car from members who neither keep nor follow it', async () => {

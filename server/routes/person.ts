@@ -35,11 +35,18 @@ export function registerPersonRoutes(app: FastifyInstance, state: AppState): voi
 
   app.put('/api/person/profile/', async (_request, reply) => reply.code(501).send({ error: 'Das Profil wird auf der Website bearbeitet' }));
 
+  /** The known members of a list request; 404 when none is known. */
+  function knownMembers(request: FastifyRequest<{ Querystring: { identityId?: string } }>): number[] {
+    const members = requestedIds(request).filter((id) => memberRow(db, id));
+    if (!members.length) throw notFound('Mitglied nicht gefunden');
+    return members;
+  }
+
+  // Lists of several members come back one after another, in the order asked.
   app.get<{ Querystring: { identityId?: string } }>('/api/person/friend/', identityQuery, async (request) => {
-    const member = singleId(request);
-    if (!memberRow(db, member)) throw notFound('Mitglied nicht gefunden');
     const ctx = ctxOf(state, request);
-    return friendIds(db, member)
+    return knownMembers(request)
+      .flatMap((member) => friendIds(db, member))
       .map((id) => personRecord(ctx, id))
       .filter((r): r is PersonRecord => r !== null);
   });
@@ -79,8 +86,7 @@ export function registerPersonRoutes(app: FastifyInstance, state: AppState): voi
   });
 
   app.get<{ Querystring: { identityId?: string } }>('/api/person/cars/', identityQuery, async (request) => {
-    const member = singleId(request);
-    if (!memberRow(db, member)) throw notFound('Mitglied nicht gefunden');
-    return carsOf(ctxOf(state, request), member);
+    const ctx = ctxOf(state, request);
+    return knownMembers(request).flatMap((member) => carsOf(ctx, member));
   });
 }

@@ -37,7 +37,7 @@ export const FRIENDSHIPS: Array<[MemberKey, MemberKey, boolean]> = [
   ['mehmet', 'sophie', true],
 ];
 
-export type CarKey = 'golf' | 'mx5' | 'astra' | 'focus' | 'bmw' | 'yaris' | 'fiat' | 'bulli' | 'passat' | 'mini' | 'clio' | 'cayman';
+export type CarKey = 'golf' | 'mx5' | 'astra' | 'focus' | 'bmw' | 'yaris' | 'fiat' | 'bulli' | 'passat' | 'mini' | 'clio' | 'cayman' | 'fabia';
 
 export interface CarSeed {
   key: CarKey;
@@ -121,6 +121,12 @@ export const CARS: CarSeed[] = [
     key: 'cayman', nick: 'Sonntagsauto', brand: 'Porsche', model: 'Cayman', variant: '2.7 PDK', registration: '2012-05-01', powerPs: 275,
     zip: '8001', city: 'Zürich', country: 'CH', picture: 'car-3', fuelTypes: [2], mileage: 67000, sale: { cost: 42000, currency: 'USD' },
     members: [['lukas', 1]],
+  },
+  // Just bought, no refuelling yet: its fuel button opens the fuel log's first-use page.
+  {
+    key: 'fabia', nick: 'Neuzugang', brand: 'Skoda', model: 'Fabia', variant: '1.0 TSI Style', registration: '2022-09-01', powerPs: 95,
+    zip: '50667', city: 'Köln', country: 'DE', picture: 'car-6', fuelTypes: [1, 6], mileage: 12400,
+    description: 'Gerade gekauft, das Fahrtenbuch fängt erst an.', members: [['demo', 1]], details: 'basic',
   },
 ];
 

@@ -54,7 +54,16 @@ export function setupToggleButtons(root: ParentNode = document): void {
   });
 }
 
+/** The slide under way per target: a tap that turns it round ends it, so its end cannot undo the new one. */
+const slides = new WeakMap<HTMLElement, Animation>();
+
 function slide(target: HTMLElement, down: boolean): void {
+  const earlier = slides.get(target);
+  if (earlier) {
+    earlier.onfinish = null;
+    earlier.cancel();
+    slides.delete(target);
+  }
   const reduce = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
   if (down) target.hidden = false;
   if (reduce || typeof target.animate !== 'function') {
@@ -65,7 +74,9 @@ function slide(target: HTMLElement, down: boolean): void {
   const frames = down ? [{ height: '0px' }, { height }] : [{ height }, { height: '0px' }];
   target.style.overflow = 'hidden';
   const animation = target.animate(frames, { duration: SLIDE_MS, easing: 'ease-out' });
+  slides.set(target, animation);
   animation.onfinish = () => {
+    slides.delete(target);
     target.style.overflow = '';
     if (!down) target.hidden = true;
   };

@@ -80,8 +80,9 @@ let browserEventsInstalled = false;
 
 /**
  * Without a native shell the layer raises the device events itself: device-ready after
- * document-ready, resume when the page becomes visible again, back key from the browser's
- * history (and Escape), orientation change from the screen orientation.
+ * document-ready, resume when the page becomes visible again, orientation change from the
+ * screen orientation. No back key is raised: the browser's own back button changes the location
+ * fragment, which the page framework follows.
  */
 export function installBrowserDeviceEvents(): void {
   if (browserEventsInstalled) return;

@@ -60,8 +60,13 @@ function show(text: string, title: string | undefined, buttons: string[], onAnsw
     onAnswer(index);
   };
   const onKey = (e: KeyboardEvent) => {
+    // Only the dialog in front answers keys: Escape must not also dismiss the ones behind it,
+    // nor reach the page (its popups and panels) under the modal.
+    const overlays = document.querySelectorAll(`.${DIALOG_CLASS}-overlay`);
+    if (overlay !== overlays[overlays.length - 1]) return;
     if (e.key === 'Escape') {
       e.preventDefault();
+      e.stopPropagation();
       close(buttons.length);
     } else if (e.key === 'Tab') {
       // Keep focus inside the dialog while it is open.

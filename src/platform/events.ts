@@ -40,7 +40,8 @@ export function on<E extends Event = Event>(
     const origin = event.target;
     if (!(origin instanceof Element)) return;
     const matched = origin.closest(selector);
-    if (matched && (target === document || (target as Node).contains(matched))) {
+    // The window holds everything; it is no node and has no `contains`.
+    if (matched && (!(target instanceof Node) || target.contains(matched))) {
       handler(event as E, matched);
     }
   };
@@ -48,28 +49,33 @@ export function on<E extends Event = Event>(
   record(target).push({ type, selector, listener, options });
 }
 
-/** Drops handlers bound through `on`: all of them, or those of one type (and selector). */
-export function off(target: EventTarget, type?: string, selector?: string): void {
+function dropWhere(target: EventTarget, matches: (b: Binding) => boolean): void {
   const list = bindings.get(target);
   if (!list) return;
   const keep: Binding[] = [];
   for (const b of list) {
-    const matches = (type === undefined || b.type === type) && (selector === undefined || b.selector === selector);
-    if (matches) target.removeEventListener(b.type, b.listener, b.options);
+    if (matches(b)) target.removeEventListener(b.type, b.listener, b.options);
     else keep.push(b);
   }
   bindings.set(target, keep);
 }
 
-/** Drops the earlier binding of the same type and selector, then binds the new one. */
+/** Drops handlers bound through `on`: all of them, or those of one type (and selector). */
+export function off(target: EventTarget, type?: string, selector?: string): void {
+  dropWhere(target, (b) => (type === undefined || b.type === type) && (selector === undefined || b.selector === selector));
+}
+
+/**
+ * Drops the earlier binding of the same type and selector, then binds the new one. Without a
+ * selector only the earlier undelegated binding goes: delegated ones of the same type stay.
+ */
 export function rebind<E extends Event = Event>(
   target: EventTarget,
   type: string,
   handler: Handler<E>,
   selector?: string,
 ): void {
-  off(target, type, selector ?? '');
-  if (selector === undefined) off(target, type);
+  dropWhere(target, (b) => b.type === type && b.selector === selector);
   on(target, type, handler, selector);
 }
 

@@ -15,7 +15,7 @@ describe('sanitize', () => {
       name: 'line breaks and inline formatting',
       markup: 'a<br><b>b</b><strong>c</strong><i>d</i><em>e</em><u>f</u>',
     },
-    { name: 'paragraphs and spans with a class', markup: '<p class="lead">x</p><span class="tag">y</span>' },
+    { name: 'paragraphs and spans', markup: '<p>x</p><span>y</span>' },
     {
       name: 'an https link',
       markup: '<a href="https://example.org/x?a=1&amp;b=2" target="_blank" rel="noopener">x</a>',
@@ -43,6 +43,12 @@ describe('sanitize', () => {
       name: 'other elements, keeping their text',
       markup: '<div><h1>Titel</h1><table><tr><td>z</td></tr></table></div>',
       want: 'Titelz',
+    },
+    {
+      // The app's own classes would let a post lay itself over the screen as one big link.
+      name: 'classes',
+      markup: '<a class="pf-popup-screen" href="https://x.de">x</a><span class="position_fixed">y</span>',
+      want: '<a href="https://x.de" rel="noopener">x</a><span>y</span>',
     },
     { name: 'a frame', markup: '<iframe src="https://example.org"></iframe>ok', want: 'ok' },
     { name: 'a style sheet', markup: '<style>body{display:none}</style>ok', want: 'ok' },

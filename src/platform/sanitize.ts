@@ -7,7 +7,9 @@ import type { Config, DOMPurify } from 'dompurify';
 import { SafeHtml, escapeHtml } from './template.ts';
 
 const ALLOWED_TAGS = ['a', 'br', 'b', 'strong', 'i', 'em', 'u', 'p', 'span'];
-const ALLOWED_ATTR = ['href', 'class', 'target', 'rel'];
+// No `class`: the app's own classes would let server text take the chrome's looks and places
+// (a fixed layer over the whole screen, say).
+const ALLOWED_ATTR = ['href', 'target', 'rel'];
 
 const CONFIG: Config = {
   ALLOWED_TAGS,

@@ -114,10 +114,33 @@ export function memorySecretStore(initial: Record<string, string> = {}, availabl
 
 let current: SecretStore = memorySecretStore({}, false);
 
+/**
+ * How long start-up waits for the store. Some WebViews never answer the first IndexedDB open;
+ * the app then starts without stored credentials instead of never starting. Defaults to 5000 ms.
+ */
+const OPEN_TIMEOUT = 5000;
+
+function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('protected store did not open in time')), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
 /** Opens the device's protected store once at boot; an unreachable store stays unavailable. */
 export async function initSecretStore(): Promise<SecretStore> {
   try {
-    if (typeof indexedDB !== 'undefined' && globalThis.crypto?.subtle) current = await openBrowserSecretStore();
+    if (typeof indexedDB !== 'undefined' && globalThis.crypto?.subtle)
+      current = await withinTime(openBrowserSecretStore(), OPEN_TIMEOUT);
   } catch {
     current = memorySecretStore({}, false);
   }

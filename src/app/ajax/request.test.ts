@@ -90,8 +90,24 @@ describe('ajax', () => {
       expect(kit.sentAddresses()[0]).toContain('&token=a%26admin%3D1&version=');
     });
 
-    it('starts every address with the debug base while the debug switch is on', () => {
-      expect(ajax.URL.getPersonCars).toBe(CONST.DEBUG_DOMAIN + '/api/person/cars/');
+    // Both bases default to the page's origin here, so the table is built afresh with two
+    // different ones to see which the switch picks.
+    it.each([
+      { name: 'on', debug: true, base: 'http://127.0.0.1:8080' },
+      { name: 'off', debug: false, base: 'https://api.example.de' },
+    ])('starts every address with the right base while the debug switch is $name', async ({ debug, base }) => {
+      vi.resetModules();
+      vi.doMock('../core/const.ts', () => ({
+        CONST: { SECURE_DOMAIN: 'https://api.example.de', DEBUG_DOMAIN: 'http://127.0.0.1:8080' },
+        DEBUG: { status: debug },
+      }));
+      try {
+        const { URL } = await import('./urls.ts');
+        expect(Object.values(URL).filter((address) => !address.startsWith(base + '/api/'))).toEqual([]);
+        expect(URL.getPersonCars).toBe(base + '/api/person/cars/');
+      } finally {
+        vi.doUnmock('../core/const.ts');
+      }
       expect(buildUrlTable('https://api.example.de').flagEntity).toBe('https://api.example.de/api/entity/flag/');
     });
   });

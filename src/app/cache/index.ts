@@ -9,7 +9,7 @@ import { ENTITY_NAMES, createEntity, createEntry, isEntityName } from './entity.
 import type { EntityQuery, Item } from './lookup.ts';
 import { findEntity, getEntityNameForNumber } from './lookup.ts';
 import type { EntryPlan, Marked, WorkingCopy } from './loader.ts';
-import { loadEntries, workingCopy, writeBack } from './loader.ts';
+import { forgetCopies, loadEntries, workingCopy, writeBack } from './loader.ts';
 
 export type { CacheEntry, EntityName, EntityTable, EntryValue, NewsEntryName } from './entity.ts';
 export { hasData, items, NEWS_ENTRIES } from './entity.ts';
@@ -85,6 +85,8 @@ export const cache = {
       entry.time = 1;
       entry.update = false;
     }
+    // Loads still under way belong to the member who signed out.
+    forgetCopies();
   },
 
   /** Deep copies of the named entries, for one load. */

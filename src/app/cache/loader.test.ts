@@ -108,6 +108,19 @@ describe('the loader pattern', () => {
     expect(kit.strip).not.toContain('stop');
   });
 
+  it('delivers nothing and keeps the cached cars when their request fails before the profile answers', () => {
+    Object.assign(cache.entity.userCars, { val: [{ cid: 1 }, { cid: 2 }], time: 1 });
+    kit.http.answer('GET /api/person/profile/', { status: 200, body: [{ id: 12, nick: 'anna' }] });
+    kit.http.answer('GET /api/person/cars/', { status: 500, body: {} });
+    const success = vi.fn();
+    cache.get('profile', { success });
+    const [profile, cars] = kit.http.pending.splice(0);
+    cars();
+    profile();
+    expect(success).not.toHaveBeenCalled();
+    expect(cache.entity.userCars.val).toEqual([{ cid: 1 }, { cid: 2 }]);
+  });
+
   it('waits for the repeated request when one entry meets a 401', () => {
     acceptSignIn(kit.http);
     kit.http.answer('GET /api/person/profile/', { status: 401, body: {} }, 1);
@@ -135,6 +148,23 @@ describe('the loader pattern', () => {
     cache.delCache();
     cache.get('profile', { success: () => {} });
     expect(kit.http.sent).toHaveLength(2);
+  });
+
+  it('never refills the cache emptied at sign-out with a load that was under way', () => {
+    answerProfile();
+    cache.get('profile', { success: () => {} });
+    cache.delCache();
+    kit.http.flush();
+    expect([cache.entity.user.val, cache.entity.userCars.val]).toEqual([{}, {}]);
+    expect(cache.entity.user.time).toBe(1);
+
+    kit.http.routes.length = 0;
+    answerProfile('bert');
+    const success = vi.fn();
+    cache.get('profile', { success });
+    kit.http.flush();
+    expect(success).toHaveBeenCalledWith({ nick: 'bert', cars: 1 });
+    expect(cache.entity.user.val).toEqual([{ id: 12, nick: 'bert' }]);
   });
 
   it('keeps the listener of a load that the previous one starts from its completion', () => {

@@ -35,14 +35,27 @@ export interface Marked {
   update: boolean;
 }
 
+/**
+ * Raised each time the cache is emptied (sign-out). A copy taken before holds the data of a
+ * member who has signed out since: its load may still answer, but it never refills the cache.
+ */
+let generation = 0;
+const copyGeneration = new WeakMap<WorkingCopy, number>();
+
+export function forgetCopies(): void {
+  generation += 1;
+}
+
 export function workingCopy(table: EntityTable, names: readonly EntityName[]): WorkingCopy {
   const copy: WorkingCopy = {};
   for (const name of names) copy[name] = clone(table[name]);
+  copyGeneration.set(copy, generation);
   return copy;
 }
 
 /** Puts the copy's entries in place of the cache's own. */
 export function writeBack(table: EntityTable, copy: WorkingCopy, names: readonly EntityName[]): void {
+  if ((copyGeneration.get(copy) ?? generation) < generation) return;
   for (const name of names) {
     const entry = copy[name];
     if (entry) table[name] = entry;
@@ -135,10 +148,14 @@ export function loadEntries<V>(table: EntityTable, plan: EntryPlan<V>): void {
   const main = plan.main ?? names[0];
   const strip = plan.strip !== false;
   let stripShown = false;
+  // An entry's mark is cleared when its request ends, whatever the outcome, so the load also
+  // waits for each request's `done`: a request that fails keeps the whole load from delivering
+  // (and from writing its emptied entry back), even when the other requests answer after it.
+  const arrivals: Marked[] = plan.steps.map(() => ({ update: false }));
   const load = beginLoad({
     event: plan.event,
     copy,
-    watch: names.map((name) => copy[name] as CacheEntry),
+    watch: [...names.map((name) => copy[name] as CacheEntry), ...arrivals],
     complete: (c) => {
       if (!hasData(c[main]?.val)) {
         plan.empty?.(c);
@@ -157,17 +174,18 @@ export function loadEntries<V>(table: EntityTable, plan: EntryPlan<V>): void {
     },
   });
   const now = Date.now();
-  for (const step of plan.steps) {
+  plan.steps.forEach((step, i) => {
     const entry = copy[step.name] as CacheEntry;
     if ((step.usable ?? isFresh)(entry, now)) {
+      arrivals[i].update = false;
       load.settle(entry);
-      continue;
+      return;
     }
     entry.val = [];
     if (strip) {
       messenger(true);
       stripShown = true;
     }
-    step.fetch(copy, load.raise);
-  }
+    step.fetch(copy, () => load.settle(arrivals[i]));
+  });
 }

@@ -5,11 +5,14 @@ const SECRET_KEYS = /pass|token|secret|authorization/i;
 
 function redact(value: unknown, depth = 0): unknown {
   if (typeof value === 'string') {
-    // Request addresses carry the token and sign-in addresses the password as query parameters.
-    return value.replace(/([?&](?:token|password|pass)=)[^&]*/gi, '$1***');
+    // Request addresses carry the token and sign-in addresses the password as query parameters;
+    // a form body starts with its first parameter.
+    return value.replace(/((?:^|[?&])(?:token|password|pass)=)[^&]*/gi, '$1***');
   }
-  if (value === null || typeof value !== 'object' || depth > 3) return value;
-  if (value instanceof Error) return `${value.name}: ${value.message}`;
+  if (value === null || typeof value !== 'object') return value;
+  // Deeper data is not looked through, so it is not written at all.
+  if (depth > 3) return '…';
+  if (value instanceof Error) return redact(`${value.name}: ${value.message}`);
   if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1));
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value)) out[k] = SECRET_KEYS.test(k) ? '***' : redact(v, depth + 1);

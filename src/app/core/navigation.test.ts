@@ -56,7 +56,7 @@ describe('goBack', () => {
   it('shows the page before the shown one', () => {
     CONST.APP_HISTORY = ['#news_page', '#add_full_news_page'];
     goBack();
-    expect(location.hash).toBe('#news_page');
+    expect(framework.changes).toEqual([{ target: '#news_page', options: { transition: 'none' } }]);
     expect(CONST.APP_HISTORY).toEqual([]);
   });
 
@@ -67,11 +67,10 @@ describe('goBack', () => {
   ])('falls back to the news feed with $name', ({ history: entries }) => {
     CONST.APP_HISTORY = [...entries];
     goBack();
-    expect(location.hash).toBe('#news_page');
+    expect(framework.changes.map((c) => c.target)).toEqual(['#news_page']);
   });
 
-  it('shows the page by hand when the fragment already names it', () => {
-    history.replaceState(null, '', '#news_page');
+  it('shows the page anew when it is the one on screen', () => {
     document.body.innerHTML = '<div id="news_page"></div>';
     framework.active = document.getElementById('news_page');
     CONST.APP_HISTORY = ['#news_page', '#news_page'];

@@ -1,5 +1,6 @@
 import { pageFramework } from '../../platform/page/index.ts';
 import { sessionStore } from '../../platform/stores.ts';
+import { isSafeUrl } from '../../platform/template.ts';
 import { setUserIcon } from '../langs/index.ts';
 import { CONST } from './const.ts';
 import { log } from './log.ts';
@@ -70,14 +71,11 @@ export function goBack(): void {
   history.pop();
   const previous = history.pop();
   const target = previous ? previous : CONST.FALLBACK_HISTORY_PAGE;
-  if (location.hash === target) {
-    // Same fragment: no hashchange comes, so show the page by hand (again, when it is shown).
-    const page = document.getElementById(target.slice(1));
-    if (page && pageFramework.activePage() === page) pageFramework.triggerPageShow(page);
-    else pageFramework.changePage(target, { transition: 'none', changeHash: false });
-  } else {
-    location.hash = target;
-  }
+  const page = document.getElementById(target.slice(1));
+  // The page of that fragment is shown (anew, when it is the one on screen); its page-show
+  // appends it to the history again.
+  if (page && pageFramework.activePage() === page) pageFramework.triggerPageShow(page);
+  else pageFramework.changePage(target, { transition: 'none' });
 }
 
 /** Raises the page-show event of a page by hand (start-up and the sign-in failure need it). */
@@ -116,7 +114,8 @@ export function savePreviousPageScrollPosition(): void {
 /** The member picture of the main menu panels, for panels rendered later and those shown now. */
 export function updateUserIcon(url: string): void {
   setUserIcon(url);
-  const value = url ? `url(${JSON.stringify(url)})` : '';
+  // Only picture addresses we would also put in a template; anything else shows no picture.
+  const value = url && isSafeUrl(url) ? `url(${JSON.stringify(url)})` : '';
   document.querySelectorAll<HTMLElement>('[data-role="panel"] .user_icon').forEach((el) => {
     el.style.backgroundImage = value;
   });

@@ -130,6 +130,6 @@ describe('back key', () => {
     CONST.APP_HISTORY = ['#news_page', `#${page}`];
     fireDeviceEvent('backbutton');
     expect(fake.exited).toBe(exits);
-    expect(location.hash === '#news_page').toBe(back);
+    expect(framework.changes.includes('#news_page')).toBe(back);
   });
 });

@@ -16,6 +16,8 @@ import {
   allPages,
   changePage,
   followLocation,
+  onPopState,
+  setHistoryBackHandler,
   isPage,
   pageOf,
   resetPages,
@@ -78,7 +80,7 @@ function install(): void {
   document.addEventListener('swipeleft', () => panelSwipe('left'));
   document.addEventListener('swiperight', () => panelSwipe('right'));
   window.addEventListener('hashchange', followLocation);
-  window.addEventListener('popstate', followLocation);
+  window.addEventListener('popstate', onPopState);
   window.addEventListener('resize', measureActive);
   installSwipe();
 }
@@ -144,6 +146,7 @@ export const pageFramework = {
   setSwipeOptions,
   refreshSlider,
   openNativePicker,
+  setHistoryBackHandler,
 };
 
 export {

@@ -312,3 +312,28 @@ describe('pageFramework', () => {
     });
   });
 });
+
+describe('browser back button', () => {
+  const pop = (state: unknown) => window.dispatchEvent(new PopStateEvent('popstate', { state }));
+
+  it('calls the back handler for a step back, follows the location otherwise', async () => {
+    const { setHistoryBackHandler } = await import('./pages.ts');
+    start();
+    const back = vi.fn();
+    setHistoryBackHandler(back);
+    pageFramework.changePage('#b');
+    pageFramework.changePage('#c');
+    // Back to the entry of b: the app decides (it shows nothing by itself).
+    history.replaceState({ pfDepth: 1 }, '', '#b');
+    pop({ pfDepth: 1 });
+    expect(back).toHaveBeenCalledTimes(1);
+    // The app did not move, so the location names the page shown again.
+    expect(location.hash).toBe('#c');
+    // A fragment typed by hand is followed like a link.
+    history.replaceState(null, '', '#a');
+    pop(null);
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(shown()).toBe('a');
+    setHistoryBackHandler(null);
+  });
+});

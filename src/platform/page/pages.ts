@@ -81,13 +81,19 @@ export function pageOf(ref: string): HTMLElement | null {
   return isPage(el) ? el : null;
 }
 
+/** How many history entries we pushed since load; each entry records its own number. */
+let depth = 0;
+let historyBack: (() => void) | null = null;
+/** The fragment of the entry the app was loaded with, which carries no number. */
+let firstFragment = typeof location === 'undefined' ? '' : location.hash;
+
 function writeFragment(id: string): void {
   const fragment = `#${id}`;
   if (location.hash === fragment) return;
   try {
     // pushState, unlike assigning location.hash, neither scrolls to the element nor raises a
     // hashchange of our own making that would have to be told apart from the member's.
-    history.pushState(history.state, '', fragment);
+    history.pushState({ pfDepth: ++depth }, '', fragment);
   } catch {
     ownFragment = fragment;
     location.hash = fragment;
@@ -195,6 +201,41 @@ export function followLocation(): void {
   if (page && page !== active) changePage(`#${page.id}`, { changeHash: false });
 }
 
+/**
+ * Lets the browser's back button act as the phone's back key: a step back through the entries
+ * we pushed calls `handler` instead of just showing the earlier fragment's page.
+ */
+export function setHistoryBackHandler(handler: (() => void) | null): void {
+  historyBack = handler;
+  firstFragment = location.hash;
+}
+
+export function onPopState(event: PopStateEvent): void {
+  const state = event.state as { pfDepth?: unknown } | null;
+  let to: number;
+  if (typeof state?.pfDepth === 'number') to = state.pfDepth;
+  else if (location.hash === firstFragment) to = 0;
+  else {
+    // A fragment typed or assigned by hand: a new entry, numbered like ours.
+    to = depth + 1;
+    try {
+      history.replaceState({ pfDepth: to }, '');
+    } catch {
+      // Without replaceState the entry stays unnumbered; it then counts as forward.
+    }
+  }
+  const back = to < depth;
+  depth = to;
+  if (!back || !historyBack) {
+    followLocation();
+    return;
+  }
+  historyBack();
+  // Where the app did not move (the back key of a top-level page ends the app, which a browser
+  // tab cannot do), the location goes back to the page shown.
+  if (active && location.hash !== `#${active.id}`) writeFragment(active.id);
+}
+
 /** Forgets the active page and the defaults (tests). */
 export function resetPages(): void {
   finishTransition();
@@ -202,5 +243,7 @@ export function resetPages(): void {
   changing = false;
   queued = null;
   ownFragment = null;
+  depth = 0;
+  historyBack = null;
   defaults.transition = 'none';
 }

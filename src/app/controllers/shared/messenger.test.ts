@@ -101,6 +101,20 @@ describe('loading strip', () => {
     expect(strip.hidden).toBe(false);
   });
 
+  it.each([
+    { name: 'clears a fixed header', fixed: true, offset: '56px' },
+    // The contact screen's header scrolls with the page: an offset would open a gap above it.
+    { name: 'leaves a header that is not fixed in the flow', fixed: false, offset: '0px' },
+  ])('the top offset set by Stop $name', ({ fixed, offset }) => {
+    const record = showPage('contact_imprint_page');
+    const header = record.node.querySelector<HTMLElement>('[data-role="header"]') as HTMLElement;
+    if (!fixed) header.removeAttribute('data-position');
+    Object.defineProperty(header, 'offsetHeight', { value: 56, configurable: true });
+    add_messenger(record);
+    messenger();
+    expect(record.node.style.getPropertyValue('--pf-header-height')).toBe(offset);
+  });
+
   it('bound on every show, one Start still sets one time-out', () => {
     const record = showPage('news_page');
     add_messenger(record);

@@ -6,7 +6,7 @@ import { renderTemplate } from '../../../platform/template.ts';
 import { CONST } from '../../core/const.ts';
 import type { View } from '../../mvc/index.ts';
 import type { PageRecord } from '../../mvc/model.ts';
-import { bindReaction, pageHeader } from './bind.ts';
+import { bindReaction } from './bind.ts';
 import { show, slideUp } from './slide.ts';
 
 /** The strip events `messenger` of the app raises on the active page's strip. */
@@ -32,10 +32,13 @@ function setPullAreas(state: 'hidden' | 'clear' | 'shown'): void {
   }
 }
 
+/** Only a fixed header covers the page's top; one in the flow (the contact screen's) takes its own room. */
+const FIXED_HEADER = ':scope > [data-role="header"][data-position="fixed"]';
+
 /** Keeps the page clear of its fixed header. */
 export function setTopOffset(page: HTMLElement): void {
-  const header = pageHeader(page);
-  if (header) page.style.setProperty('--pf-header-height', `${header.offsetHeight}px`);
+  const header = page.querySelector<HTMLElement>(FIXED_HEADER);
+  page.style.setProperty('--pf-header-height', `${header?.offsetHeight ?? 0}px`);
 }
 
 function start(page: HTMLElement, strip: HTMLElement): void {

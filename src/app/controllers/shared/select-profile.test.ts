@@ -8,7 +8,7 @@ function fixture() {
       <select class="select_native" id="status-select">
         <option value="choose">Profil auswählen</option>
         <option value="myprofile">Neunzehn Zeichen ab</option>
-        <option value="12">Zwanzig Zeichen genau</option>
+        <option value="12">Zwanzig Zeichen lang</option>
       </select>
     </div></div></div>`;
   const content = document.querySelector('[data-role="content"]') as HTMLElement;
@@ -58,7 +58,7 @@ describe('profile selector', () => {
     const { button, choose } = fixture();
     choose('12');
     choose('gibt-es-nicht');
-    expect(button.textContent).toBe('Zwanzig Zeichen genau');
+    expect(button.textContent).toBe('Zwanzig Zeichen lang');
     expect(button.style.width).toBe('198px');
   });
 });

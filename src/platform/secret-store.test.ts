@@ -1,0 +1,36 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { initSecretStore, secretStore } from './secret-store.ts';
+import type { SecretStore } from './secret-store.ts';
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+describe('secret store', () => {
+  describe('initSecretStore', () => {
+    it.each([
+      { name: 'the device has no IndexedDB', indexedDB: undefined },
+      {
+        name: 'opening IndexedDB throws',
+        indexedDB: {
+          open: () => {
+            throw new DOMException('denied', 'SecurityError');
+          },
+        },
+      },
+      // Some WebViews never answer the first open: start-up must not wait for ever.
+      { name: 'opening IndexedDB never answers', indexedDB: { open: () => ({}) } },
+    ])('starts with an unavailable store when $name', async ({ indexedDB }) => {
+      vi.useFakeTimers();
+      vi.stubGlobal('indexedDB', indexedDB);
+      let opened: SecretStore | null = null;
+      void initSecretStore().then((store) => (opened = store));
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(opened).not.toBeNull();
+      expect(secretStore().available).toBe(false);
+      secretStore().set('password', 'geheim');
+      expect(secretStore().get('password')).toBeNull();
+    });
+  });
+});
