@@ -16,7 +16,6 @@ interface Chrome {
 }
 
 const SCREENS: Record<string, Chrome> = {
-  news_page: { menu: true, keyBar: true },
   my_profile_page: { menu: true, keyBar: true },
   my_cars_page: { menu: true, keyBar: true },
   notifications_page: { menu: true, keyBar: true },

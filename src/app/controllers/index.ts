@@ -5,3 +5,4 @@ import './login_page.ts';
 import './logout_page.ts';
 import './maintenance_page.ts';
 import './contact_imprint_page.ts';
+import './news_page.ts';

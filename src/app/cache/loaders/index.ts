@@ -1,2 +1,3 @@
 // Registers every screen's data loader with the cache.
 import './get_my_profile_page.ts';
+import './get_news_page_timeLine.ts';

@@ -1,0 +1,229 @@
+/**
+ * The news feed, the app's home: one category at a time as a list of cards, pull-down for the
+ * newest posts and pull-up for the next page. The category, the pull lock and the last-update
+ * line of each category live in `CONST`, so they outlive the page.
+ */
+import { createPullView } from '../../platform/scroll/index.ts';
+import type { PullView } from '../../platform/scroll/index.ts';
+import { cache } from '../cache/index.ts';
+import type { NewsEntryName } from '../cache/index.ts';
+import type { Vector } from '../cache/loaders/get_news_page_timeLine.ts';
+import type { TimelineResult } from '../cache/linkers/timeline.ts';
+import { CONST } from '../core/const.ts';
+import { friendlyTime } from '../core/format.ts';
+import { checkConnection } from '../core/messages.ts';
+import { notification } from '../core/notification.ts';
+import { langs } from '../langs/index.ts';
+import { registerController } from '../mvc/index.ts';
+import type { View } from '../mvc/index.ts';
+import type { PageRecord } from '../mvc/model.ts';
+import { addPostMenu, bindListTaps, unbindListTaps } from './news_page_taps.ts';
+import { first } from './shared/bind.ts';
+import { controllers } from './shared/index.ts';
+import { slideUp } from './shared/slide.ts';
+
+const PAGE = 'news_page';
+const CARD_TEMPLATE = 'news_type_template_0';
+/** The last-update line: date, "um", time, "Uhr". */
+const UPDATE_MASK = 'D.M.Y %I% h:m %II%';
+/** The cards whose texts hold escaped line breaks: status, car post, question, group post. */
+const TEXTS_WITH_BREAKS = '.news_card_status, .news_card_photo, .news_card_fragen, .news_card_club';
+const NEWS_CATEGORIES = 4;
+
+/** What the pull-down area says in each state; the pull-up area shows no words. */
+const PULL_LABELS = {
+  down: { idle: 'Zum Aktualisieren ziehen', pull: 'Zum Aktualisieren ziehen', release: 'Loslassen zum Aktualisieren', loading: 'Wird geladen …', off: '' },
+};
+
+/** The list's tap handling is set up on the first show and serves the whole run. */
+let tapsOn: HTMLElement | null = null;
+/** The pull view of the page shown last; a new show replaces it. */
+let pullView: PullView | null = null;
+
+function word(key: string): string {
+  const entry = langs.get(key);
+  return typeof entry === 'string' ? entry : '';
+}
+
+function categoryNumber(): number {
+  return Number(CONST.SELECTED_NEWS_TYPE);
+}
+
+/** "Letztes Update: 12.05.2014 um 09:30 Uhr", as of now. */
+export function lastUpdateLine(now = new Date()): string {
+  const at = friendlyTime(now, UPDATE_MASK).replace('%II%', word('time_uhr')).replace('%I%', word('time_at'));
+  return word('pull_down_refresh') + at;
+}
+
+function pullAreas(record: PageRecord): HTMLElement[] {
+  return Array.from(record.node.querySelectorAll<HTMLElement>('.pull-down, .pull-up'));
+}
+
+function setPullAreas(record: PageRecord, look: 'shown' | 'clear'): void {
+  for (const area of pullAreas(record)) {
+    area.style.display = '';
+    area.style.opacity = look === 'clear' ? '0' : '';
+  }
+}
+
+function leave(): void {
+  pullView?.destroy();
+  pullView = null;
+}
+
+export class NewsPage {
+  private readonly record: PageRecord;
+  private readonly view: View;
+  private readonly list: HTMLElement | null;
+  private readonly message: HTMLElement | null;
+  private readonly pull: PullView | null;
+  private readonly wrapper: HTMLElement | null;
+
+  constructor(record: PageRecord, view: View) {
+    this.record = record;
+    this.view = view;
+    this.list = first(record.items.content) ?? record.node.querySelector<HTMLElement>('.contentListview');
+    this.message = record.node.querySelector<HTMLElement>('.pull-down-msg');
+    const reload = (direction?: Vector) => this.reload(direction);
+
+    const h = controllers._handlers;
+    h.set_handler_click_on_b_header_keys(record);
+    h.set_handler_resize_main_menu(record, reload);
+    h.set_handler_for_news_type_header(record, reload);
+    h.add_messenger(record, view);
+    h.set_handler_open_gallery(record);
+    controllers.helpers.setMenuBtnHref(first(record.items.btn_menu), `navigation_${PAGE}`);
+
+    leave();
+    const wrapper = this.list?.closest<HTMLElement>('.pf-pull, .news-wrapper') ?? null;
+    this.wrapper = wrapper;
+    this.pull = wrapper
+      ? createPullView(wrapper, {
+          onPullDown: () => this.pulled('top'),
+          onPullUp: () => this.pulled('bottom'),
+          labels: PULL_LABELS,
+        })
+      : null;
+    pullView = this.pull;
+    record.node.removeEventListener('pagebeforehide', leave);
+    record.node.addEventListener('pagebeforehide', leave);
+
+    if (this.list && tapsOn !== this.list) {
+      if (tapsOn) unbindListTaps(tapsOn);
+      tapsOn = this.list;
+      notification.startListen();
+      bindListTaps(this.list);
+    }
+    addPostMenu(record.node);
+    this.showMessage();
+    this.reload();
+  }
+
+  /** The one load of the screen, for the page show, the pull gestures, the selector and the menu. */
+  reload(direction?: Vector): void {
+    // Whatever becomes of this load, the pull gestures work again after the request's time-out.
+    setTimeout(() => {
+      CONST.PULL_REFRESH_STATUS = false;
+    }, CONST.AJAX_TIMEOUT);
+    const category = categoryNumber();
+    if (category < NEWS_CATEGORIES) {
+      cache.get('news_page_timeLine', {
+        data: { vector: direction ?? false, group: cache.getEntityNameForNumber(category) as NewsEntryName },
+        success: (cards: TimelineResult) => this.render(cards, direction),
+      });
+    }
+    if (checkConnection(true) === false) {
+      const strip = this.record.messenger;
+      if (strip) slideUp(strip, CONST.ANIMATION_MESSAGE_TIMEOUT);
+      setPullAreas(this.record, 'shown');
+    }
+  }
+
+  /** The loader's answer: the cards appended after a next page, in place of the list otherwise. */
+  private render(cards: TimelineResult, direction?: Vector): void {
+    const list = this.list;
+    if (list && checkConnection(true) !== false) {
+      const append = direction === 'bottom';
+      const before = list.children.length;
+      // Nothing to show (an empty next page, a page that could not be converted) leaves the list.
+      if (Array.isArray(cards) && cards.length > 0) {
+        this.view.render(list, CARD_TEMPLATE, cards, append ? true : undefined);
+        // Only the new cards: a text cleaned twice would lose an escaped ampersand it should show.
+        const added = Array.from(list.children).slice(append ? before : 0);
+        const texts = added.flatMap((card) => (card.matches(TEXTS_WITH_BREAKS) ? Array.from(card.querySelectorAll('.news_text')) : []));
+        controllers._handlers.replaceBr(texts);
+      }
+      this.pull?.refresh();
+      this.arm();
+    }
+    if (direction !== 'bottom') {
+      setTimeout(() => {
+        const category = categoryNumber();
+        CONST.PULL_REFRESH_MSG[category] = lastUpdateLine();
+        this.showMessage();
+      }, 0);
+    }
+    CONST.PULL_REFRESH_STATUS = false;
+    controllers._handlers.add_class_for_checkbox_radio(this.record);
+    if (direction === 'refresh') this.pull?.scrollTo(0);
+  }
+
+  /**
+   * Arms both gestures for their next use. A quick answer can arrive while the finger still
+   * pulls; armed then, the same pull would load the page after next as well, so the gestures
+   * wait for the end of that pull.
+   */
+  private arm(): void {
+    const pull = this.pull;
+    if (!pull) return;
+    if (!this.wrapper?.classList.contains('pf-pulling')) {
+      pull.enable('both');
+      return;
+    }
+    const ends = ['pointerup', 'pointercancel', 'touchend', 'touchcancel'];
+    const armAfter = () => {
+      for (const type of ends) window.removeEventListener(type, armAfter, true);
+      setTimeout(() => pull.enable('both'), 0);
+    };
+    for (const type of ends) window.addEventListener(type, armAfter, true);
+  }
+
+  private showMessage(): void {
+    if (this.message) this.message.textContent = CONST.PULL_REFRESH_MSG[categoryNumber()] ?? '';
+  }
+
+  /** A pull gesture fired: one load at a time, and none without a connection. */
+  private pulled(direction: 'top' | 'bottom'): void {
+    if (!checkConnection()) {
+      setPullAreas(this.record, 'clear');
+      this.pull?.refresh();
+      this.pull?.enable('both');
+      return;
+    }
+    if (CONST.PULL_REFRESH_STATUS) return;
+    CONST.PULL_REFRESH_STATUS = true;
+    this.reload(direction);
+    if (direction === 'bottom' && this.atEnd()) {
+      // The feed has no further page: nothing was asked for and nothing will render. The
+      // pull-down works again at once; the pull-up waits for the next load that renders.
+      CONST.PULL_REFRESH_STATUS = false;
+      this.pull?.refresh();
+      this.pull?.enable('down');
+    }
+  }
+
+  private atEnd(): boolean {
+    const name = cache.getEntityNameForNumber(categoryNumber());
+    const entry = typeof name === 'string' && name in cache.entity ? cache.entity[name as NewsEntryName] : undefined;
+    return entry?.lastIds?.final === true;
+  }
+}
+
+registerController(PAGE, NewsPage);
+
+/** Tests start each case as a fresh app run. */
+export function resetNewsPageForTests(): void {
+  if (tapsOn) unbindListTaps(tapsOn);
+  tapsOn = null;
+  leave();
+}

@@ -1,0 +1,271 @@
+/**
+ * Taps on the feed's cards: the full post, an author's or a car's profile, like and unlike, the
+ * flag dialog, link previews and videos, and links inside post texts (which open in the in-app
+ * browser instead of replacing the app). Bound once on the list; the cards come and go below it.
+ */
+import { bridge } from '../../platform/bridge.ts';
+import { ajax, REAUTH_CYCLES } from '../ajax/index.ts';
+import type { LikeAnswer, Reply } from '../ajax/index.ts';
+import { CONST } from '../core/const.ts';
+import { log } from '../core/log.ts';
+import { checkConnection } from '../core/messages.ts';
+import { changePage } from '../core/navigation.ts';
+import { closePopup, openPopup } from '../../platform/page/index.ts';
+import { renderTemplate } from '../../platform/template.ts';
+import { langs } from '../langs/index.ts';
+import { controllers } from './shared/index.ts';
+
+/** The record the full post reads. */
+export interface FullNewsHandover {
+  id: number;
+  type: string;
+  category: number;
+  commentFocus: boolean;
+}
+
+export interface OtherCarHandover {
+  carId: number;
+  userId: number | '';
+}
+
+/** The mark a likes control carries while its request runs. */
+export const WAITING = 'is-waiting';
+const PASSIVE = 'icon_heart28_passive';
+const ACTIVE = 'icon_heart28_active';
+
+/** The tap targets, innermost first: a link in a post text wins over the card around it. */
+const TARGETS =
+  '.news_text a[href], .show-full-news, .news-author-nickname, .news-author-car, .news-likes, .btn_post_menu, .entityPreviewBox';
+
+/** The list's one post menu, filled with the post whose button opens it. */
+export const POST_MENU_ID = 'news_post_menu';
+const POST_MENU_TEMPLATE = 'news_post_menu_template';
+
+function word(key: string): string {
+  const entry = langs.get(key);
+  return typeof entry === 'string' ? entry : '';
+}
+
+function sectionWord(section: string, key: string): string {
+  const entry = langs.get(section);
+  return typeof entry === 'object' && Object.hasOwn(entry, key) ? String(entry[key]) : '';
+}
+
+function int(el: Element, name: string): number {
+  return parseInt(el.getAttribute(name) ?? '', 10);
+}
+
+/** An address in the in-app browser, when there is a connection. */
+function openAddress(url: string): void {
+  if (!url || !checkConnection()) return;
+  bridge.openBrowser(url, CONST.BROWSER_USE_TARGET);
+}
+
+function openFullNews(el: Element): void {
+  if (!checkConnection()) return;
+  const data: FullNewsHandover = {
+    id: int(el, 'data-id'),
+    type: (el.getAttribute('data-type') ?? '').toLowerCase(),
+    category: int(el, 'data-category'),
+    commentFocus: el.hasAttribute('data-comment'),
+  };
+  // Leaving the page discards the cards' post menus (see `changePage`).
+  changePage('#add_full_news_page', 'slide-left', { name: 'full-news', data });
+}
+
+function openAuthor(el: Element): void {
+  if (!checkConnection()) return;
+  const authorId = el.getAttribute('data-author-id') ?? '';
+  if (!authorId) return;
+  if (authorId === String(CONST.USER_ID)) {
+    changePage('#my_profile_page');
+    return;
+  }
+  changePage('#other_user_profile_page', 'slide-left', { name: 'other-user-profile-page', data: { authorId } });
+}
+
+function openCar(el: Element): void {
+  if (!checkConnection()) return;
+  const carId = int(el, 'data-car-id');
+  if (Number.isNaN(carId)) return;
+  const userId = int(el, 'data-user-id');
+  const data: OtherCarHandover = { carId, userId: Number.isNaN(userId) ? '' : userId };
+  changePage('#other_car_profile_page', 'slide-left', { name: 'other-car-profile', data });
+}
+
+/**
+ * The address a link preview opens: a Vimeo video's player, any other preview its own link.
+ * The video id is put into the player's address as one path segment, whatever the server sent.
+ */
+export function previewAddress(box: Element): string {
+  const url = box.getAttribute('data-url') ?? '';
+  const video = box.getAttribute('data-is-video') === 'true';
+  const provider = Number(box.getAttribute('data-video-provider'));
+  const videoId = box.getAttribute('data-video-id') ?? '';
+  if (video && provider === CONST.CONTENT_PROVIDER_VIMEO && videoId)
+    return CONST.VIMEO_EMBED_URL_PREFIX + encodeURIComponent(videoId);
+  return url;
+}
+
+interface LikeView {
+  icon: Element | null;
+  count: Element | null;
+  label: Element | null;
+}
+
+function likeView(control: Element): LikeView {
+  return {
+    icon: control.querySelector('.like_icon'),
+    count: control.querySelector('.likes_count'),
+    label: control.querySelector('.likes_label'),
+  };
+}
+
+/** Shows the heart in the given state and moves the count by `step`. */
+function showLike(control: Element, view: LikeView, liked: boolean, step: number): void {
+  view.icon?.classList.toggle(ACTIVE, liked);
+  view.icon?.classList.toggle(PASSIVE, !liked);
+  control.setAttribute('aria-pressed', String(liked));
+  if (view.count) {
+    const shown = parseInt(view.count.textContent ?? '', 10) || 0;
+    view.count.textContent = String(Math.max(0, shown + step));
+  }
+}
+
+/**
+ * Like or unlike: the heart and the count change at once and the request goes out; the answer
+ * sets the label, a failure takes heart and count back. The control takes no second tap
+ * meanwhile.
+ */
+export function toggleLike(control: Element): void {
+  if (!checkConnection()) return;
+  if (control.classList.contains(WAITING)) return;
+  control.classList.add(WAITING);
+  const view = likeView(control);
+  const node = controllers.getData(control);
+  const liking = !view.icon?.classList.contains(ACTIVE);
+  showLike(control, view, liking, liking ? 1 : -1);
+  let refusals = 0;
+  let settled = false;
+  const done = () => {
+    settled = true;
+    control.classList.remove(WAITING);
+  };
+  const rollback = () => {
+    if (settled) return;
+    showLike(control, view, !liking, liking ? -1 : 1);
+    done();
+  };
+  const args = {
+    data: { node },
+    success: (answer: unknown) => {
+      if (settled) return;
+      done();
+      const flag = (answer as LikeAnswer | null)?.flag === true;
+      if (view.label) view.label.textContent = word(flag ? 'unlikes' : 'likes');
+    },
+    error: (reply: Reply) => {
+      // A refused token is renewed and the same request sent again, whose answer then counts;
+      // only when no renewal follows is this the end of it.
+      if (reply.status === 401 && ++refusals <= REAUTH_CYCLES) {
+        setTimeout(() => {
+          if (!CONST.SECURE_TOKEN) rollback();
+        }, 0);
+        return;
+      }
+      rollback();
+    },
+  };
+  try {
+    if (liking) ajax.putStatusLike(args);
+    else ajax.deleteStatusLike(args);
+  } catch (e) {
+    log(['news_page.like', e]);
+    rollback();
+  }
+}
+
+/** The flag dialog; on "Melden" the post is reported. Either answer closes the post menu. */
+export function flagEntry(button: Element): void {
+  const menu = button.closest<HTMLElement>('[data-role="popup"]');
+  bridge.confirm({
+    text: sectionWord('flagEntry', 'text'),
+    title: sectionWord('flagEntry', 'title'),
+    buttons: [sectionWord('flagEntry', 'confirm'), sectionWord('flagEntry', 'cancel')],
+    onAnswer: (index) => {
+      if (menu) closePopup(menu);
+      if (index === 1) ajax.putFlagEntity({ entityId: button.getAttribute('data-entry-id') });
+    },
+  });
+}
+
+/** Opens the post menu under its button, for that button's post. */
+function openPostMenu(button: Element): void {
+  const menu = document.getElementById(POST_MENU_ID);
+  const entry = menu?.querySelector('.flagEntryButton');
+  if (!menu || !entry) return;
+  entry.setAttribute('data-entry-id', button.getAttribute('data-entry-id') ?? '');
+  entry.setAttribute('data-category', button.getAttribute('data-category') ?? '');
+  const label = entry.querySelector('.flag_label');
+  if (label) label.textContent = button.getAttribute('data-entry-label') || sectionWord('flagEntry', 'title');
+  openPopup(menu, { positionTo: button });
+}
+
+function onMenuTap(event: MouseEvent): void {
+  const entry = event.target instanceof Element ? event.target.closest('.flagEntryButton') : null;
+  if (!entry) return;
+  event.preventDefault();
+  flagEntry(entry);
+}
+
+/** Gives the page its post menu, once; the menu stays for the whole run, as the list does. */
+export function addPostMenu(page: HTMLElement): void {
+  if (page.querySelector(`#${POST_MENU_ID}`)) return;
+  page.insertAdjacentHTML('beforeend', renderTemplate(POST_MENU_TEMPLATE, {}));
+  page.querySelector<HTMLElement>(`#${POST_MENU_ID}`)?.addEventListener('click', onMenuTap);
+}
+
+function onTap(event: MouseEvent): void {
+  const origin = event.target instanceof Element ? event.target : null;
+  let target = origin?.closest(TARGETS) ?? null;
+  // Server markup may carry any class: inside a post text only its links are taps of their own.
+  const text = target?.parentElement?.closest('.news_text');
+  if (target && text && !target.matches('a[href]')) target = text.matches(TARGETS) ? text : null;
+  if (!target || !(event.currentTarget as Element).contains(target)) return;
+  event.preventDefault();
+  try {
+    if (target.matches('.news_text a[href]')) openAddress((target as HTMLAnchorElement).href);
+    else if (target.classList.contains('news-likes')) toggleLike(target);
+    else if (target.classList.contains('btn_post_menu')) openPostMenu(target);
+    else if (target.classList.contains('entityPreviewBox')) openAddress(previewAddress(target));
+    else if (target.classList.contains('show-full-news')) openFullNews(target);
+    else if (target.classList.contains('news-author-nickname')) openAuthor(target);
+    else if (target.classList.contains('news-author-car')) openCar(target);
+  } catch (e) {
+    log(['news_page.tap', e]);
+  }
+}
+
+/** Enter and Space on the cards' link rows (poll answers, activity notices) tap them. */
+function onKey(event: KeyboardEvent): void {
+  if (event.key !== 'Enter' && event.key !== ' ') return;
+  const row = event.target instanceof HTMLElement ? event.target : null;
+  if (!row || row.getAttribute('role') !== 'link') return;
+  event.preventDefault();
+  row.click();
+}
+
+/**
+ * Binds the list's tap handling. Bound directly, not through the shared event helper: the page
+ * registry drops every helper binding of the page's items at each show, and this one stays for
+ * the whole run.
+ */
+export function bindListTaps(list: HTMLElement): void {
+  list.addEventListener('click', onTap);
+  list.addEventListener('keydown', onKey);
+}
+
+export function unbindListTaps(list: HTMLElement): void {
+  list.removeEventListener('click', onTap);
+  list.removeEventListener('keydown', onKey);
+}

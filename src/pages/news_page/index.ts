@@ -1,0 +1,11 @@
+/** The feed's card template and its look. */
+import { registerTemplate } from '../../platform/template.ts';
+import { news_type_template_0 } from './cards.ts';
+import { postMenuPopup } from './parts.ts';
+import './news_page.css';
+
+export { news_type_template_0 } from './cards.ts';
+export { cardPicture } from './address.ts';
+
+registerTemplate('news_type_template_0', news_type_template_0);
+registerTemplate('news_post_menu_template', postMenuPopup);

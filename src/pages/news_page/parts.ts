@@ -1,0 +1,178 @@
+/**
+ * The pieces the feed cards share: pictures, texts, the author block, the likes and comments
+ * controls, the post menu and the link preview. Every tap target carries its card's category.
+ *
+ * Pictures get their width and height before they load (the card never jumps when they
+ * arrive) and load lazily. Server markup goes through the sanitiser; texts the card shows as
+ * plain text are reduced to their text first.
+ */
+import { plainText } from '../../app/core/messages.ts';
+import type { LikeFields, MemberAuthor, PollAuthor } from '../../app/cache/linkers/timeline.ts';
+import type { PreviewRecord } from '../../app/cache/linkers/post-records.ts';
+import { sanitize } from '../../platform/sanitize.ts';
+import { escapeAttr, html, raw } from '../../platform/template.ts';
+import type { SafeHtml } from '../../platform/template.ts';
+import { icon } from '../chrome/text.ts';
+import { cardPicture } from './address.ts';
+
+/** Link previews are shown in the common 1.91 : 1 frame, whatever their picture's own size. */
+const PREVIEW_RATIO = 1.91;
+/** The id of the list's one post menu. */
+export const POST_MENU_ID = 'news_post_menu';
+/** Avatars are drawn 40 px wide; the tap target around them is larger. */
+const AVATAR = 40;
+
+/** What every tap target of a card carries to find its post. */
+export interface PostRef {
+  id: number | string;
+  /** The card's kind, as the full post and the likes read it. */
+  type: string;
+  category: number;
+}
+
+/** `data-id`, `data-type` and `data-category` of a tap target, as attribute markup. */
+function postAttrs(ref: PostRef): SafeHtml {
+  return html`data-id="${ref.id}" data-type="${ref.type}" data-category="${ref.category}"`;
+}
+
+/** Markup from the server, made safe. */
+export function markup(text: string | null | undefined): SafeHtml {
+  return sanitize(text);
+}
+
+/** What a reader sees of server markup, for cards that show plain text. */
+export function textOnly(text: string | null | undefined): string {
+  if (!text) return '';
+  return /[<&]/.test(text) ? plainText(text) : text;
+}
+
+/**
+ * The post's picture at the size the converter laid it out, a tap opens the gallery. A picture
+ * without a known size keeps a 4 : 3 frame, so it still takes its place before it loads.
+ */
+export function picture(url: string, width: number, height: number, ref: PostRef, badge?: SafeHtml): SafeHtml {
+  const address = cardPicture(url);
+  if (!address) return badge ? html`<div class="news_badges">${badge}</div>` : html``;
+  const sized = width > 0 && height > 0;
+  return html`<div class="news_picture_frame">${badge ?? ''}<a href="#" class="show-full-picture-view news_picture${sized ? '' : ' news_picture_unsized'}" data-id="${ref.id}" data-category="${ref.category}" aria-label="Bild ansehen"><img class="news_img" src="${address}" ${sized ? raw(`width="${Math.round(width)}" height="${Math.round(height)}"`) : ''} loading="lazy" decoding="async" alt=""></a></div>`;
+}
+
+/** A small label such as "Frage", over the picture or on its own. */
+export function label(text: string, kind = ''): SafeHtml {
+  return text ? html`<span class="news_label ${kind}">${text}</span>` : html``;
+}
+
+/** The post text with its links and line breaks; cut to a fixed height when it is a preview. */
+export function text(description: string, preview: string): SafeHtml {
+  return html`<div class="news_text ${preview}">${markup(description)}</div>`;
+}
+
+/** "Ganzen Beitrag und Bild ansehen", when there is more to see. */
+export function more(showFullNews: string | false, ref: PostRef): SafeHtml {
+  if (showFullNews === false || showFullNews === '') return html``;
+  return html`<button type="button" class="show-full-news news_more" ${postAttrs(ref)}>${showFullNews}</button>`;
+}
+
+export function avatar(url: string): SafeHtml {
+  const address = cardPicture(url);
+  return html`<img class="news_avatar" src="${address}" width="${AVATAR}" height="${AVATAR}" loading="lazy" decoding="async" alt="">`;
+}
+
+function date(text: string, ref: PostRef): SafeHtml {
+  return html`<button type="button" class="show-full-news news_date" ${postAttrs(ref)}>${text}</button>`;
+}
+
+function carLink(carId: number | '', userId: number | '', nick: string, category: number): SafeHtml {
+  if (carId === '' || !nick) return html``;
+  return html`<button type="button" class="news-author-car news_car_nick" data-car-id="${carId}" data-user-id="${userId}" data-category="${category}">${icon('car')}<span>${nick}</span></button>`;
+}
+
+/** Author block of a member: picture and nickname open the profile, the car its profile. */
+export function memberAuthor(
+  author: Pick<MemberAuthor, 'user_id' | 'authors_nickname' | 'car_id' | 'car_nickname' | 'img_user'>,
+  when: string,
+  ref: PostRef,
+): SafeHtml {
+  const { user_id: id, authors_nickname: nick } = author;
+  const c = ref.category;
+  return html`<div class="news_author">
+<button type="button" class="news-author-nickname news_avatar_button" data-author-id="${id}" data-category="${c}" aria-label="${nick}">${avatar(author.img_user)}</button>
+<div class="news_author_links"><button type="button" class="news-author-nickname news_nick" data-author-id="${id}" data-category="${c}"><span>${nick}</span></button>${carLink(author.car_id, id, author.car_nickname, c)}${date(when, ref)}</div>
+</div>`;
+}
+
+/** Author block of a car profile: picture and name open the car's profile. */
+export function carAuthor(carId: number | '', picture: string, nick: string, when: string, ref: PostRef): SafeHtml {
+  const c = ref.category;
+  return html`<div class="news_author">
+<button type="button" class="news-author-car news_avatar_button" data-car-id="${carId}" data-user-id="" data-category="${c}" aria-label="${nick}">${avatar(picture)}</button>
+<div class="news_author_links"><button type="button" class="news-author-car news_nick" data-car-id="${carId}" data-user-id="" data-category="${c}"><span>${nick}</span></button>${date(when, ref)}</div>
+</div>`;
+}
+
+/** Author block of polls and events. */
+export function pollAuthor(author: PollAuthor, when: string, ref: PostRef): SafeHtml {
+  return memberAuthor(
+    {
+      user_id: author.authors_id,
+      authors_nickname: author.authors_nickname,
+      car_id: author.authors_car_id,
+      car_nickname: author.authors_car_nickname,
+      img_user: author.authors_img,
+    },
+    when,
+    ref,
+  );
+}
+
+/** The likes control with the heart in the member's state, and the comments control. */
+export function actions(like: LikeFields, ref: PostRef): SafeHtml {
+  const liked = like.likedByMe === 'icon_heart28_active';
+  return html`<div class="news_actions">
+<button type="button" class="news-likes news_action" ${postAttrs(ref)} aria-pressed="${String(liked)}"><span class="like_icon ${like.likedByMe}" aria-hidden="true"></span><span class="likes_label">${like.likes}</span><span class="likes_count">${like.likes_count}</span></button>
+<button type="button" class="show-full-news news_action news_comments" ${postAttrs(ref)} data-comment="true">${icon('comment')}<span class="comments_label">${like.comments}</span><span class="comments_count">${like.comment_count}</span></button>
+</div>`;
+}
+
+/**
+ * The post menu button. The menu itself is one for the whole list, filled with this post when
+ * it opens: a menu inside each card would be held by the card's containment.
+ */
+export function postMenu(ref: PostRef, flagEntry: string): SafeHtml {
+  return html`<button type="button" class="btn_post_menu" data-entry-id="${ref.id}" data-category="${ref.category}" data-entry-label="${flagEntry}" aria-label="Beitrag-Menü" aria-haspopup="dialog" aria-controls="${POST_MENU_ID}">${icon('more')}</button>`;
+}
+
+/** The post menu: one entry, "Beitrag melden", for the post whose button opened it. */
+export function postMenuPopup(): SafeHtml {
+  return html`<div data-role="popup" id="${POST_MENU_ID}" class="editPopup post_menu" aria-label="Beitrag-Menü"><button type="button" class="flagEntryButton" data-entry-id="" data-category="">${icon('flag')}<span class="flag_label"></span></button></div>`;
+}
+
+/** The link preview box: a tap opens the page, or the video's player. */
+export function previewBox(preview: PreviewRecord | undefined, width: number, category: number): SafeHtml {
+  if (!preview || typeof preview !== 'object') return html``;
+  const video = preview.isVideo === true;
+  const address = preview.showPicture ? cardPicture(preview.picture) : '';
+  const w = Math.round(width) || 320;
+  const frame = address
+    ? html`<span class="preview_picture${video ? ' is_video' : ''}"><img src="${address}" width="${w}" height="${Math.round(w / PREVIEW_RATIO)}" loading="lazy" decoding="async" alt=""></span>`
+    : video
+      ? html`<span class="preview_picture is_video preview_no_picture"></span>`
+      : '';
+  return html`<button type="button" class="entityPreviewBox" data-url="${preview.link}" data-is-video="${String(video)}" data-video-id="${preview.videoId ?? ''}" data-video-provider="${preview.contentProvider ?? ''}" data-category="${category}">${frame}<span class="preview_text"><span class="preview_domain">${preview.domain}</span><span class="preview_headline">${preview.headline}</span>${preview.showDescription ? html`<span class="preview_description">${preview.description}</span>` : ''}</span></button>`;
+}
+
+/** A group's header: logo and name, a full-post link. */
+export function groupHeader(logo: string, name: string, ref: PostRef): SafeHtml {
+  return html`<button type="button" class="show-full-news news_group" ${postAttrs(ref)}><img class="news_group_logo" src="${cardPicture(logo)}" width="32" height="32" loading="lazy" decoding="async" alt=""><span class="news_group_name">${name}</span></button>`;
+}
+
+/** Target attributes given as a record (an activity's link), of the known names only. */
+const LINK_ATTRS = new Set(['data-category', 'data-id', 'data-type', 'data-author-id', 'data-car-id', 'data-user-id']);
+
+export function linkAttrs(data: Record<string, string | number>): SafeHtml {
+  let out = '';
+  for (const [name, value] of Object.entries(data)) {
+    if (LINK_ATTRS.has(name)) out += ` ${name}="${escapeAttr(String(value))}"`;
+  }
+  return raw(out);
+}
