@@ -18,9 +18,9 @@ async function drag(page: Page, dy: number) {
 }
 
 async function scrollFeedToEnd(page: Page) {
+  // The pull view is its own scroll container.
   await wrapper(page).evaluate((el) => {
-    const scroller = el.querySelector<HTMLElement>('.pf-pull-scroller') ?? el;
-    scroller.scrollTop = scroller.scrollHeight;
+    el.scrollTop = el.scrollHeight;
   });
 }
 
@@ -80,7 +80,7 @@ test.describe('news feed', () => {
       await page.locator('#header_news_page .body_news_type').getByText(name, { exact: true }).tap();
       await expect(page.locator('#header_news_page .top_news_type')).toContainText(name);
       await expect(cards(page).first()).toBeVisible();
-      expect(await wrapper(page).evaluate((el) => (el.querySelector<HTMLElement>('.pf-pull-scroller') ?? el).scrollTop)).toBe(0);
+      expect(await wrapper(page).evaluate((el) => el.scrollTop)).toBe(0);
       if (i < 3) await screenshot(page, `news_page-${i + 1}`);
     }
   });
@@ -125,11 +125,14 @@ test.describe('news feed', () => {
       await page.waitForTimeout(600);
     }
     const url = await preview.getAttribute('data-url');
+    expect(url).toMatch(/^https?:/);
+    // The network is closed here: answer the outside address ourselves and see it was asked for.
+    const host = new URL(url as string).hostname;
+    await context.route((u) => u.hostname === host, (route) => route.fulfill({ body: '<p>Vorschau</p>', contentType: 'text/html' }));
     const opened = context.waitForEvent('page');
     await preview.scrollIntoViewIfNeeded();
     await preview.tap();
     const popup = await opened;
-    expect(popup.url().length).toBeGreaterThan(0);
-    expect(url).toMatch(/^https?:/);
+    await expect.poll(() => new URL(popup.url()).hostname).toBe(host);
   });
 });

@@ -2,8 +2,9 @@
  * Feed benchmark: the time to convert and render one page of 10 cards, and 20 pages appended
  * one after another, in Chromium with 4x CPU throttling (a mid-range phone), and the JS heap
  * after those 20 pages. Builds the small page in scripts/bench-feed/ (the app's converter,
- * template and card styles), serves it on loopback and drives it. Times include style and
- * layout of the new cards, not painting. It measures and prints only; it never fails the run.
+ * template and card styles), serves it on loopback and drives it. Times include style, layout
+ * and the main thread's part of painting the new cards (recording, not the rasterising on other
+ * threads). It measures and prints only; it never fails the run.
  *
  *   npx tsx scripts/bench-feed.ts            (also meant for `npm run bench`)
  *   BENCH_RUNS=15                            more runs per figure (defaults to 9)
@@ -84,6 +85,57 @@ async function serve(root: string): Promise<{ url: string; close: () => Promise<
   return { url: `http://127.0.0.1:${port}/`, close: () => new Promise((resolve) => server.close(() => resolve())) };
 }
 
+/** Trace events of the page's main thread that make up a page's rendering work, and their labels. */
+const PHASES = [
+  ['ParseHTML', 'parse'],
+  ['UpdateLayoutTree', 'style'],
+  ['Layout', 'layout'],
+  ['PrePaint', 'pre-paint'],
+  ['Paint', 'paint'],
+  ['PaintImage', 'of which pictures and icons'],
+  ['Layerize', 'layerize'],
+  ['Commit', 'commit'],
+] as const;
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  /** CPU time of the thread in µs: time the thread was descheduled (other load, throttling) does not count. */
+  tdur?: number;
+  args?: { name?: string };
+}
+
+interface Cdp {
+  send(method: string, params?: object): Promise<unknown>;
+  on(event: string, listener: (data: { value: TraceEvent[] }) => void): void;
+  off(event: string, listener: (data: { value: TraceEvent[] }) => void): void;
+  once(event: string, listener: () => void): void;
+}
+
+/** The main thread's CPU time per rendering phase, in ms per run of `step` (averaged over `count` runs). */
+async function cpuByPhase(cdp: Cdp, count: number, step: () => Promise<unknown>): Promise<Record<string, number>> {
+  const events: TraceEvent[] = [];
+  const collect = (data: { value: TraceEvent[] }) => events.push(...data.value);
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] } });
+  for (let i = 0; i < count; i++) await step();
+  const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.end');
+  await complete;
+  cdp.off('Tracing.dataCollected', collect);
+  const main = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+  const labels = new Map<string, string>(PHASES);
+  const sums: Record<string, number> = {};
+  for (const e of events) {
+    const label = labels.get(e.name);
+    if (!label || e.ph !== 'X' || e.tdur === undefined || !main.has(`${e.pid}:${e.tid}`)) continue;
+    sums[label] = (sums[label] ?? 0) + e.tdur / 1000 / count;
+  }
+  return sums;
+}
+
 export async function runFeedBench(): Promise<void> {
   const executablePath = chromium();
   if (!executablePath) {
@@ -138,6 +190,7 @@ export async function runFeedBench(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const unthrottled: number[] = [];
     for (let i = 0; i < runs; i++) unthrottled.push(await page.evaluate(() => window.feedBench.onePage()));
+    const cpu = await cpuByPhase(cdp, runs, () => page.evaluate(() => window.feedBench.onePage()));
 
     const heap = async () => {
       await cdp.send('HeapProfiler.collectGarbage');
@@ -155,6 +208,8 @@ export async function runFeedBench(): Promise<void> {
     console.log(`  one page of 10 cards, converted and rendered   ${ms(median(one))}   ${verdict(median(one))}`);
     console.log(`    of which ${Object.entries(phases).map(([name, t]) => `${name} ${median(t).toFixed(1)}`).join(', ')} ms`);
     console.log(`    for comparison: ten plain list items ${median(plain).toFixed(1)} ms; the page without throttling ${median(unthrottled).toFixed(1)} ms`);
+    console.log(`    where one page's main-thread CPU time goes, without throttling (from a trace): ` +
+      `${PHASES.map(([, label]) => `${label} ${(cpu[label] ?? 0).toFixed(2)}`).join(', ')} ms`);
     console.log(`  20 pages appended one after another, in all     ${ms(median(totals))}`);
     console.log(`    per page (median of the 20)                   ${ms(median(perPage))}   ${verdict(median(perPage))}`);
     console.log(`    the 20th page, onto 190 cards                 ${ms(median(lastPage))}`);

@@ -239,6 +239,20 @@ describe('news_page', () => {
       expect(cardIds()).toEqual(ids(30, 39));
     });
 
+    it('a pull whose load failed lets the list go and works again 30 s later', () => {
+      answerFeed('statusTimeLine', { message: 'kaputt' }, 500);
+      pullDown();
+      kit.http.flush();
+      expect(document.querySelector('.pull-down')?.getAttribute('data-state')).toBe('loading');
+      vi.advanceTimersByTime(CONST.AJAX_TIMEOUT);
+      expect(document.querySelector('.pull-down')?.getAttribute('data-state')).toBe('idle');
+      expect((document.querySelector('.pull-scroller') as HTMLElement).style.transform).toBe('');
+      answerFeed('statusTimeLine', { page: posts(10, 30), lastIds: {} });
+      pullDown();
+      kit.http.flush();
+      expect(cardIds()).toEqual(ids(30, 39));
+    });
+
     it('the pull lock is released 30 s after a reload whose answer never came', () => {
       answerFeed('statusTimeLine', { page: posts(10, 30), lastIds: {} });
       pullDown();
@@ -268,6 +282,17 @@ describe('news_page', () => {
     expect(wrapper.scrollTop).toBe(0);
     expect(document.querySelector('.pull-down-msg')?.textContent).toBe('Letztes Update: 12.05.2014 um 09:31 Uhr');
     expect(CONST.PULL_REFRESH_MSG[0]).toBe('Letztes Update: 12.05.2014 um 09:30 Uhr');
+  });
+
+  it('choosing a category that has no post empties the list of the category shown before', () => {
+    answerFeed('statusTimeLine', { page: posts(10), lastIds: {} });
+    show();
+    kit.http.flush();
+    answerFeed('statusCarForSale', { page: [], final: true });
+    tap('.body_news_type[data-news="3"]');
+    kit.http.flush();
+    expect(cardIds()).toEqual([]);
+    expect(document.querySelector('.top_news_type')?.textContent).toContain('Verkauf');
   });
 
   describe('likes', () => {

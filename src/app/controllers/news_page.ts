@@ -77,7 +77,6 @@ export class NewsPage {
   private readonly list: HTMLElement | null;
   private readonly message: HTMLElement | null;
   private readonly pull: PullView | null;
-  private readonly wrapper: HTMLElement | null;
 
   constructor(record: PageRecord, view: View) {
     this.record = record;
@@ -96,7 +95,6 @@ export class NewsPage {
 
     leave();
     const wrapper = this.list?.closest<HTMLElement>('.pf-pull, .news-wrapper') ?? null;
-    this.wrapper = wrapper;
     this.pull = wrapper
       ? createPullView(wrapper, {
           onPullDown: () => this.pulled('top'),
@@ -124,12 +122,21 @@ export class NewsPage {
     // Whatever becomes of this load, the pull gestures work again after the request's time-out.
     setTimeout(() => {
       CONST.PULL_REFRESH_STATUS = false;
+      // A pull whose load never rendered (a failed or lost request) would stay spent and hold
+      // the list open: it lets go, and both gestures are armed again.
+      const pull = this.pull;
+      if (pull && (pull.state('down') === 'loading' || pull.state('up') === 'loading')) {
+        pull.enable('both');
+        pull.refresh();
+      }
     }, CONST.AJAX_TIMEOUT);
     const category = categoryNumber();
     if (category < NEWS_CATEGORIES) {
       cache.get('news_page_timeLine', {
         data: { vector: direction ?? false, group: cache.getEntityNameForNumber(category) as NewsEntryName },
         success: (cards: TimelineResult) => this.render(cards, direction),
+        // The category has no post at all: the cards of the one shown before must not stay.
+        empty: () => this.render([], direction, true),
       });
     }
     if (checkConnection(true) === false) {
@@ -139,8 +146,11 @@ export class NewsPage {
     }
   }
 
-  /** The loader's answer: the cards appended after a next page, in place of the list otherwise. */
-  private render(cards: TimelineResult, direction?: Vector): void {
+  /**
+   * The loader's answer: the cards appended after a next page, in place of the list otherwise.
+   * `nothing`: the category holds no post, so the list is emptied unless a page was to be added.
+   */
+  private render(cards: TimelineResult, direction?: Vector, nothing = false): void {
     const list = this.list;
     if (list && checkConnection(true) !== false) {
       const append = direction === 'bottom';
@@ -152,9 +162,11 @@ export class NewsPage {
         const added = Array.from(list.children).slice(append ? before : 0);
         const texts = added.flatMap((card) => (card.matches(TEXTS_WITH_BREAKS) ? Array.from(card.querySelectorAll('.news_text')) : []));
         controllers._handlers.replaceBr(texts);
+      } else if (nothing && !append) {
+        list.replaceChildren();
       }
       this.pull?.refresh();
-      this.arm();
+      this.pull?.enable('both');
     }
     if (direction !== 'bottom') {
       setTimeout(() => {
@@ -166,26 +178,6 @@ export class NewsPage {
     CONST.PULL_REFRESH_STATUS = false;
     controllers._handlers.add_class_for_checkbox_radio(this.record);
     if (direction === 'refresh') this.pull?.scrollTo(0);
-  }
-
-  /**
-   * Arms both gestures for their next use. A quick answer can arrive while the finger still
-   * pulls; armed then, the same pull would load the page after next as well, so the gestures
-   * wait for the end of that pull.
-   */
-  private arm(): void {
-    const pull = this.pull;
-    if (!pull) return;
-    if (!this.wrapper?.classList.contains('pf-pulling')) {
-      pull.enable('both');
-      return;
-    }
-    const ends = ['pointerup', 'pointercancel', 'touchend', 'touchcancel'];
-    const armAfter = () => {
-      for (const type of ends) window.removeEventListener(type, armAfter, true);
-      setTimeout(() => pull.enable('both'), 0);
-    };
-    for (const type of ends) window.addEventListener(type, armAfter, true);
   }
 
   private showMessage(): void {

@@ -151,6 +151,22 @@ describe('createPullView', () => {
       expect(scroller().style.transform).toBe('');
     });
 
+    it('armed again while the finger still pulls (a quick answer), fires on the next drag, not on this one', () => {
+      scrolledTo(1500);
+      const v: PullView = make({
+        onPullUp: () => {
+          calls.push('up');
+          v.refresh();
+          v.enable('both');
+        },
+      });
+      pull('touch', -300);
+      expect(calls).toEqual(['up']);
+      expect(v.state('up')).toBe('idle');
+      pull('touch', -300);
+      expect(calls).toEqual(['up', 'up']);
+    });
+
     it('does nothing away from the bottom', () => {
       scrolledTo(700);
       make();

@@ -81,6 +81,8 @@ export function createPullView(wrapper: HTMLElement, options: PullViewOptions = 
   wrapper.classList.add('pf-pull');
 
   let mode: PullGesture | 'scroll' | null = null;
+  /** A gesture fires once per drag: armed again while the finger still pulls, it waits for the next drag. */
+  let firedThisDrag = false;
 
   const setState = (gesture: PullGesture, state: PullState) => {
     const area = areas[gesture];
@@ -101,6 +103,7 @@ export function createPullView(wrapper: HTMLElement, options: PullViewOptions = 
 
   const fire = (gesture: PullGesture) => {
     areas[gesture].armed = false;
+    if (mode !== null) firedThisDrag = true;
     setState(gesture, 'loading');
     if (gesture === 'down') {
       // Hold the list open so the loading area stays in sight until the screen refreshes.
@@ -131,6 +134,7 @@ export function createPullView(wrapper: HTMLElement, options: PullViewOptions = 
   const stopDrag = trackDrag(wrapper, {
     start() {
       mode = null;
+      firedThisDrag = false;
     },
     move(p, info, event) {
       const dy = p.y - info.start.y;
@@ -152,7 +156,7 @@ export function createPullView(wrapper: HTMLElement, options: PullViewOptions = 
         setState('down', distance > threshold ? 'release' : 'pull');
       } else {
         moveTo(-distance);
-        if (areas.up.armed) {
+        if (areas.up.armed && !firedThisDrag) {
           if (distance > threshold) fire('up');
           else setState('up', 'pull');
         }

@@ -202,11 +202,14 @@ describe('get_news_page_timeLine', () => {
   });
 
   describe('answers that bring nothing', () => {
-    it('an empty page for an empty entry shows nothing and leaves the entry and the strip', () => {
+    it('an empty page for an empty entry shows nothing, says so, and leaves the entry and the strip', () => {
       answer('statusQuestion', { page: [], lastId: 0, final: true });
-      const success = load('top', 'statusQuestion');
+      const success = vi.fn();
+      const empty = vi.fn();
+      cache.get('news_page_timeLine', { data: { vector: 'top', group: 'statusQuestion' }, success, empty });
       kit.http.flush();
       expect(success).not.toHaveBeenCalled();
+      expect(empty).toHaveBeenCalledTimes(1);
       expect(cache.entity.statusQuestion.val).toEqual({});
       expect(kit.strip).toEqual(['start']);
     });
@@ -252,6 +255,21 @@ describe('get_news_page_timeLine', () => {
       expect(ids(category.mock.calls[0][0])).toEqual(posts(10, 200).map((p) => p.status?.id));
       expect((cache.entity.statusTimeLine.val as PostRecord[]).map((p) => p.status?.id)).toEqual(posts(10).map((p) => p.status?.id));
       expect(cache.entity.statusSocialNetwork.val).toHaveLength(10);
+    });
+
+    it('a newer load whose request failed is not completed by an older request that ends after it', () => {
+      const before = cached('statusSocialNetwork', { val: posts(10, 200), time: 1, pageCount: 3 });
+      answer('statusTimeLine', { page: posts(10, 100), lastIds: {} });
+      answer('statusSocialNetwork', { message: 'kaputt' }, 500);
+      const pullDown = load('top');
+      const category = load('refresh', 'statusSocialNetwork');
+      // The category's request fails first; the pull-down's answer comes in after it.
+      kit.http.pending.splice(1, 1)[0]();
+      kit.http.flush();
+      expect(pullDown).not.toHaveBeenCalled();
+      expect(category).not.toHaveBeenCalled();
+      expect(cache.entity.statusSocialNetwork).toBe(before);
+      expect(cache.entity.statusTimeLine.val).toEqual({});
     });
 
     it('an older request that ends after a show from the cache finds no listener', () => {

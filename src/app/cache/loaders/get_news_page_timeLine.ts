@@ -27,6 +27,8 @@ export interface TimelineLoadArgs {
   limit?: number;
   /** Receives the cards of the records not shown yet, or '' when they could not be converted. */
   success?: (cards: TimelineResult) => void;
+  /** Runs in place of `success` when the category holds no post even after the server's answer. */
+  empty?: () => void;
 }
 
 const ENDPOINTS: Record<NewsEntryName, (args: FeedArgs) => void> = {
@@ -98,12 +100,19 @@ export function get_news_page_timeLine(args: TimelineLoadArgs = {}): void {
   // every page it receives and leaves the old one for an empty answer.
   const before = entry.val;
 
+  // The endpoint clears the entry's mark when its request ends, also when it fails; the load
+  // waits for its own answer as well, so a failed load is never completed by another load's
+  // request that ends later.
+  const arrival = { update: false };
   const load = beginLoad({
     event: 'getNewsTimeLineRequest',
     copy,
-    watch: [entry],
+    watch: [entry, arrival],
     complete: () => {
-      if (!hasData(entry.val)) return;
+      if (!hasData(entry.val)) {
+        args.empty?.();
+        return;
+      }
       // A next page that came back empty while the server did not call it the last: the window
       // would fall on cards already shown, so nothing is added and the entry stays as it was.
       if (vector === 'bottom' && entry.val === before) {
@@ -118,12 +127,13 @@ export function get_news_page_timeLine(args: TimelineLoadArgs = {}): void {
   });
 
   if (vector !== 'top' && vector !== 'bottom' && isFresh(entry, Date.now())) {
+    arrival.update = false;
     load.settle(entry);
     return;
   }
   messenger(true);
   entry.pageCount = vector === 'bottom' ? pageCount + 1 : 1;
-  ENDPOINTS[name]({ data: query, entity: copy, callback: load.raise });
+  ENDPOINTS[name]({ data: query, entity: copy, callback: () => load.settle(arrival) });
 }
 
 cache.registerLoader('get_news_page_timeLine', get_news_page_timeLine);
