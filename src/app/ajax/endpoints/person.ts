@@ -1,6 +1,6 @@
 /** Members: profiles, friends, cars, friendship. */
 import { cache } from '../../cache/index.ts';
-import type { WorkingCopy } from '../../cache/index.ts';
+import type { EntityName, WorkingCopy } from '../../cache/index.ts';
 import { CONST } from '../../core/const.ts';
 import { endpointQuery } from '../compose.ts';
 import { endpoint, isAbsent, markWhileSending, silence403and404, targetEntry } from '../endpoint.ts';
@@ -32,57 +32,40 @@ function identityQuery(id: unknown): Record<string, unknown> {
   return id === undefined ? {} : { identityId: id };
 }
 
-/** The own profile fills `user`, anyone else's `person`. */
-export const getPersonProfile = endpoint<PersonArgs>('getPersonProfile', (call) => {
-  const { args, table } = call;
-  const id = identityToSend(args.data?.identityId);
-  // Chosen by the id actually sent, so a caller that leaves it out fills `user` with the own profile.
-  const entry = targetEntry(args.entity, isOwnId(id) ? 'user' : 'person');
-  if (!args.success) {
-    table[200] = (reply) => {
-      if (!reply.ok) return;
-      storeList(entry, reply);
-      entry.update = false;
-      args.callback?.();
-    };
-  }
-  get({ url: URL.getPersonProfile, data: identityQuery(id), statusCode: table, success: args.success, error: args.error, ...markWhileSending(call, entry) });
-});
+type PersonReader = 'getPersonProfile' | 'getPersonFriend' | 'getPersonCars';
 
-export const getPersonFriend = endpoint<PersonArgs>('getPersonFriend', (call) => {
-  const { args, table } = call;
-  const id = identityToSend(args.data?.identityId);
-  const entry = targetEntry(args.entity, 'friend');
-  if (args.ignoreErrors) silence403and404(table);
-  if (!args.success) {
-    table[200] = (reply) => {
-      if (!reply.ok) return;
-      storeList(entry, reply);
-      // Recorded whatever the list: an empty answer is this member's (empty) list, not the last one's.
-      entry.identityId = id;
-      entry.update = false;
-      args.callback?.();
-    };
-  }
-  get({ url: URL.getPersonFriend, data: identityQuery(id), statusCode: table, success: args.success, error: args.error, ...markWhileSending(call, entry) });
-});
+/**
+ * The three member reads share one shape: the entry is chosen by the id actually sent (so a
+ * caller that leaves it out fills the own entry), and a 200 stores the list in it.
+ */
+function personReader(label: PersonReader, entryFor: (id: unknown) => EntityName, rememberOwner = false) {
+  return endpoint<PersonArgs>(label, (call) => {
+    const { args, table } = call;
+    const id = identityToSend(args.data?.identityId);
+    const entry = targetEntry(args.entity, entryFor(id));
+    if (args.ignoreErrors) silence403and404(table);
+    if (!args.success) {
+      table[200] = (reply) => {
+        if (!reply.ok) return;
+        storeList(entry, reply);
+        // Recorded whatever the list: an empty answer is this member's (empty) list, not the last one's.
+        if (rememberOwner) entry.identityId = id;
+        entry.update = false;
+        args.callback?.();
+      };
+    }
+    get({ url: URL[label], data: identityQuery(id), statusCode: table, success: args.success, error: args.error, ...markWhileSending(call, entry) });
+  });
+}
+
+/** The own profile fills `user`, anyone else's `person`. */
+export const getPersonProfile = personReader('getPersonProfile', (id) => (isOwnId(id) ? 'user' : 'person'));
+
+/** Friends of one member fill `friend`, which remembers whose they are. */
+export const getPersonFriend = personReader('getPersonFriend', () => 'friend', true);
 
 /** The own cars fill `userCars`, anyone else's `personCars`. */
-export const getPersonCars = endpoint<PersonArgs>('getPersonCars', (call) => {
-  const { args, table } = call;
-  const id = identityToSend(args.data?.identityId);
-  const entry = targetEntry(args.entity, isOwnId(id) ? 'userCars' : 'personCars');
-  if (args.ignoreErrors) silence403and404(table);
-  if (!args.success) {
-    table[200] = (reply) => {
-      if (!reply.ok) return;
-      storeList(entry, reply);
-      entry.update = false;
-      args.callback?.();
-    };
-  }
-  get({ url: URL.getPersonCars, data: identityQuery(id), statusCode: table, success: args.success, error: args.error, ...markWhileSending(call, entry) });
-});
+export const getPersonCars = personReader('getPersonCars', (id) => (isOwnId(id) ? 'userCars' : 'personCars'));
 
 export interface FriendArgs extends CallerCallbacks {
   data?: { identityId?: unknown };
