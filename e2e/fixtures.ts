@@ -1,18 +1,12 @@
 import { test as base, expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import type { FaultRule } from '../server/http/faults.ts';
 import { DEMO_EMAIL, DEMO_PASSWORD, E2E_PORT } from './env.ts';
 
 const SERVER = `http://127.0.0.1:${E2E_PORT}`;
 
-export interface Faults {
-  status?: number;
-  delayMs?: number;
-  notJson?: boolean;
-  unauthorizedNext?: number;
-  maintenance?: boolean;
-  path?: string;
-  times?: number;
-}
+/** The fault rules of the stand-in server's test mode. */
+export type Faults = FaultRule;
 
 /** Every test starts on a freshly seeded server with no faults and an empty browser. */
 export const test = base.extend<{ server: { faults(f: Faults): Promise<void>; clearFaults(): Promise<void> } }>({

@@ -11,7 +11,7 @@ import { MVC } from './app/mvc/index.ts';
 import { MAP } from './app/map.ts';
 import './pages/index.ts';
 import './app/controllers/index.ts';
-import { lsdb } from './app/lsdb.ts';
+import './app/lsdb.ts';
 import { cache } from './app/cache/index.ts';
 import './app/cache/loaders/index.ts';
 import { ajax } from './app/ajax/index.ts';
@@ -36,7 +36,6 @@ pageFramework.init();
 // The password is decrypted into memory before anything reads the credentials. Without a
 // native shell the layer raises device-ready itself, after the core has bound it.
 void initSecretStore().then(() => {
-  lsdb.isKey([]);
   app.initialize();
   installBrowserDeviceEvents();
   // The browser's back button is the nearest thing a browser has to the phone's back key.

@@ -8,6 +8,7 @@ import { registerController } from '../mvc/index.ts';
 import type { View } from '../mvc/index.ts';
 import type { PageRecord } from '../mvc/model.ts';
 import { controllers } from './shared/index.ts';
+import { first } from './shared/bind.ts';
 
 interface Chrome {
   menu?: boolean;
@@ -40,13 +41,11 @@ function chromeOnly(pageId: string, chrome: Chrome) {
       if (chrome.keyBar) h.set_handler_click_on_b_header_keys(record);
       if (chrome.menu) {
         h.set_handler_resize_main_menu(record);
-        const button = record.items.btn_menu;
-        controllers.helpers.setMenuBtnHref(Array.isArray(button) ? button[0] : button, `navigation_${pageId}`, pageId === 'notifications_page');
+        controllers.helpers.setMenuBtnHref(first(record.items.btn_menu), `navigation_${pageId}`, pageId === 'notifications_page');
       }
       if (chrome.back) h.set_handler_click_on_back_key(record);
       h.add_messenger(record, view);
-      const content = record.items.content;
-      const area = Array.isArray(content) ? content[0] : content;
+      const area = first(record.items.content);
       if (area && !area.childElementCount) {
         const note = document.createElement('p');
         note.className = 'empty_state';

@@ -6,13 +6,13 @@ import { registerController } from '../mvc/index.ts';
 import type { View } from '../mvc/index.ts';
 import type { PageRecord } from '../mvc/model.ts';
 import { controllers } from './shared/index.ts';
+import { first } from './shared/bind.ts';
 
 export class contact_imprint_page {
   constructor(record: PageRecord, view: View) {
     controllers._handlers.set_handler_click_on_back_key(record);
     controllers._handlers.add_messenger(record, view);
-    const creator = record.items.btn_creator;
-    const button = Array.isArray(creator) ? creator[0] : creator;
+    const button = first(record.items.btn_creator);
     if (button) on(button, 'click', () => {
       if (checkConnection()) bridge.openBrowser(CONST.CREATOR, CONST.BROWSER_USE_TARGET);
     });

@@ -10,6 +10,7 @@ import { lsdb } from '../lsdb.ts';
 import { registerController } from '../mvc/index.ts';
 import type { PageRecord } from '../mvc/model.ts';
 import { controllers } from './shared/index.ts';
+import { first } from './shared/bind.ts';
 
 interface SignInAnswer {
   token?: string;
@@ -17,8 +18,7 @@ interface SignInAnswer {
 }
 
 function element<T extends HTMLElement>(record: PageRecord, name: string): T | null {
-  const item = record.items[name];
-  return (Array.isArray(item) ? item[0] : item) as T | null;
+  return first(record.items[name]) as T | null;
 }
 
 /** Shown: the form's blocks and the sign-up link; hidden: they keep their space and the loading icon shows. */

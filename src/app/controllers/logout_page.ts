@@ -5,6 +5,7 @@ import { checkConnection } from '../core/messages.ts';
 import { changePage, updateUserIcon } from '../core/navigation.ts';
 import { lsdb } from '../lsdb.ts';
 import { model, registerController } from '../mvc/index.ts';
+import { every } from './shared/bind.ts';
 
 /** Ends the sign-in and forgets everything the app held, online or not; back to sign-in after 3 s. */
 export class logout_page {
@@ -17,8 +18,7 @@ export class logout_page {
     CONST.APP_HISTORY.length = 0;
     for (const [id, record] of Object.entries(model.pages)) {
       if (id === 'logout_page' || id === 'login_page') continue;
-      const content = record.items.content;
-      (Array.isArray(content) ? content : content ? [content] : []).forEach((el) => el.replaceChildren());
+      every(record.items.content).forEach((el) => el.replaceChildren());
     }
     setTimeout(() => changePage('#login_page'), CONST.MSG_DELAY);
   }

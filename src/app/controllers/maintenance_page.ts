@@ -5,14 +5,14 @@ import { registerController } from '../mvc/index.ts';
 import type { View } from '../mvc/index.ts';
 import type { PageRecord } from '../mvc/model.ts';
 import type { MaintenanceView } from '../../pages/maintenance_page.ts';
+import { first } from './shared/bind.ts';
 
 /** Shown after a 503: the notice and a retry that signs in again and opens the feed. */
 export class maintenance_page {
   constructor(record: PageRecord, view: View) {
     const section = langs.get('maintenance') as Record<string, string>;
     const viewObject: MaintenanceView = { maintenance_page_01: section?.text, maintenance_page_02: section?.button };
-    const content = record.items.content;
-    view.render(Array.isArray(content) ? content[0] : content, 'maintenance_content_template', viewObject);
+    view.render(first(record.items.content), 'maintenance_content_template', viewObject);
     document.querySelectorAll<HTMLElement>('.maintenance_button:not([data-maintenance_button-init])').forEach((button) => {
       button.addEventListener('click', () => ajax.reAuthentication(() => changePage('#news_page'), {}));
       button.dataset.maintenance_buttonInit = 'true';

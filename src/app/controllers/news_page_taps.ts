@@ -10,7 +10,7 @@ import { CONST } from '../core/const.ts';
 import { log } from '../core/log.ts';
 import { checkConnection } from '../core/messages.ts';
 import { changePage } from '../core/navigation.ts';
-import { closePopup, openPopup } from '../../platform/page/index.ts';
+import { pageFramework } from '../../platform/page/index.ts';
 import { renderTemplate } from '../../platform/template.ts';
 import { langs } from '../langs/index.ts';
 import { controllers } from './shared/index.ts';
@@ -193,7 +193,7 @@ export function flagEntry(button: Element): void {
     title: sectionWord('flagEntry', 'title'),
     buttons: [sectionWord('flagEntry', 'confirm'), sectionWord('flagEntry', 'cancel')],
     onAnswer: (index) => {
-      if (menu) closePopup(menu);
+      if (menu) pageFramework.closePopup(menu);
       if (index === 1) ajax.putFlagEntity({ entityId: button.getAttribute('data-entry-id') });
     },
   });
@@ -208,7 +208,7 @@ function openPostMenu(button: Element): void {
   entry.setAttribute('data-category', button.getAttribute('data-category') ?? '');
   const label = entry.querySelector('.flag_label');
   if (label) label.textContent = button.getAttribute('data-entry-label') || sectionWord('flagEntry', 'title');
-  openPopup(menu, { positionTo: button });
+  pageFramework.openPopup(menu, { positionTo: button });
 }
 
 function onMenuTap(event: MouseEvent): void {

@@ -1,16 +1,5 @@
 /** The few dictionary texts that carry markup are built here, with every setting escaped. */
-
-const HTML_ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c] ?? c);
-}
+import { escapeHtml } from '../../platform/template.ts';
 
 /**
  * A mail link that shows the address. The address is percent-encoded for the `mailto:` target

@@ -149,21 +149,6 @@ export const pageFramework = {
   setHistoryBackHandler,
 };
 
-export {
-  changePage,
-  activePage,
-  openPanel,
-  closePanel,
-  togglePanel,
-  openPopup,
-  closePopup,
-  destroyPopup,
-  setHeaderTapToggle,
-  setFixedBarsHidden,
-  setSwipeOptions,
-  refreshSlider,
-  openNativePicker,
-};
 
 /** Forgets the shown page and the defaults, keeping the listeners (tests). */
 export function resetFramework(): void {

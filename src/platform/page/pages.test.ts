@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { pageFramework, resetFramework, setHeaderTapToggle } from './index.ts';
+import { pageFramework, resetFramework } from './index.ts';
 
 const PAGES = `
   <div data-role="page" id="a">
@@ -298,7 +298,7 @@ describe('pageFramework', () => {
       expect(a.classList.contains('pf-bars-hidden')).toBe(true);
       document.getElementById('a_text')!.click();
       expect(a.classList.contains('pf-bars-hidden')).toBe(false);
-      setHeaderTapToggle(a, false);
+      pageFramework.setHeaderTapToggle(a, false);
       document.getElementById('a_text')!.click();
       expect(a.classList.contains('pf-bars-hidden')).toBe(false);
     });

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { openPanel, closePanel } from '../../../platform/page/index.ts';
+import { pageFramework } from '../../../platform/page/index.ts';
 import { cache } from '../../cache/index.ts';
 import { CONST } from '../../core/const.ts';
 import { changePage } from '../../core/navigation.ts';
@@ -92,7 +92,7 @@ describe('main menu panel', () => {
       set_handler_resize_main_menu(record, refresh);
       set_handler_resize_main_menu(record, refresh);
       const panel = menuPanel('news_page') as HTMLElement;
-      openPanel(panel);
+      pageFramework.openPanel(panel);
       click(entry('news_page', 'news_page'));
       expect(panel.classList.contains('pf-panel-open')).toBe(false);
       expect(expire).toHaveBeenCalledExactlyOnceWith(2);
@@ -105,7 +105,7 @@ describe('main menu panel', () => {
       const expire = vi.spyOn(cache, 'updateCacheTime').mockClear();
       set_handler_resize_main_menu(showPage('my_profile_page'));
       const panel = menuPanel('my_profile_page') as HTMLElement;
-      openPanel(panel);
+      pageFramework.openPanel(panel);
       click(entry('my_profile_page', 'my_profile_page'));
       expect(panel.classList.contains('pf-panel-open')).toBe(false);
       expect(expire).not.toHaveBeenCalled();
@@ -126,9 +126,9 @@ describe('main menu panel', () => {
     set_handler_resize_main_menu(record);
     const content = record.node.querySelector('[data-role="content"]') as HTMLElement;
     other.node.querySelector('[data-role="content"]')?.classList.add('position_fixed');
-    openPanel(menuPanel('news_page') as HTMLElement);
+    pageFramework.openPanel(menuPanel('news_page') as HTMLElement);
     expect(content.classList.contains('position_fixed')).toBe(true);
-    closePanel(menuPanel('news_page') as HTMLElement);
+    pageFramework.closePanel(menuPanel('news_page') as HTMLElement);
     expect(document.querySelectorAll('.position_fixed')).toHaveLength(0);
   });
 });

@@ -3,7 +3,7 @@
  * is open, and the entries, which note where the member came from before leaving.
  */
 import { replaceWindowListener } from '../../../platform/events.ts';
-import { closePanel } from '../../../platform/page/index.ts';
+import { pageFramework } from '../../../platform/page/index.ts';
 import { cache } from '../../cache/index.ts';
 import { CONST } from '../../core/const.ts';
 import { changePage } from '../../core/navigation.ts';
@@ -97,7 +97,7 @@ export function set_handler_resize_main_menu(record: PageRecord, refresh?: Refre
       if (!target) return;
       event.preventDefault();
       if (target === pageId) {
-        closePanel(panel);
+        pageFramework.closePanel(panel);
         if (refresh) {
           cache.updateCacheTime(CONST.SELECTED_NEWS_TYPE);
           refresh('refresh');

@@ -2,7 +2,7 @@
  * The profile selector of the composing and fuel screens: a styled button that stands for a
  * native choice list, opens it, and shows the chosen option.
  */
-import { openNativePicker } from '../../../platform/page/index.ts';
+import { pageFramework } from '../../../platform/page/index.ts';
 import { bindReaction } from './bind.ts';
 
 /** The value of the first option, "Profil auswählen". */
@@ -49,7 +49,7 @@ export function set_handler_select_profile(
     event.preventDefault();
     button.classList.add(FOCUSED);
     button.classList.remove(CHOSEN);
-    openNativePicker(select);
+    pageFramework.openNativePicker(select);
   });
   bindReaction(select, 'blur', 'select-profile', () => settleLook(select, button));
   bindReaction(select, 'change', 'select-profile', () => {
