@@ -11,6 +11,14 @@ export default defineConfig({
     // Pictures stay files: templates only take http(s) and relative addresses for img src.
     assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),
   },
-  server: { host: '127.0.0.1' },
+  server: {
+    host: '127.0.0.1',
+    // `npm run dev` serves the client with hot reload; the API and the pictures come from the
+    // stand-in server (`npm run serve`, port 8080 unless TAVRIX_DEV_API says otherwise).
+    proxy: {
+      '/api': process.env.TAVRIX_DEV_API ?? 'http://127.0.0.1:8080',
+      '/img': process.env.TAVRIX_DEV_API ?? 'http://127.0.0.1:8080',
+    },
+  },
   preview: { host: '127.0.0.1' },
 });

@@ -9,7 +9,9 @@ const SERVER = `http://127.0.0.1:${E2E_PORT}`;
 export type Faults = FaultRule;
 
 /** Every test starts on a freshly seeded server with no faults and an empty browser. */
-export const test = base.extend<{ server: { faults(f: Faults): Promise<void>; clearFaults(): Promise<void> } }>({
+export const test = base.extend<{
+  server: { faults(f: Faults): Promise<void>; clearFaults(): Promise<void> };
+}>({
   server: [
     async ({ request }, use) => {
       await request.post(`${SERVER}/__test/reset`);
@@ -32,7 +34,7 @@ export { expect };
 
 /** Saves a screenshot under test-results/screens/ so each screen can be looked at. */
 export async function screenshot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
+  await page.screenshot({ path: `${process.env.E2E_RESULTS_DIR ?? 'test-results'}/screens/${name}.png` });
 }
 
 export async function signIn(page: Page, email = DEMO_EMAIL, password = DEMO_PASSWORD): Promise<void> {

@@ -43,7 +43,9 @@ test.describe('news feed', () => {
     await drag(page, 180);
     // A reload asks for the first page: every cursor at 0.
     expect((await reload).url()).toContain('lastStatus=0');
-    await expect(page.locator('#news-wrapper .pull-down-msg')).toHaveText(/^Letztes Update: \d\d\.\d\d\.\d{4} um \d\d:\d\d Uhr$/);
+    await expect(page.locator('#news-wrapper .pull-down-msg')).toHaveText(
+      /^Letztes Update: \d\d\.\d\d\.\d{4} um \d\d:\d\d Uhr$/,
+    );
     await expect(cards(page)).toHaveCount(10);
   });
 
@@ -85,7 +87,10 @@ test.describe('news feed', () => {
     }
   });
 
-  test('liking and unliking change count and heart; a failing like is taken back', async ({ page, server }) => {
+  test('liking and unliking change count and heart; a failing like is taken back', async ({
+    page,
+    server,
+  }) => {
     await openFeed(page);
     const like = page.locator('#news_page .news-likes[aria-pressed="false"]').first();
     const id = await like.getAttribute('data-id');
@@ -128,7 +133,10 @@ test.describe('news feed', () => {
     expect(url).toMatch(/^https?:/);
     // The network is closed here: answer the outside address ourselves and see it was asked for.
     const host = new URL(url as string).hostname;
-    await context.route((u) => u.hostname === host, (route) => route.fulfill({ body: '<p>Vorschau</p>', contentType: 'text/html' }));
+    await context.route(
+      (u) => u.hostname === host,
+      (route) => route.fulfill({ body: '<p>Vorschau</p>', contentType: 'text/html' }),
+    );
     const opened = context.waitForEvent('page');
     await preview.scrollIntoViewIfNeeded();
     await preview.tap();

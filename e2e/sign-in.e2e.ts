@@ -12,7 +12,8 @@ async function closeDialog(page: Page) {
 /** Every key and value of both web stores, to prove what is (not) kept in the clear. */
 async function storedTexts(page: Page): Promise<string> {
   return page.evaluate(() => {
-    const dump = (s: Storage) => Array.from({ length: s.length }, (_, i) => `${s.key(i)}=${s.getItem(s.key(i) ?? '')}`);
+    const dump = (s: Storage) =>
+      Array.from({ length: s.length }, (_, i) => `${s.key(i)}=${s.getItem(s.key(i) ?? '')}`);
     return [...dump(localStorage), ...dump(sessionStorage)].join('\n');
   });
 }
@@ -64,7 +65,9 @@ test.describe('sign-in screen', () => {
     await expect(page.locator('#login_page_email')).toHaveValue('');
   });
 
-  test('a good sign-in opens the feed with the member picture and keeps no password in the clear', async ({ page }) => {
+  test('a good sign-in opens the feed with the member picture and keeps no password in the clear', async ({
+    page,
+  }) => {
     await signIn(page);
     await expect(page).toHaveURL(/#news_page$/);
     await page.locator('#header_news_page .btn_menu').tap();
@@ -148,7 +151,10 @@ test.describe('main menu', () => {
 });
 
 test.describe('maintenance', () => {
-  test('a 503 shows the maintenance screen and its retry works once the server is back', async ({ page, server }) => {
+  test('a 503 shows the maintenance screen and its retry works once the server is back', async ({
+    page,
+    server,
+  }) => {
     await signIn(page);
     await expect(page).toHaveURL(/#news_page$/);
     await server.faults({ maintenance: true, path: '/api/' });

@@ -39,12 +39,21 @@ export async function timeSignInForm(dir = 'dist'): Promise<void> {
   const base = await app.listen({ host: '127.0.0.1', port: 0 });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   try {
     const times: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true });
+      const context = await browser.newContext({
+        viewport: { width: 360, height: 640 },
+        isMobile: true,
+        hasTouch: true,
+      });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -54,7 +63,9 @@ export async function timeSignInForm(dir = 'dist'): Promise<void> {
       times.push(Date.now() - start);
       await context.close();
     }
-    console.log(`sign-in form visible, 4x CPU throttling: median ${median(times)} ms over ${RUNS} runs (${times.join(', ')})`);
+    console.log(
+      `sign-in form visible, 4x CPU throttling: median ${median(times)} ms over ${RUNS} runs (${times.join(', ')})`,
+    );
   } finally {
     await browser.close();
     await app.close();

@@ -82,7 +82,10 @@ async function serve(root: string): Promise<{ url: string; close: () => Promise<
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
-  return { url: `http://127.0.0.1:${port}/`, close: () => new Promise((resolve) => server.close(() => resolve())) };
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
 }
 
 /** Trace events of the page's main thread that make up a page's rendering work, and their labels. */
@@ -115,17 +118,27 @@ interface Cdp {
 }
 
 /** The main thread's CPU time per rendering phase, in ms per run of `step` (averaged over `count` runs). */
-async function cpuByPhase(cdp: Cdp, count: number, step: () => Promise<unknown>): Promise<Record<string, number>> {
+async function cpuByPhase(
+  cdp: Cdp,
+  count: number,
+  step: () => Promise<unknown>,
+): Promise<Record<string, number>> {
   const events: TraceEvent[] = [];
   const collect = (data: { value: TraceEvent[] }) => events.push(...data.value);
   cdp.on('Tracing.dataCollected', collect);
-  await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] } });
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] },
+  });
   for (let i = 0; i < count; i++) await step();
   const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
   await cdp.send('Tracing.end');
   await complete;
   cdp.off('Tracing.dataCollected', collect);
-  const main = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+  const main = new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
   const labels = new Map<string, string>(PHASES);
   const sums: Record<string, number> = {};
   for (const e of events) {
@@ -139,7 +152,7 @@ async function cpuByPhase(cdp: Cdp, count: number, step: () => Promise<unknown>)
 export async function runFeedBench(): Promise<void> {
   const executablePath = chromium();
   if (!executablePath) {
-    console.log('feed benchmark skipped: no chromium (install Debian\'s chromium or set CHROMIUM_PATH)');
+    console.log("feed benchmark skipped: no chromium (install Debian's chromium or set CHROMIUM_PATH)");
     return;
   }
   const out = mkdtempSync(join(tmpdir(), 'tavrix-bench-feed-'));
@@ -159,7 +172,12 @@ export async function runFeedBench(): Promise<void> {
     const { chromium: launcher } = await import('playwright-core');
     const b = await launcher.launch({ executablePath, args: ['--js-flags=--expose-gc'] });
     browser = b;
-    const page = await b.newPage({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    const page = await b.newPage({
+      viewport: { width: 360, height: 640 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
     await page.goto(site.url);
     await page.waitForFunction(() => 'feedBench' in window);
     const cdp = await page.context().newCDPSession(page);
@@ -182,7 +200,8 @@ export async function runFeedBench(): Promise<void> {
 
     const phases: Record<string, number[]> = {};
     for (let i = 0; i < runs; i++) {
-      for (const [name, t] of Object.entries(await page.evaluate(() => window.feedBench.breakdown()))) (phases[name] ??= []).push(t);
+      for (const [name, t] of Object.entries(await page.evaluate(() => window.feedBench.breakdown())))
+        (phases[name] ??= []).push(t);
     }
 
     const plain: number[] = [];
@@ -204,17 +223,33 @@ export async function runFeedBench(): Promise<void> {
     const nodes = await page.evaluate(() => window.feedBench.nodes());
 
     const verdict = (t: number) => (t <= FRAME_MS ? 'within one frame' : `over one frame (${FRAME_MS} ms)`);
-    console.log(`feed benchmark: Chromium, ${THROTTLE}x CPU throttling, 360 px phone, median of ${runs} runs`);
-    console.log(`  one page of 10 cards, converted and rendered   ${ms(median(one))}   ${verdict(median(one))}`);
-    console.log(`    of which ${Object.entries(phases).map(([name, t]) => `${name} ${median(t).toFixed(1)}`).join(', ')} ms`);
-    console.log(`    for comparison: ten plain list items ${median(plain).toFixed(1)} ms; the page without throttling ${median(unthrottled).toFixed(1)} ms`);
-    console.log(`    where one page's main-thread CPU time goes, without throttling (from a trace): ` +
-      `${PHASES.map(([, label]) => `${label} ${(cpu[label] ?? 0).toFixed(2)}`).join(', ')} ms`);
+    console.log(
+      `feed benchmark: Chromium, ${THROTTLE}x CPU throttling, 360 px phone, median of ${runs} runs`,
+    );
+    console.log(
+      `  one page of 10 cards, converted and rendered   ${ms(median(one))}   ${verdict(median(one))}`,
+    );
+    console.log(
+      `    of which ${Object.entries(phases)
+        .map(([name, t]) => `${name} ${median(t).toFixed(1)}`)
+        .join(', ')} ms`,
+    );
+    console.log(
+      `    for comparison: ten plain list items ${median(plain).toFixed(1)} ms; the page without throttling ${median(unthrottled).toFixed(1)} ms`,
+    );
+    console.log(
+      `    where one page's main-thread CPU time goes, without throttling (from a trace): ` +
+        `${PHASES.map(([, label]) => `${label} ${(cpu[label] ?? 0).toFixed(2)}`).join(', ')} ms`,
+    );
     console.log(`  20 pages appended one after another, in all     ${ms(median(totals))}`);
-    console.log(`    per page (median of the 20)                   ${ms(median(perPage))}   ${verdict(median(perPage))}`);
+    console.log(
+      `    per page (median of the 20)                   ${ms(median(perPage))}   ${verdict(median(perPage))}`,
+    );
     console.log(`    the 20th page, onto 190 cards                 ${ms(median(lastPage))}`);
-    console.log(`  JS heap after 20 pages (${cards} cards, ${nodes} elements)   ${mb(full)}, ` +
-      `${mb(full - empty)} more than the empty list, ${((full - empty) / Math.max(1, cards) / 1024).toFixed(1)} kB per card`);
+    console.log(
+      `  JS heap after 20 pages (${cards} cards, ${nodes} elements)   ${mb(full)}, ` +
+        `${mb(full - empty)} more than the empty list, ${((full - empty) / Math.max(1, cards) / 1024).toFixed(1)} kB per card`,
+    );
   } catch (err) {
     console.log(`feed benchmark could not run: ${(err as Error).message}`);
   } finally {

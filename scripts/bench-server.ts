@@ -17,7 +17,11 @@ interface AutocannonResult {
   errors: number;
   non2xx: number;
 }
-type Autocannon = (options: { url: string; connections: number; duration: number }) => Promise<AutocannonResult>;
+type Autocannon = (options: {
+  url: string;
+  connections: number;
+  duration: number;
+}) => Promise<AutocannonResult>;
 
 const autocannon = createRequire(import.meta.url)('autocannon') as Autocannon;
 
@@ -37,7 +41,10 @@ export async function runServerBench(): Promise<void> {
         name: 'feed page (Meine News, 10 posts)',
         url: `${base}/api/status/timeline/&token=${token}&version=2.1.3.1?lastActivity=0&lastBadge=0&lastClub=0&lastEvent=0&lastStatus=0&limit=10&_=1`,
       },
-      { name: 'car list (own cars with fuel log)', url: `${base}/api/person/cars/&token=${token}&version=2.1.3.1?identityId=1&_=1` },
+      {
+        name: 'car list (own cars with fuel log)',
+        url: `${base}/api/person/cars/&token=${token}&version=2.1.3.1?identityId=1&_=1`,
+      },
     ];
     console.log(`server benchmark: ${connections} connections, ${seconds} s per address, loopback`);
     for (const target of targets) {

@@ -26,5 +26,7 @@ if (existsSync('scripts/bench-feed.ts')) {
 }
 await step('server', () => runServerBench());
 await step('templates', () => {
-  execFileSync('npx', ['vitest', 'bench', '--run', '--project', 'client', 'src/platform'], { stdio: 'inherit' });
+  execFileSync('npx', ['vitest', 'bench', '--run', '--project', 'client', 'src/platform'], {
+    stdio: 'inherit',
+  });
 });

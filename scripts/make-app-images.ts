@@ -38,7 +38,13 @@ class Canvas {
   roundRect(x: number, y: number, w: number, h: number, r: number, c: Rgb): void {
     this.rect(x + r, y, w - 2 * r, h, c);
     this.rect(x, y + r, w, h - 2 * r, c);
-    for (const [cx, cy] of [[x + r, y + r], [x + w - r, y + r], [x + r, y + h - r], [x + w - r, y + h - r]]) this.circle(cx, cy, r, c);
+    for (const [cx, cy] of [
+      [x + r, y + r],
+      [x + w - r, y + r],
+      [x + r, y + h - r],
+      [x + w - r, y + h - r],
+    ])
+      this.circle(cx, cy, r, c);
   }
   /** The picture at its output size, each pixel the mean of its SCALE × SCALE block. */
   toPng(): Buffer {
@@ -74,7 +80,11 @@ function logoMono(): Canvas {
 function clubIcon(): Canvas {
   const c = new Canvas(64);
   c.fill(NAVY);
-  for (const [cx, r, y] of [[18, 6, 24], [46, 6, 24], [32, 8, 22]] as const) {
+  for (const [cx, r, y] of [
+    [18, 6, 24],
+    [46, 6, 24],
+    [32, 8, 22],
+  ] as const) {
     c.circle(cx, y, r, WHITE);
     c.circle(cx, y + r * 2.9, r * 1.7, WHITE);
   }
@@ -93,7 +103,8 @@ function eventIcon(): Canvas {
   c.roundRect(33, 20, 6, 13, 3, NAVY);
   c.roundRect(57, 20, 6, 13, 3, NAVY);
   for (let row = 0; row < 2; row++)
-    for (let col = 0; col < 4; col++) c.roundRect(29 + col * 10.5, 47 + row * 12, 7, 7, 2, row === 1 && col === 1 ? ACCENT : SLATE);
+    for (let col = 0; col < 4; col++)
+      c.roundRect(29 + col * 10.5, 47 + row * 12, 7, 7, 2, row === 1 && col === 1 ? ACCENT : SLATE);
   return c;
 }
 

@@ -90,7 +90,11 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   const state: AppState = {
     db,
     pictures,
-    limiter: new LoginLimiter({ maxFailures: LIMITS.loginMaxFailures, windowMs: LIMITS.loginWindowMs, lockMs: LIMITS.loginLockMs }),
+    limiter: new LoginLimiter({
+      maxFailures: LIMITS.loginMaxFailures,
+      windowMs: LIMITS.loginWindowMs,
+      lockMs: LIMITS.loginLockMs,
+    }),
     faults: options.testMode ? new Faults() : null,
     tokenLifetimeMs: options.tokenLifetimeMs ?? DEFAULT_SETTINGS.tokenLifetimeMs,
     demoEmail,
@@ -131,16 +135,19 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     }
   });
 
-  app.setErrorHandler((err: Error & { statusCode?: number; validation?: unknown; code?: string }, request, reply) => {
-    if (err instanceof HttpError) return reply.code(err.statusCode).send({ error: err.message });
-    if (err.validation) return reply.code(400).send({ error: `Ungültige Anfrage: ${err.message}` });
-    if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.code(413).send({ error: 'Die Anfrage ist zu groß' });
-    if (err.statusCode && err.statusCode >= 400 && err.statusCode < 500) {
-      return reply.code(err.statusCode).send({ error: err.message });
-    }
-    request.log.error({ err }, 'unexpected failure');
-    return reply.code(500).send({ error: 'Interner Fehler' });
-  });
+  app.setErrorHandler(
+    (err: Error & { statusCode?: number; validation?: unknown; code?: string }, request, reply) => {
+      if (err instanceof HttpError) return reply.code(err.statusCode).send({ error: err.message });
+      if (err.validation) return reply.code(400).send({ error: `Ungültige Anfrage: ${err.message}` });
+      if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE')
+        return reply.code(413).send({ error: 'Die Anfrage ist zu groß' });
+      if (err.statusCode && err.statusCode >= 400 && err.statusCode < 500) {
+        return reply.code(err.statusCode).send({ error: err.message });
+      }
+      request.log.error({ err }, 'unexpected failure');
+      return reply.code(500).send({ error: 'Interner Fehler' });
+    },
+  );
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'Nicht gefunden' }));
 
   app.addHook('onSend', async (_request, reply) => {
@@ -190,9 +197,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
 
 /** Keeps the demo member's sign-in in step with the settings when they changed between runs. */
 async function syncDemoMember(db: Db, email: string, password: string, cost: ScryptCost): Promise<void> {
-  const demo = db.prepare('SELECT id, email, password_hash AS hash FROM members ORDER BY id LIMIT 1').get() as
-    | { id: number; email: string; hash: string }
-    | undefined;
+  const demo = db
+    .prepare('SELECT id, email, password_hash AS hash FROM members ORDER BY id LIMIT 1')
+    .get() as { id: number; email: string; hash: string } | undefined;
   if (!demo) return;
   if (demo.email.toLowerCase() !== email.toLowerCase()) {
     const taken = db.prepare('SELECT 1 FROM members WHERE email = ? AND id <> ?').get(email, demo.id);
@@ -200,6 +207,9 @@ async function syncDemoMember(db: Db, email: string, password: string, cost: Scr
   }
   if (!(await verifyPassword(password, demo.hash))) {
     // The other demo members were seeded with the very same hash, so they follow the setting too.
-    db.prepare('UPDATE members SET password_hash = ? WHERE password_hash = ?').run(await hashPassword(password, cost), demo.hash);
+    db.prepare('UPDATE members SET password_hash = ? WHERE password_hash = ?').run(
+      await hashPassword(password, cost),
+      demo.hash,
+    );
   }
 }

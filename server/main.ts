@@ -23,7 +23,7 @@ async function main(): Promise<void> {
   const app = await buildApp({
     dbFile: join(dataDir, 'tavrix.sqlite'),
     dataDir,
-    clientDir: 'dist',
+    clientDir: process.env.TAVRIX_CLIENT_DIR ?? 'dist',
     testMode: settings.testMode,
     tokenLifetimeMs: settings.tokenLifetimeMs,
     demoEmail: settings.demoEmail,

@@ -16,7 +16,15 @@ describe('readSettings', () => {
       TAVRIX_TOKEN_LIFETIME_MS: '60000',
       TAVRIX_TEST_MODE: '1',
     });
-    expect(s).toEqual({ port: 9000, host: '0.0.0.0', dataDir: '/tmp/x', demoEmail: 'a@b.de', demoPassword: 'lang-genug', tokenLifetimeMs: 60000, testMode: true });
+    expect(s).toEqual({
+      port: 9000,
+      host: '0.0.0.0',
+      dataDir: '/tmp/x',
+      demoEmail: 'a@b.de',
+      demoPassword: 'lang-genug',
+      tokenLifetimeMs: 60000,
+      testMode: true,
+    });
   });
 
   const bad = [

@@ -59,16 +59,19 @@ function integer(env: NodeJS.ProcessEnv, name: string, fallback: number, min: nu
   if (raw === undefined || raw.trim() === '') return fallback;
   if (!/^\d+$/.test(raw.trim())) throw new SettingsError(`${name} must be a whole number, got "${raw}"`);
   const value = Number(raw.trim());
-  if (value < min || value > max) throw new SettingsError(`${name} must lie between ${min} and ${max}, got ${value}`);
+  if (value < min || value > max)
+    throw new SettingsError(`${name} must lie between ${min} and ${max}, got ${value}`);
   return value;
 }
 
 /** Reads and checks the settings; throws `SettingsError` with a readable reason. */
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const demoEmail = text(env, 'TAVRIX_DEMO_EMAIL', DEFAULT_SETTINGS.demoEmail);
-  if (!/^[^\s@]+@[^\s@]+$/.test(demoEmail)) throw new SettingsError('TAVRIX_DEMO_EMAIL is not an e-mail address');
+  if (!/^[^\s@]+@[^\s@]+$/.test(demoEmail))
+    throw new SettingsError('TAVRIX_DEMO_EMAIL is not an e-mail address');
   const demoPassword = env.TAVRIX_DEMO_PASSWORD ?? DEFAULT_SETTINGS.demoPassword;
-  if (demoPassword.length < 8) throw new SettingsError('TAVRIX_DEMO_PASSWORD must have at least 8 characters');
+  if (demoPassword.length < 8)
+    throw new SettingsError('TAVRIX_DEMO_PASSWORD must have at least 8 characters');
   const testMode = text(env, 'TAVRIX_TEST_MODE', '0');
   if (testMode !== '0' && testMode !== '1') throw new SettingsError('TAVRIX_TEST_MODE must be 0 or 1');
   return {
@@ -77,7 +80,13 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     dataDir: text(env, 'TAVRIX_DATA_DIR', DEFAULT_SETTINGS.dataDir),
     demoEmail,
     demoPassword,
-    tokenLifetimeMs: integer(env, 'TAVRIX_TOKEN_LIFETIME_MS', DEFAULT_SETTINGS.tokenLifetimeMs, 1000, 365 * 24 * 3600 * 1000),
+    tokenLifetimeMs: integer(
+      env,
+      'TAVRIX_TOKEN_LIFETIME_MS',
+      DEFAULT_SETTINGS.tokenLifetimeMs,
+      1000,
+      365 * 24 * 3600 * 1000,
+    ),
     testMode: testMode === '1',
   };
 }

@@ -19,7 +19,11 @@ const encode = (data: Record<string, string | number>) =>
 let counter = Date.now();
 
 /** The address as the app builds it: path (with its own query), token, version, then form query and `_`. */
-export function clientUrl(path: string, token: string | null, data: Record<string, string | number> = {}): string {
+export function clientUrl(
+  path: string,
+  token: string | null,
+  data: Record<string, string | number> = {},
+): string {
   const url = path + (token ? `&token=${token}` : '') + `&version=${VERSION}`;
   const query = encode({ ...data, _: ++counter });
   return url + (url.includes('?') ? '&' : '?') + query;

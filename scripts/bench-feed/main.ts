@@ -29,11 +29,25 @@ function created(minutesAgo: number): string {
 }
 
 function member(id: number) {
-  return { id: 100 + (id % 7), nick: `Fahrer_${id % 7}`, photo: photo(100, 100), car: { id: 500 + id, nick: `Blauer Blitz ${id % 5}` } };
+  return {
+    id: 100 + (id % 7),
+    nick: `Fahrer_${id % 7}`,
+    photo: photo(100, 100),
+    car: { id: 500 + id, nick: `Blauer Blitz ${id % 5}` },
+  };
 }
 
 function status(id: number, text: string, extra: Record<string, unknown> = {}) {
-  return { id, text, created: created(id % 600), likes: id % 9, likedByMe: id % 3 === 0, comments: id % 4, identity: member(id), ...extra };
+  return {
+    id,
+    text,
+    created: created(id % 600),
+    likes: id % 9,
+    likedByMe: id % 3 === 0,
+    comments: id % 4,
+    identity: member(id),
+    ...extra,
+  };
 }
 
 const club = (id: number) => ({ name: `Oldtimer-Stammtisch ${id % 3}`, photo: photo(64, 64) });
@@ -43,7 +57,7 @@ function page(n: number): PostRecord[] {
   const id = (i: number) => n * PAGE_SIZE + i + 1;
   const words = (i: number) =>
     `Beitrag ${id(i)}: Heute ${id(i) * 7} km gefahren &amp; vollgetankt.&lt;br /&gt;Mehr dazu unter ` +
-    `<a href="https://example.org/bericht/${id(i)}">example.org/bericht/${id(i)}</a> – ${'schöne Strecke, '.repeat(i % 4 + 2)}`;
+    `<a href="https://example.org/bericht/${id(i)}">example.org/bericht/${id(i)}</a> – ${'schöne Strecke, '.repeat((i % 4) + 2)}`;
   return [
     { type: 1, status: status(id(0), words(0), { photo: photo(1024, 768) }) },
     { type: 1, status: status(id(1), words(1)) },
@@ -51,35 +65,87 @@ function page(n: number): PostRecord[] {
       type: 1,
       status: status(id(2), words(2), {
         preview: {
-          link: `https://example.org/video/${id(2)}`, isVideo: true, videoId: String(id(2)), contentProvider: 3, picture: PIXEL,
-          showPicture: true, showDescription: true, headline: `Reifen richtig pflegen ${id(2)}`, description: 'Luftdruck, Profil und Lagerung.', domain: 'example.org',
+          link: `https://example.org/video/${id(2)}`,
+          isVideo: true,
+          videoId: String(id(2)),
+          contentProvider: 3,
+          picture: PIXEL,
+          showPicture: true,
+          showDescription: true,
+          headline: `Reifen richtig pflegen ${id(2)}`,
+          description: 'Luftdruck, Profil und Lagerung.',
+          domain: 'example.org',
         },
       }),
     },
-    { type: 1, status: { ...status(id(3), words(3), { photo: photo(800, 1200) }), identity: undefined, car: { id: 900 + id(3), nick: `Roter Renner ${id(3)}`, photo: photo(100, 100) } } },
-    { type: 1, isQuestion: true, status: status(id(4), `Frage ${id(4)}: Winterreifen oder Ganzjahresreifen?`) },
+    {
+      type: 1,
+      status: {
+        ...status(id(3), words(3), { photo: photo(800, 1200) }),
+        identity: undefined,
+        car: { id: 900 + id(3), nick: `Roter Renner ${id(3)}`, photo: photo(100, 100) },
+      },
+    },
+    {
+      type: 1,
+      isQuestion: true,
+      status: status(id(4), `Frage ${id(4)}: Winterreifen oder Ganzjahresreifen?`),
+    },
     { type: 1, status: status(id(5), words(5), { club: club(id(5)), photo: photo(1200, 900) }) },
     {
       type: 2,
       status: status(id(6), '', { club: club(id(6)) }),
       poll: {
-        id: id(6), text: `Umfrage ${id(6)}: Welche Farbe?`, isActive: true, isMultipleChoice: false,
-        answers: [1, 2, 3].map((a) => ({ id: id(6) * 10 + a, value: `Antwort ${a}`, votes: (id(6) * a) % 11, myVote: a === 1 })),
+        id: id(6),
+        text: `Umfrage ${id(6)}: Welche Farbe?`,
+        isActive: true,
+        isMultipleChoice: false,
+        answers: [1, 2, 3].map((a) => ({
+          id: id(6) * 10 + a,
+          value: `Antwort ${a}`,
+          votes: (id(6) * a) % 11,
+          myVote: a === 1,
+        })),
       },
     },
     {
       type: 2,
       status: status(id(7), '', { club: club(id(7)) }),
       event: {
-        id: id(7), name: `Treffen ${id(7)}`, description: `Ausfahrt zum See ${id(7)}.\nBitte vollgetankt kommen!`,
-        startdate: '2026-06-05', enddate: '2026-06-07', starttime: '10:00:00', endtime: '18:00:00',
-        street: 'Bahnhofplatz', house: '1', zipCode: '83684', city: 'Tegernsee', country: 'DE', photo: photo(96, 96),
+        id: id(7),
+        name: `Treffen ${id(7)}`,
+        description: `Ausfahrt zum See ${id(7)}.\nBitte vollgetankt kommen!`,
+        startdate: '2026-06-05',
+        enddate: '2026-06-07',
+        starttime: '10:00:00',
+        endtime: '18:00:00',
+        street: 'Bahnhofplatz',
+        house: '1',
+        zipCode: '83684',
+        city: 'Tegernsee',
+        country: 'DE',
+        photo: photo(96, 96),
       },
     },
-    { type: 1, Activity: { id: id(8), text: `Fahrer_${id(8) % 7} folgt jetzt dem Auto Nr. ${id(8)}.`, linkType: 'car', linkId: id(8) } },
+    {
+      type: 1,
+      Activity: {
+        id: id(8),
+        text: `Fahrer_${id(8) % 7} folgt jetzt dem Auto Nr. ${id(8)}.`,
+        linkType: 'car',
+        linkId: id(8),
+      },
+    },
     {
       type: 2,
-      Badge: { id: id(9), text: `Abzeichen ${id(9)}: 100.000 km erreicht`, icon: { '32': { url: 'badges/gold-32.png' } }, likes: 2, likedByMe: false, comments: 1 },
+      Badge: {
+        id: id(9),
+        text: `Abzeichen ${id(9)}: 100.000 km erreicht`,
+        icon: { '32': { url: 'badges/gold-32.png' } },
+        likes: 2,
+        likedByMe: false,
+        comments: 1,
+      },
     },
   ] as PostRecord[];
 }
@@ -121,7 +187,11 @@ async function renderNext(): Promise<number> {
   const before = list.children.length;
   list.insertAdjacentHTML('beforeend', renderTemplate('news_type_template_0', cards));
   const added = Array.from(list.children).slice(before);
-  replaceBr(added.filter((card) => card.matches(CARDS_WITH_BREAKS)).flatMap((card) => Array.from(card.querySelectorAll('.news_text'))));
+  replaceBr(
+    added
+      .filter((card) => card.matches(CARDS_WITH_BREAKS))
+      .flatMap((card) => Array.from(card.querySelectorAll('.news_text'))),
+  );
   // Style and layout of the new cards belong to the frame that shows them.
   void list.getBoundingClientRect().height;
   const script = performance.now() - start;
@@ -145,7 +215,14 @@ async function breakdown(): Promise<Record<string, number>> {
   void list.getBoundingClientRect().height;
   const t5 = performance.now();
   const frames = (await nextFrame()) + (await nextFrame());
-  return { convert: t1 - t0, template: t2 - t1, insert: t3 - t2, lineBreaks: t4 - t3, layout: t5 - t4, frames };
+  return {
+    convert: t1 - t0,
+    template: t2 - t1,
+    insert: t3 - t2,
+    lineBreaks: t4 - t3,
+    layout: t5 - t4,
+    frames,
+  };
 }
 
 /**
@@ -159,7 +236,11 @@ async function plainPage(): Promise<number> {
   const start = performance.now();
   list.insertAdjacentHTML(
     'beforeend',
-    Array.from({ length: PAGE_SIZE }, (_, i) => `<li><p>Beitrag ${n}-${i}: Heute ${i * 7} km gefahren und vollgetankt. ${'Schöne Strecke, '.repeat(6)}</p><p><button>Gefällt mir</button> <button>Kommentieren</button></p></li>`).join(''),
+    Array.from(
+      { length: PAGE_SIZE },
+      (_, i) =>
+        `<li><p>Beitrag ${n}-${i}: Heute ${i * 7} km gefahren und vollgetankt. ${'Schöne Strecke, '.repeat(6)}</p><p><button>Gefällt mir</button> <button>Kommentieren</button></p></li>`,
+    ).join(''),
   );
   void list.getBoundingClientRect().height;
   const script = performance.now() - start;

@@ -15,7 +15,9 @@ export function openDatabase(file: string): { db: Db; created: boolean } {
   }
   if (version !== SCHEMA_VERSION) {
     db.close();
-    throw new Error(`database ${file} has schema version ${version}, expected ${SCHEMA_VERSION}; remove it to start afresh`);
+    throw new Error(
+      `database ${file} has schema version ${version}, expected ${SCHEMA_VERSION}; remove it to start afresh`,
+    );
   }
   return { db, created: false };
 }

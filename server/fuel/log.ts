@@ -29,7 +29,11 @@ export interface FuelingRow {
 
 /** A car's refuellings in driving order: by date, then odometer. */
 export function fuelingsOfCar(db: Db, carId: number): FuelingRow[] {
-  return all<FuelingRow>(db, 'SELECT * FROM fuelings WHERE car_id = ? ORDER BY fueling_date, mileage, id', carId);
+  return all<FuelingRow>(
+    db,
+    'SELECT * FROM fuelings WHERE car_id = ? ORDER BY fueling_date, mileage, id',
+    carId,
+  );
 }
 
 export interface FuelingSummary {
@@ -52,7 +56,13 @@ export interface FuelLog {
 export function fuelLog(db: Db, carId: number): FuelLog {
   const rows = fuelingsOfCar(db, carId);
   const result = calculateFuel(
-    rows.map((r) => ({ mileage: r.mileage, amount: r.amount, cost: r.cost, full: r.fueling_type === FULL_TANK, distance: r.distance })),
+    rows.map((r) => ({
+      mileage: r.mileage,
+      amount: r.amount,
+      cost: r.cost,
+      full: r.fueling_type === FULL_TANK,
+      distance: r.distance,
+    })),
   );
   const summaries = rows.map((r, i) => ({
     id: r.id,

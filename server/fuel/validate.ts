@@ -25,25 +25,34 @@ const MAX_KM = 99_999_999;
 const fmt = (n: number) => n.toLocaleString('de-DE');
 
 /** `latestDate`: the last date a refuelling may carry (a day ahead, for members in other time zones). */
-export function checkFueling(body: Record<string, unknown>, allowedFuelTypes: number[], latestDate: string): Checked {
+export function checkFueling(
+  body: Record<string, unknown>,
+  allowedFuelTypes: number[],
+  latestDate: string,
+): Checked {
   const errors: Record<string, string> = {};
   const date = typeof body.fuelingDate === 'string' ? body.fuelingDate.slice(0, 10) : '';
   if (!isDateText(date)) errors.fuelingDate = 'Bitte gib ein gültiges Datum an.';
   else if (date > latestDate) errors.fuelingDate = 'Das Datum darf nicht in der Zukunft liegen.';
 
   const mileage = wholeNumber(body.fuelingMileage);
-  if (mileage === null || mileage < 1 || mileage > MAX_KM) errors.fuelingMileage = 'Bitte gib einen gültigen Kilometerstand an.';
-  const distance = body.distanceCovered === undefined || body.distanceCovered === '' ? 0 : wholeNumber(body.distanceCovered);
-  if (distance === null || distance < 0 || distance > MAX_KM) errors.distanceCovered = 'Die gefahrene Strecke muss eine positive Zahl sein.';
+  if (mileage === null || mileage < 1 || mileage > MAX_KM)
+    errors.fuelingMileage = 'Bitte gib einen gültigen Kilometerstand an.';
+  const distance =
+    body.distanceCovered === undefined || body.distanceCovered === '' ? 0 : wholeNumber(body.distanceCovered);
+  if (distance === null || distance < 0 || distance > MAX_KM)
+    errors.distanceCovered = 'Die gefahrene Strecke muss eine positive Zahl sein.';
   const amount = decimalNumber(body.fuelAmount);
-  if (amount === null || amount <= 0 || amount > 2000) errors.fuelAmount = 'Die getankte Menge muss größer als 0 sein.';
+  if (amount === null || amount <= 0 || amount > 2000)
+    errors.fuelAmount = 'Die getankte Menge muss größer als 0 sein.';
   const cost = decimalNumber(body.totalCost);
   if (cost === null || cost <= 0 || cost > 100000) errors.totalCost = 'Der Betrag muss größer als 0 sein.';
 
   let fuelType: number | null = null;
   if (body.fuelType !== undefined && body.fuelType !== null && body.fuelType !== '') {
     fuelType = wholeNumber(body.fuelType);
-    if (fuelType === null || !allowedFuelTypes.includes(fuelType)) errors.fuelType = 'Bitte wähle eine Kraftstoffart dieses Fahrzeugs.';
+    if (fuelType === null || !allowedFuelTypes.includes(fuelType))
+      errors.fuelType = 'Bitte wähle eine Kraftstoffart dieses Fahrzeugs.';
   }
   const tyreType = body.tyreType === undefined || body.tyreType === '' ? 1 : wholeNumber(body.tyreType);
   if (tyreType === null || tyreType < 1 || tyreType > 3) errors.tyreType = 'Bitte wähle die Bereifung.';
@@ -64,8 +73,10 @@ export function checkFueling(body: Record<string, unknown>, allowedFuelTypes: nu
     share('freeway', 0),
     share('countryRoad', 100),
   ];
-  if (shares[0] + shares[1] + shares[2] !== 100) errors.economicalDriving = 'Die Anteile der Fahrweise müssen zusammen 100 % ergeben.';
-  if (shares[3] + shares[4] + shares[5] !== 100) errors.cityTraffic = 'Die Anteile der Straßenarten müssen zusammen 100 % ergeben.';
+  if (shares[0] + shares[1] + shares[2] !== 100)
+    errors.economicalDriving = 'Die Anteile der Fahrweise müssen zusammen 100 % ergeben.';
+  if (shares[3] + shares[4] + shares[5] !== 100)
+    errors.cityTraffic = 'Die Anteile der Straßenarten müssen zusammen 100 % ergeben.';
 
   const flag = (name: string) => {
     const v = booleanValue(body[name]);
@@ -76,7 +87,8 @@ export function checkFueling(body: Record<string, unknown>, allowedFuelTypes: nu
   const trailer = flag('isTrailer');
   const auxiliaryHeating = flag('isAuxiliaryHeating');
   const note = body.note === undefined || body.note === null ? '' : body.note;
-  if (typeof note !== 'string' || note.length > 1000) errors.note = 'Die Notiz darf höchstens 1000 Zeichen lang sein.';
+  if (typeof note !== 'string' || note.length > 1000)
+    errors.note = 'Die Notiz darf höchstens 1000 Zeichen lang sein.';
 
   if (Object.keys(errors).length) return { ok: false, errors };
   return {
@@ -104,11 +116,19 @@ export function checkFueling(body: Record<string, unknown>, allowedFuelTypes: nu
  * The odometer must rise from one refuelling to the next in date order. `others` are the
  * car's other refuellings (the edited one left out).
  */
-export function checkOdometer(input: { fuelingDate: string; mileage: number }, others: ReadonlyArray<{ fueling_date: string; mileage: number }>): string | null {
+export function checkOdometer(
+  input: { fuelingDate: string; mileage: number },
+  others: ReadonlyArray<{ fueling_date: string; mileage: number }>,
+): string | null {
   const before = (a: { fueling_date: string; mileage: number }) =>
-    a.fueling_date < input.fuelingDate || (a.fueling_date === input.fuelingDate && a.mileage <= input.mileage);
-  const previous = others.filter(before).reduce<number | null>((max, r) => (max === null || r.mileage > max ? r.mileage : max), null);
-  const next = others.filter((r) => !before(r)).reduce<number | null>((min, r) => (min === null || r.mileage < min ? r.mileage : min), null);
+    a.fueling_date < input.fuelingDate ||
+    (a.fueling_date === input.fuelingDate && a.mileage <= input.mileage);
+  const previous = others
+    .filter(before)
+    .reduce<number | null>((max, r) => (max === null || r.mileage > max ? r.mileage : max), null);
+  const next = others
+    .filter((r) => !before(r))
+    .reduce<number | null>((min, r) => (min === null || r.mileage < min ? r.mileage : min), null);
   if (previous !== null && input.mileage <= previous) {
     return `Der Kilometerstand muss größer sein als bei der vorigen Betankung (${fmt(previous)} km).`;
   }

@@ -17,12 +17,15 @@ export function parseFormOrJson(text: string): unknown {
     }
   }
   const fields = parseQuery(trimmed);
-  return Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, Array.isArray(v) ? v[v.length - 1] : v]));
+  return Object.fromEntries(
+    Object.entries(fields).map(([k, v]) => [k, Array.isArray(v) ? v[v.length - 1] : v]),
+  );
 }
 
 /** The body as a record; a JSON list or scalar where a record is expected is refused. */
 export function bodyRecord(body: unknown): Record<string, unknown> {
   if (body === undefined || body === null) return {};
-  if (typeof body !== 'object' || Array.isArray(body)) throw badRequest('Der Inhalt der Anfrage muss ein Objekt sein');
+  if (typeof body !== 'object' || Array.isArray(body))
+    throw badRequest('Der Inhalt der Anfrage muss ein Objekt sein');
   return body as Record<string, unknown>;
 }

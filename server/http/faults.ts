@@ -24,13 +24,15 @@ interface ActiveRule extends FaultRule {
 const MAX_DELAY_MS = 120_000;
 
 export function parseFaultRule(body: unknown): FaultRule {
-  if (!body || typeof body !== 'object' || Array.isArray(body)) throw badRequest('Fehlerregel muss ein Objekt sein');
+  if (!body || typeof body !== 'object' || Array.isArray(body))
+    throw badRequest('Fehlerregel muss ein Objekt sein');
   const b = body as Record<string, unknown>;
   const rule: FaultRule = {};
   const int = (name: string, min: number, max: number) => {
     const v = b[name];
     if (v === undefined) return undefined;
-    if (typeof v !== 'number' || !Number.isInteger(v) || v < min || v > max) throw badRequest(`${name}: ganze Zahl von ${min} bis ${max} erwartet`);
+    if (typeof v !== 'number' || !Number.isInteger(v) || v < min || v > max)
+      throw badRequest(`${name}: ganze Zahl von ${min} bis ${max} erwartet`);
     return v;
   };
   const bool = (name: string) => {
@@ -46,7 +48,8 @@ export function parseFaultRule(body: unknown): FaultRule {
   rule.notJson = bool('notJson');
   rule.maintenance = bool('maintenance');
   if (b.path !== undefined) {
-    if (typeof b.path !== 'string' || !b.path.startsWith('/')) throw badRequest('path: Pfad mit "/" am Anfang erwartet');
+    if (typeof b.path !== 'string' || !b.path.startsWith('/'))
+      throw badRequest('path: Pfad mit "/" am Anfang erwartet');
     rule.path = b.path;
   }
   return rule;
@@ -80,7 +83,10 @@ export class Faults {
     } else if (rule.unauthorizedNext) {
       await reply.code(401).send({ error: 'Anmeldung erforderlich' });
     } else if (rule.notJson) {
-      await reply.code(rule.status ?? 200).type('text/html; charset=utf-8').send('<html><body>kein JSON</body></html>');
+      await reply
+        .code(rule.status ?? 200)
+        .type('text/html; charset=utf-8')
+        .send('<html><body>kein JSON</body></html>');
     } else if (rule.status) {
       await reply.code(rule.status).send({ error: 'Eingespielter Testfehler' });
     } else {

@@ -28,7 +28,11 @@ describe('rewriteApiUrl', () => {
       url: '/api/user/authentication/&version=2.1.3.1?email=a%2Bb%40x.de&password=p&_=9',
       want: '/api/user/authentication/?version=2.1.3.1&email=a%2Bb%40x.de&password=p&_=9',
     },
-    { name: 'PUT with token part and no query', url: '/api/entity/flag/&token=T&version=2.1.3.1', want: '/api/entity/flag/?token=T&version=2.1.3.1' },
+    {
+      name: 'PUT with token part and no query',
+      url: '/api/entity/flag/&token=T&version=2.1.3.1',
+      want: '/api/entity/flag/?token=T&version=2.1.3.1',
+    },
     { name: 'addresses outside the API', url: '/img/seed/a&b.png', want: '/img/seed/a&b.png' },
   ];
   for (const c of cases) {

@@ -31,7 +31,14 @@ export function carRow(db: Db, id: number): CarRow | undefined {
 
 /** The member's relation to the car: 1 owner ... 5 scrapped, 0 none. */
 export function relationOf(db: Db, carId: number, memberId: number): number {
-  return value<number>(db, 'SELECT relationship FROM car_members WHERE car_id = ? AND member_id = ?', carId, memberId) ?? 0;
+  return (
+    value<number>(
+      db,
+      'SELECT relationship FROM car_members WHERE car_id = ? AND member_id = ?',
+      carId,
+      memberId,
+    ) ?? 0
+  );
 }
 
 /** The current owner, or for a car nobody owns any more its last former owner. */
@@ -50,7 +57,9 @@ export function hasCurrentOwner(db: Db, carId: number): boolean {
 }
 
 export function isFollowing(db: Db, carId: number, memberId: number): boolean {
-  return value<number>(db, 'SELECT 1 FROM car_follows WHERE car_id = ? AND member_id = ?', carId, memberId) === 1;
+  return (
+    value<number>(db, 'SELECT 1 FROM car_follows WHERE car_id = ? AND member_id = ?', carId, memberId) === 1
+  );
 }
 
 export interface CarRights {
@@ -90,7 +99,11 @@ export function carRef(db: Db, carId: number): { id: number; nick: string; photo
 }
 
 export function mileageReadings(db: Db, carId: number): Array<{ mileage: number; date: string }> {
-  return all<{ mileage: number; date: string }>(db, 'SELECT km AS mileage, created AS date FROM mileages WHERE car_id = ? ORDER BY km DESC, id DESC', carId);
+  return all<{ mileage: number; date: string }>(
+    db,
+    'SELECT km AS mileage, created AS date FROM mileages WHERE car_id = ? ORDER BY km DESC, id DESC',
+    carId,
+  );
 }
 
 /**
@@ -111,7 +124,13 @@ export function carRecord(ctx: Ctx, car: CarRow, listedFor: number): Record<stri
     owner: owner ?? { id: 0, nickname: '' },
     following: rights.following,
     nick: car.nick,
-    sign: { nickname: car.nick, brand: car.brand, model: car.model, variant: car.variant, mileage: readings[0]?.mileage ?? 0 },
+    sign: {
+      nickname: car.nick,
+      brand: car.brand,
+      model: car.model,
+      variant: car.variant,
+      mileage: readings[0]?.mileage ?? 0,
+    },
     make: car.brand,
     model: car.model,
     variant: car.variant,
@@ -139,7 +158,8 @@ export function carsOf(ctx: Ctx, memberId: number): Array<Record<string, unknown
   return cars.map((car) => carRecord(ctx, car, memberId));
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
  * Every part of the details the car profile reads, so a car with few data (or none) still
@@ -149,15 +169,23 @@ function completeDetails(stored: unknown): Record<string, unknown> {
   const d = isRecord(stored) ? stored : {};
   const list = (name: string) => (Array.isArray(d[name]) ? d[name] : []);
   const groups = isRecord(d.equipments) ? d.equipments : {};
-  const group = (name: string) => (isRecord(groups[name]) ? groups[name] : { name: '', hasData: false, equipment: [] });
+  const group = (name: string) =>
+    isRecord(groups[name]) ? groups[name] : { name: '', hasData: false, equipment: [] };
   return {
     ...d,
     coreData: list('coreData'),
-    equipments: { ...groups, comfort: group('comfort'), security: group('security'), additional: group('additional') },
+    equipments: {
+      ...groups,
+      comfort: group('comfort'),
+      security: group('security'),
+      additional: group('additional'),
+    },
     tires: list('tires'),
     technicalData: list('technicalData'),
     fuelConsumption: list('fuelConsumption'),
-    energyEfficiency: isRecord(d.energyEfficiency) ? d.energyEfficiency : { prefix: '', class: '', suffix: '' },
+    energyEfficiency: isRecord(d.energyEfficiency)
+      ? d.energyEfficiency
+      : { prefix: '', class: '', suffix: '' },
   };
 }
 

@@ -1,5 +1,13 @@
 import type { CarRow } from './cars.ts';
-import { activityPost, badgePost, marketRecord, statusPost, type ActivityRow, type BadgeRow, type StatusRow } from './posts.ts';
+import {
+  activityPost,
+  badgePost,
+  marketRecord,
+  statusPost,
+  type ActivityRow,
+  type BadgeRow,
+  type StatusRow,
+} from './posts.ts';
 import { all, type Ctx } from './sql.ts';
 
 /**
@@ -20,12 +28,22 @@ export interface PagedFeed {
   final: boolean;
 }
 
-function statusPage(ctx: Ctx, where: string, params: Record<string, unknown>, lastId: number, limit: number): PagedFeed {
-  const rows = all<StatusRow>(ctx.db, `SELECT * FROM statuses WHERE ${where} AND ${BELOW} ORDER BY id DESC LIMIT @take`, {
-    ...params,
-    cursor: lastId,
-    take: limit + 1,
-  });
+function statusPage(
+  ctx: Ctx,
+  where: string,
+  params: Record<string, unknown>,
+  lastId: number,
+  limit: number,
+): PagedFeed {
+  const rows = all<StatusRow>(
+    ctx.db,
+    `SELECT * FROM statuses WHERE ${where} AND ${BELOW} ORDER BY id DESC LIMIT @take`,
+    {
+      ...params,
+      cursor: lastId,
+      take: limit + 1,
+    },
+  );
   const shown = rows.slice(0, limit);
   return {
     page: shown.map((r) => statusPost(ctx, r)),
@@ -56,8 +74,18 @@ export function identityTimelineFeed(ctx: Ctx, memberId: number, lastId: number,
 export function marketFeed(ctx: Ctx, lastId: number, page: number, limit: number): PagedFeed {
   const rows =
     lastId > 0
-      ? all<CarRow>(ctx.db, 'SELECT * FROM cars WHERE sale_status <> 0 AND id < ? ORDER BY id DESC LIMIT ?', lastId, limit + 1)
-      : all<CarRow>(ctx.db, 'SELECT * FROM cars WHERE sale_status <> 0 ORDER BY id DESC LIMIT ? OFFSET ?', limit + 1, page * limit);
+      ? all<CarRow>(
+          ctx.db,
+          'SELECT * FROM cars WHERE sale_status <> 0 AND id < ? ORDER BY id DESC LIMIT ?',
+          lastId,
+          limit + 1,
+        )
+      : all<CarRow>(
+          ctx.db,
+          'SELECT * FROM cars WHERE sale_status <> 0 ORDER BY id DESC LIMIT ? OFFSET ?',
+          limit + 1,
+          page * limit,
+        );
   const shown = rows.slice(0, limit);
   return {
     page: shown.map((car) => marketRecord(ctx, car)),
@@ -89,7 +117,11 @@ const SOURCES: Source[] = ['lastStatus', 'lastClub', 'lastEvent', 'lastBadge', '
 function candidates(ctx: Ctx, source: Source, cursor: number, take: number): Candidate[] {
   const p = { v: ctx.viewer, cursor, take };
   const statusRows = (where: string) =>
-    all<StatusRow>(ctx.db, `SELECT * FROM statuses WHERE ${where} AND ${BELOW} ORDER BY id DESC LIMIT @take`, p).map((r) => ({
+    all<StatusRow>(
+      ctx.db,
+      `SELECT * FROM statuses WHERE ${where} AND ${BELOW} ORDER BY id DESC LIMIT @take`,
+      p,
+    ).map((r) => ({
       source,
       id: r.id,
       created: r.created,
@@ -112,9 +144,11 @@ function candidates(ctx: Ctx, source: Source, cursor: number, take: number): Can
         p,
       ).map((r) => ({ source, id: r.id, created: r.badge_date, build: () => badgePost(ctx, r) }));
     case 'lastActivity':
-      return all<ActivityRow>(ctx.db, `SELECT * FROM activities WHERE member_id = @v AND ${BELOW} ORDER BY id DESC LIMIT @take`, p).map(
-        (r) => ({ source, id: r.id, created: r.created, build: () => activityPost(r) }),
-      );
+      return all<ActivityRow>(
+        ctx.db,
+        `SELECT * FROM activities WHERE member_id = @v AND ${BELOW} ORDER BY id DESC LIMIT @take`,
+        p,
+      ).map((r) => ({ source, id: r.id, created: r.created, build: () => activityPost(r) }));
   }
 }
 
@@ -135,8 +169,8 @@ export function timelineFeed(ctx: Ctx, cursor: TimelineCursor, limit: number) {
   );
   const shown = pool.slice(0, limit);
   const next: TimelineCursor = { ...cursor };
-  for (const c of shown) next[c.source] = next[c.source] === 0 || c.id < next[c.source] ? c.id : next[c.source];
+  for (const c of shown)
+    next[c.source] = next[c.source] === 0 || c.id < next[c.source] ? c.id : next[c.source];
   const final = pool.length <= limit;
   return { page: shown.map((c) => c.build()), lastIds: { ...next, final }, final };
 }
-

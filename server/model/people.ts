@@ -16,7 +16,11 @@ export interface MemberRow {
 }
 
 export function memberRow(db: Db, id: number): MemberRow | undefined {
-  return one<MemberRow>(db, 'SELECT id, email, nick, forename, lastname, zip, city, country, telephone, picture_id FROM members WHERE id = ?', id);
+  return one<MemberRow>(
+    db,
+    'SELECT id, email, nick, forename, lastname, zip, city, country, telephone, picture_id FROM members WHERE id = ?',
+    id,
+  );
 }
 
 /** The car shown beside a member's name: the first car the member owns, else drives. */

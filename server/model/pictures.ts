@@ -28,5 +28,8 @@ export function photoRecord(db: Db, pictureId: number | null | undefined): Photo
 }
 
 export function insertPicture(db: Db, url: string, width: number, height: number): number {
-  return Number(db.prepare('INSERT INTO pictures (url, width, height) VALUES (?, ?, ?)').run(url, width, height).lastInsertRowid);
+  return Number(
+    db.prepare('INSERT INTO pictures (url, width, height) VALUES (?, ?, ?)').run(url, width, height)
+      .lastInsertRowid,
+  );
 }

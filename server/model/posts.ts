@@ -49,9 +49,18 @@ export function badgeRow(db: Db, id: number): BadgeRow | undefined {
 }
 
 function likeInfo(ctx: Ctx, target: Target, id: number) {
-  const likes = value<number>(ctx.db, 'SELECT COUNT(*) FROM likes WHERE target = ? AND target_id = ?', target, id) ?? 0;
-  const mine = value<number>(ctx.db, 'SELECT 1 FROM likes WHERE target = ? AND target_id = ? AND member_id = ?', target, id, ctx.viewer);
-  const comments = value<number>(ctx.db, 'SELECT COUNT(*) FROM comments WHERE target = ? AND target_id = ?', target, id) ?? 0;
+  const likes =
+    value<number>(ctx.db, 'SELECT COUNT(*) FROM likes WHERE target = ? AND target_id = ?', target, id) ?? 0;
+  const mine = value<number>(
+    ctx.db,
+    'SELECT 1 FROM likes WHERE target = ? AND target_id = ? AND member_id = ?',
+    target,
+    id,
+    ctx.viewer,
+  );
+  const comments =
+    value<number>(ctx.db, 'SELECT COUNT(*) FROM comments WHERE target = ? AND target_id = ?', target, id) ??
+    0;
   return { likes, likedByMe: mine === 1, comments };
 }
 
@@ -67,7 +76,13 @@ export function commentRecords(ctx: Ctx, target: Target, id: number): Array<Reco
     id: c.id,
     created: c.created,
     likes: value<number>(ctx.db, 'SELECT COUNT(*) FROM comment_likes WHERE comment_id = ?', c.id) ?? 0,
-    likedByMe: value<number>(ctx.db, 'SELECT 1 FROM comment_likes WHERE comment_id = ? AND member_id = ?', c.id, ctx.viewer) === 1,
+    likedByMe:
+      value<number>(
+        ctx.db,
+        'SELECT 1 FROM comment_likes WHERE comment_id = ? AND member_id = ?',
+        c.id,
+        ctx.viewer,
+      ) === 1,
     text: toMarkup(c.text),
     replies: 0,
     identity: identityRef(ctx.db, c.member_id),
@@ -75,23 +90,41 @@ export function commentRecords(ctx: Ctx, target: Target, id: number): Array<Reco
 }
 
 function clubRecord(db: Db, clubId: number) {
-  const club = one<{ id: number; name: string; picture_id: number | null; logo_picture_id: number | null }>(db, 'SELECT * FROM clubs WHERE id = ?', clubId);
+  const club = one<{ id: number; name: string; picture_id: number | null; logo_picture_id: number | null }>(
+    db,
+    'SELECT * FROM clubs WHERE id = ?',
+    clubId,
+  );
   if (!club) return null;
   const title = imageRef(db, club.picture_id) ?? NO_IMAGE;
   // The app shows its own group icon for this placeholder address; it looks for "mobile/0/default"
   // only after the first character, so the marker must not open the address.
-  const logo = imageRef(db, club.logo_picture_id) ?? { id: 0, url: 'club/mobile/0/default.png', width: 0, height: 0 };
+  const logo = imageRef(db, club.logo_picture_id) ?? {
+    id: 0,
+    url: 'club/mobile/0/default.png',
+    width: 0,
+    height: 0,
+  };
   return { id: club.id, name: club.name, photo: { profileImage: title, mainImage: title, mobile: logo } };
 }
 
 /** The status part of a post. */
 export function statusRecord(ctx: Ctx, row: StatusRow): Record<string, unknown> {
   const { db } = ctx;
-  const s: Record<string, unknown> = { id: row.id, text: toMarkup(row.text), created: row.created, ...likeInfo(ctx, 'status', row.id) };
+  const s: Record<string, unknown> = {
+    id: row.id,
+    text: toMarkup(row.text),
+    created: row.created,
+    ...likeInfo(ctx, 'status', row.id),
+  };
   if (row.kind === 'car' && row.car_id) s.car = carRef(db, row.car_id);
   else if (row.member_id) s.identity = identityRef(db, row.member_id);
   if (row.club_id) s.club = clubRecord(db, row.club_id);
-  const firstPicture = value<number>(db, 'SELECT picture_id FROM status_pictures WHERE status_id = ? ORDER BY position LIMIT 1', row.id);
+  const firstPicture = value<number>(
+    db,
+    'SELECT picture_id FROM status_pictures WHERE status_id = ? ORDER BY position LIMIT 1',
+    row.id,
+  );
   const photo = photoRecord(db, firstPicture);
   if (photo) s.photo = photo;
   if (row.preview) {
@@ -107,11 +140,13 @@ export function statusRecord(ctx: Ctx, row: StatusRow): Record<string, unknown> 
 }
 
 export function pollRecord(ctx: Ctx, statusId: number): Record<string, unknown> | null {
-  const poll = one<{ id: number; text: string; is_active: number; is_multiple: number; picture_id: number | null }>(
-    ctx.db,
-    'SELECT id, text, is_active, is_multiple, picture_id FROM polls WHERE status_id = ?',
-    statusId,
-  );
+  const poll = one<{
+    id: number;
+    text: string;
+    is_active: number;
+    is_multiple: number;
+    picture_id: number | null;
+  }>(ctx.db, 'SELECT id, text, is_active, is_multiple, picture_id FROM polls WHERE status_id = ?', statusId);
   if (!poll) return null;
   const answers = all<{ id: number; value: string; votes: number; mine: number }>(
     ctx.db,
@@ -134,13 +169,36 @@ export function pollRecord(ctx: Ctx, statusId: number): Record<string, unknown> 
 }
 
 export function eventRecord(ctx: Ctx, statusId: number): Record<string, unknown> | null {
-  const e = one<Record<string, string | number | null>>(ctx.db, 'SELECT * FROM events WHERE status_id = ?', statusId);
+  const e = one<Record<string, string | number | null>>(
+    ctx.db,
+    'SELECT * FROM events WHERE status_id = ?',
+    statusId,
+  );
   if (!e) return null;
   const icon = imageRef(ctx.db, e.picture_id as number | null) ?? NO_IMAGE;
   const main = imageRef(ctx.db, e.main_picture_id as number | null) ?? NO_IMAGE;
-  const attending = value<number>(ctx.db, 'SELECT state FROM event_attendance WHERE event_id = ? AND member_id = ?', e.id, ctx.viewer) ?? 0;
-  const rec: Record<string, unknown> = { id: e.id, name: e.name, description: toMarkup(String(e.description)) };
-  for (const key of ['startdate', 'enddate', 'starttime', 'endtime', 'street', 'house', 'city', 'country'] as const) {
+  const attending =
+    value<number>(
+      ctx.db,
+      'SELECT state FROM event_attendance WHERE event_id = ? AND member_id = ?',
+      e.id,
+      ctx.viewer,
+    ) ?? 0;
+  const rec: Record<string, unknown> = {
+    id: e.id,
+    name: e.name,
+    description: toMarkup(String(e.description)),
+  };
+  for (const key of [
+    'startdate',
+    'enddate',
+    'starttime',
+    'endtime',
+    'street',
+    'house',
+    'city',
+    'country',
+  ] as const) {
     if (e[key] !== null && e[key] !== '') rec[key] = e[key];
   }
   if (e.zip) {
@@ -190,7 +248,10 @@ export function badgePost(ctx: Ctx, row: BadgeRow): Record<string, unknown> {
 }
 
 export function activityPost(row: ActivityRow): Record<string, unknown> {
-  return { type: 1, Activity: { id: row.id, text: toMarkup(row.text), linkType: row.link_type, linkId: row.link_id } };
+  return {
+    type: 1,
+    Activity: { id: row.id, text: toMarkup(row.text), linkType: row.link_type, linkId: row.link_id },
+  };
 }
 
 /** A car for sale in the market feed; its `id` is the car's id, so follow and profile find it. */
@@ -228,4 +289,3 @@ export function singlePost(ctx: Ctx, type: 'status' | 'Badge', id: number): Reco
   if (row.kind === 'event') return { status, event: eventRecord(ctx, row.id) };
   return { status };
 }
-

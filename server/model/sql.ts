@@ -32,7 +32,9 @@ export function one<T>(db: Db, text: string, ...params: unknown[]): T | undefine
 }
 
 export function value<T>(db: Db, text: string, ...params: unknown[]): T | undefined {
-  return sql(db, text).pluck().get(...params) as T | undefined;
+  return sql(db, text)
+    .pluck()
+    .get(...params) as T | undefined;
 }
 
 /** What every record builder needs: the database and the signed-in member it answers for. */

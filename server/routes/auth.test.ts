@@ -9,7 +9,8 @@ afterEach(async () => {
   await app?.close();
 });
 
-const signInUrl = (email: string, password: string) => clientUrl('/api/user/authentication/', null, { email, password });
+const signInUrl = (email: string, password: string) =>
+  clientUrl('/api/user/authentication/', null, { email, password });
 const signOutUrl = (email: string, password: string) =>
   `/api/user/authentication/?email=${encodeURIComponent(email)}&password=${encodeURIComponent(password)}&version=2.1.3.1`;
 
@@ -41,18 +42,23 @@ describe('sign-in', () => {
 
   it('takes the e-mail in any letter case', async () => {
     app = await freshApp();
-    expect((await app.inject({ url: signInUrl(DEMO.email.toUpperCase(), DEMO.password) })).statusCode).toBe(200);
+    expect((await app.inject({ url: signInUrl(DEMO.email.toUpperCase(), DEMO.password) })).statusCode).toBe(
+      200,
+    );
   });
 
   it('uses the demo sign-in given in the options', async () => {
     app = await freshApp({ demoEmail: 'test+demo@example.org', demoPassword: 'another-secret' });
-    expect((await app.inject({ url: signInUrl('test+demo@example.org', 'another-secret') })).statusCode).toBe(200);
+    expect((await app.inject({ url: signInUrl('test+demo@example.org', 'another-secret') })).statusCode).toBe(
+      200,
+    );
     expect((await app.inject({ url: signInUrl(DEMO.email, DEMO.password) })).statusCode).toBe(401);
   });
 
   it('refuses an e-mail with 429 after five failures, even with the right password, and leaves others alone', async () => {
     app = await freshApp();
-    for (let i = 0; i < 4; i++) expect((await app.inject({ url: signInUrl(DEMO.email, 'nope-nope') })).statusCode).toBe(401);
+    for (let i = 0; i < 4; i++)
+      expect((await app.inject({ url: signInUrl(DEMO.email, 'nope-nope') })).statusCode).toBe(401);
     expect((await app.inject({ url: signInUrl(DEMO.email, 'nope-nope') })).statusCode).toBe(401);
     const locked = await app.inject({ url: signInUrl(DEMO.email, DEMO.password) });
     expect(locked.statusCode).toBe(429);
@@ -62,7 +68,9 @@ describe('sign-in', () => {
 
   it('checks no more than five passwords when the guesses arrive side by side', async () => {
     app = await freshApp();
-    const guesses = await Promise.all(Array.from({ length: 20 }, (_, i) => app.inject({ url: signInUrl(DEMO.email, `guess-${i}`) })));
+    const guesses = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => app.inject({ url: signInUrl(DEMO.email, `guess-${i}`) })),
+    );
     const codes = guesses.map((r) => r.statusCode);
     expect(codes.filter((c) => c === 401)).toHaveLength(5);
     expect(codes.filter((c) => c === 429)).toHaveLength(15);
@@ -70,7 +78,12 @@ describe('sign-in', () => {
 });
 
 describe('token checks', () => {
-  const addresses = ['/api/status/timeline/', '/api/person/profile/', '/api/car/details/?cid=1', '/api/notification/list/'];
+  const addresses = [
+    '/api/status/timeline/',
+    '/api/person/profile/',
+    '/api/car/details/?cid=1',
+    '/api/notification/list/',
+  ];
   for (const path of addresses) {
     it(`answers 401 on ${path} without a token and with a made-up one`, async () => {
       app = await freshApp();
@@ -99,13 +112,17 @@ describe('sign-out', () => {
     const res = await app.inject({ method: 'PUT', url: signOutUrl(DEMO.email, DEMO.password) });
     expect(res.statusCode).toBe(200);
     expect((await app.inject({ url: clientUrl('/api/notification/unseen/', token) })).statusCode).toBe(401);
-    expect((await app.inject({ url: clientUrl('/api/notification/unseen/', other.token) })).statusCode).toBe(200);
+    expect((await app.inject({ url: clientUrl('/api/notification/unseen/', other.token) })).statusCode).toBe(
+      200,
+    );
   });
 
   it('keeps the tokens for a wrong password', async () => {
     app = await freshApp();
     const { token } = await signIn(app);
-    expect((await app.inject({ method: 'PUT', url: signOutUrl(DEMO.email, 'wrong-password') })).statusCode).toBe(401);
+    expect(
+      (await app.inject({ method: 'PUT', url: signOutUrl(DEMO.email, 'wrong-password') })).statusCode,
+    ).toBe(401);
     expect((await app.inject({ url: clientUrl('/api/notification/unseen/', token) })).statusCode).toBe(200);
   });
 });
@@ -127,7 +144,14 @@ describe('request log', () => {
     await app.inject({ url: signInUrl(email, 'wrong ' + password) });
     await app.inject({ method: 'PUT', url: signOutUrl(email, password) });
     expect(log).toContain('/api/user/authentication/');
-    for (const secret of [password, encodeURIComponent(password), token, email, encodeURIComponent(email), 'Very']) {
+    for (const secret of [
+      password,
+      encodeURIComponent(password),
+      token,
+      email,
+      encodeURIComponent(email),
+      'Very',
+    ]) {
       expect(log).not.toContain(secret);
     }
   });

@@ -29,15 +29,18 @@ export function registerAuthRoutes(app: FastifyInstance, state: AppState): void 
     }
     const lockedMs = state.limiter.lockedFor(email);
     if (lockedMs > 0) {
-      await reply.code(429).header('retry-after', String(Math.ceil(lockedMs / 1000))).send({ error: TOO_MANY });
+      await reply
+        .code(429)
+        .header('retry-after', String(Math.ceil(lockedMs / 1000)))
+        .send({ error: TOO_MANY });
       return null;
     }
     // Counted before the slow hash check: guesses sent side by side would otherwise all pass
     // the lock test above before the first of them is counted. A match clears the count again.
     state.limiter.fail(email);
-    const row = state.db.prepare('SELECT id, password_hash AS hash FROM members WHERE email = ?').get(email) as
-      | { id: number; hash: string }
-      | undefined;
+    const row = state.db
+      .prepare('SELECT id, password_hash AS hash FROM members WHERE email = ?')
+      .get(email) as { id: number; hash: string } | undefined;
     // An unknown e-mail costs the same hashing time as a wrong password, so neither tells which.
     dummyHash ??= hashPassword('not a member password', state.cost);
     const ok = await verifyPassword(password, row ? row.hash : await dummyHash);

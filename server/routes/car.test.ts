@@ -15,10 +15,30 @@ const details = async (cid: number) => (await api.get(`/api/car/details/?cid=${c
 describe('car details', () => {
   it('answers the car record with description, states and every group of details', async () => {
     const car = await details(1);
-    expect(car).toMatchObject({ nick: 'Blauer Blitz', owner: { id: 1, nickname: 'JonasW' }, isPastCar: false, isDisposed: false, description: expect.any(String) });
-    expect(Object.keys(car.details).sort()).toEqual(['coreData', 'energyEfficiency', 'equipments', 'fuelConsumption', 'fuelConsumption2', 'technicalData', 'tires']);
+    expect(car).toMatchObject({
+      nick: 'Blauer Blitz',
+      owner: { id: 1, nickname: 'JonasW' },
+      isPastCar: false,
+      isDisposed: false,
+      description: expect.any(String),
+    });
+    expect(Object.keys(car.details).sort()).toEqual([
+      'coreData',
+      'energyEfficiency',
+      'equipments',
+      'fuelConsumption',
+      'fuelConsumption2',
+      'technicalData',
+      'tires',
+    ]);
     expect(car.details.equipments.comfort).toMatchObject({ name: 'Komfort', hasData: true });
-    expect(car.details.tires[0]).toMatchObject({ width: 205, ratio: 55, rim: 16, speedIndexLabel: 'V', alloyRims: true });
+    expect(car.details.tires[0]).toMatchObject({
+      width: 205,
+      ratio: 55,
+      rim: 16,
+      speedIndexLabel: 'V',
+      alloyRims: true,
+    });
     expect(car.details.energyEfficiency.class).toBe('ENERGYCLASS_B');
   });
 
@@ -26,8 +46,10 @@ describe('car details', () => {
     // 3 has core data only, 9 no details at all
     for (const cid of [3, 9]) {
       const { details: d } = await details(cid);
-      for (const part of ['coreData', 'tires', 'technicalData', 'fuelConsumption']) expect(Array.isArray(d[part])).toBe(true);
-      for (const group of ['comfort', 'security', 'additional']) expect(d.equipments[group]).toMatchObject({ hasData: false, equipment: [] });
+      for (const part of ['coreData', 'tires', 'technicalData', 'fuelConsumption'])
+        expect(Array.isArray(d[part])).toBe(true);
+      for (const group of ['comfort', 'security', 'additional'])
+        expect(d.equipments[group]).toMatchObject({ hasData: false, equipment: [] });
       expect(d.energyEfficiency).toEqual({ prefix: '', class: '', suffix: '' });
     }
   });

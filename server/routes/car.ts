@@ -30,9 +30,14 @@ export function registerCarRoutes(app: FastifyInstance, state: AppState): void {
   // Own cars, cars nobody owns any more and scrapped cars cannot be followed.
   app.put<{ Querystring: { cid: number } }>('/api/car/follow/', cidQuery, async (request) => {
     const car = requireCar(request.query.cid);
-    if (ownerOf(db, car.id)?.id === request.memberId) throw badRequest('Deinem eigenen Fahrzeug kannst Du nicht folgen');
-    if (car.is_disposed || !hasCurrentOwner(db, car.id)) throw badRequest('Diesem Fahrzeug kann man nicht mehr folgen');
-    db.prepare('INSERT OR IGNORE INTO car_follows (car_id, member_id) VALUES (?, ?)').run(car.id, request.memberId);
+    if (ownerOf(db, car.id)?.id === request.memberId)
+      throw badRequest('Deinem eigenen Fahrzeug kannst Du nicht folgen');
+    if (car.is_disposed || !hasCurrentOwner(db, car.id))
+      throw badRequest('Diesem Fahrzeug kann man nicht mehr folgen');
+    db.prepare('INSERT OR IGNORE INTO car_follows (car_id, member_id) VALUES (?, ?)').run(
+      car.id,
+      request.memberId,
+    );
     return { following: true };
   });
 
@@ -46,13 +51,18 @@ export function registerCarRoutes(app: FastifyInstance, state: AppState): void {
   // with a sentence, the way the app shows it.
   app.put<{ Querystring: { cid: number } }>('/api/car/mileage/', cidQuery, async (request) => {
     const car = requireCar(request.query.cid);
-    if (!carRights(db, car, request.memberId).isKeeper) throw forbidden('Nur Besitzer und Fahrer tragen den km-Stand ein');
+    if (!carRights(db, car, request.memberId).isKeeper)
+      throw forbidden('Nur Besitzer und Fahrer tragen den km-Stand ein');
     const km = wholeNumber(bodyRecord(request.body).km);
     if (km === null) throw badRequest('km muss eine ganze Zahl sein');
     if (km < 1 || km > MAX_KM) return { error: { text: 'Bitte gib einen gültigen Kilometerstand ein.' } };
     const last = mileageReadings(db, car.id)[0]?.mileage ?? 0;
     if (km < last) {
-      return { error: { text: `Der Kilometerstand darf nicht kleiner sein als der zuletzt eingetragene (${formatKm(last)} km).` } };
+      return {
+        error: {
+          text: `Der Kilometerstand darf nicht kleiner sein als der zuletzt eingetragene (${formatKm(last)} km).`,
+        },
+      };
     }
     db.prepare('INSERT INTO mileages (car_id, km, created) VALUES (?, ?, ?)').run(car.id, km, nowText());
     return { cid: car.id, mileage: km };

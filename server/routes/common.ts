@@ -20,16 +20,19 @@ export function postOwner(db: Db, target: Target, id: number): { member: number 
   return badge ? { member: badge.member_id } : null;
 }
 
-export function notify(db: Db, memberId: number | null, fromMember: number, type: string, linkType: string, linkId: number, text: string): void {
+export function notify(
+  db: Db,
+  memberId: number | null,
+  fromMember: number,
+  type: string,
+  linkType: string,
+  linkId: number,
+  text: string,
+): void {
   if (!memberId || memberId === fromMember) return;
-  db.prepare('INSERT INTO notifications (member_id, type, link_type, link_id, text, date) VALUES (?, ?, ?, ?, ?, ?)').run(
-    memberId,
-    type,
-    linkType,
-    String(linkId),
-    text,
-    nowText(),
-  );
+  db.prepare(
+    'INSERT INTO notifications (member_id, type, link_type, link_id, text, date) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(memberId, type, linkType, String(linkId), text, nowText());
 }
 
 /** A whole number given as a number or as a text of digits; null otherwise. */
@@ -42,7 +45,8 @@ export function wholeNumber(value: unknown): number | null {
 /** A decimal number given as a number or text (comma or point); null otherwise. */
 export function decimalNumber(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && /^\s*-?\d{1,12}([.,]\d{1,6})?\s*$/.test(value)) return Number(value.trim().replace(',', '.'));
+  if (typeof value === 'string' && /^\s*-?\d{1,12}([.,]\d{1,6})?\s*$/.test(value))
+    return Number(value.trim().replace(',', '.'));
   return null;
 }
 

@@ -68,7 +68,18 @@ describe('feeds', () => {
       const all = pages.flat();
       expect(pages.length).toBeGreaterThan(1);
       expect(new Set(all.map(keyOf)).size).toBe(all.length);
-      const whole = (await api.get(f.path, { lastId: 0, lastActivity: 0, lastBadge: 0, lastClub: 0, lastEvent: 0, lastStatus: 0, limit: 100, page: 0 })).json();
+      const whole = (
+        await api.get(f.path, {
+          lastId: 0,
+          lastActivity: 0,
+          lastBadge: 0,
+          lastClub: 0,
+          lastEvent: 0,
+          lastStatus: 0,
+          limit: 100,
+          page: 0,
+        })
+      ).json();
       expect(all.map(keyOf)).toEqual(whole.page.map(keyOf));
       expect(whole.lastIds?.final ?? whole.final).toBe(true);
     });
@@ -76,8 +87,19 @@ describe('feeds', () => {
 
   it('shows all nine kinds of post across the four feeds', async () => {
     const kinds = new Set<string | null>();
-    for (const f of feeds) for (const page of await walk(f.path, 10, f.market)) for (const r of page) kinds.add(kindOf(r));
-    expect([...kinds].sort()).toEqual(['activity', 'badge', 'club', 'event', 'fragen', 'market', 'photo', 'poll', 'status']);
+    for (const f of feeds)
+      for (const page of await walk(f.path, 10, f.market)) for (const r of page) kinds.add(kindOf(r));
+    expect([...kinds].sort()).toEqual([
+      'activity',
+      'badge',
+      'club',
+      'event',
+      'fragen',
+      'market',
+      'photo',
+      'poll',
+      'status',
+    ]);
   });
 
   it('gives "Meine News" only what concerns the member: no group posts of groups the member is not in', async () => {
@@ -90,10 +112,20 @@ describe('feeds', () => {
   it('gives every status-like record the fields the cards read', async () => {
     const page = (await api.get('/api/status/questions/', { lastId: 0, limit: 50 })).json().page as Post[];
     for (const r of page) {
-      expect(r.status).toMatchObject({ id: expect.any(Number), text: expect.any(String), created: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) });
+      expect(r.status).toMatchObject({
+        id: expect.any(Number),
+        text: expect.any(String),
+        created: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+      });
       expect(typeof r.status.likes).toBe('number');
       expect(typeof r.status.likedByMe).toBe('boolean');
-      if (r.poll) expect(r.poll.answers[0]).toMatchObject({ id: expect.any(Number), value: expect.any(String), votes: expect.any(Number), myVote: expect.any(Boolean) });
+      if (r.poll)
+        expect(r.poll.answers[0]).toMatchObject({
+          id: expect.any(Number),
+          value: expect.any(String),
+          votes: expect.any(Number),
+          myVote: expect.any(Boolean),
+        });
       if (r.event) expect(r.status.club && r.status.identity).toBeTruthy();
     }
   });
@@ -115,8 +147,12 @@ describe('feeds', () => {
     const car = (await api.get('/api/status/carTimeLine/', { cid: 1, lastId: 0, limit: 10 })).json();
     expect(car.page.length).toBeGreaterThan(0);
     expect(car.page.every((r: Post) => r.status.car?.id === 1)).toBe(true);
-    const member = (await api.get('/api/status/identityTimeLine/', { identityId: 2, lastId: 0, limit: 10 })).json();
+    const member = (
+      await api.get('/api/status/identityTimeLine/', { identityId: 2, lastId: 0, limit: 10 })
+    ).json();
     expect(member.page.every((r: Post) => r.status.identity?.id === 2)).toBe(true);
-    expect((await api.get('/api/status/carTimeLine/', { cid: 999, lastId: 0, limit: 10 })).statusCode).toBe(404);
+    expect((await api.get('/api/status/carTimeLine/', { cid: 999, lastId: 0, limit: 10 })).statusCode).toBe(
+      404,
+    );
   });
 });

@@ -1,7 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { ctxOf, type AppState } from '../app.ts';
 import { carRow } from '../model/cars.ts';
-import { carTimelineFeed, identityTimelineFeed, marketFeed, questionFeed, socialNetworkFeed, timelineFeed } from '../model/feeds.ts';
+import {
+  carTimelineFeed,
+  identityTimelineFeed,
+  marketFeed,
+  questionFeed,
+  socialNetworkFeed,
+  timelineFeed,
+} from '../model/feeds.ts';
 import { memberRow } from '../model/people.ts';
 import { notFound } from '../http/errors.ts';
 import { cursor, id, pageSize, query } from './schemas.ts';
@@ -12,28 +19,57 @@ interface LastIdQuery {
 }
 
 export function registerFeedRoutes(app: FastifyInstance, state: AppState): void {
-  app.get<{ Querystring: LastIdQuery & Record<'lastActivity' | 'lastBadge' | 'lastClub' | 'lastEvent' | 'lastStatus', number> }>(
+  app.get<{
+    Querystring: LastIdQuery &
+      Record<'lastActivity' | 'lastBadge' | 'lastClub' | 'lastEvent' | 'lastStatus', number>;
+  }>(
     '/api/status/timeline/',
-    { schema: query({ lastActivity: cursor, lastBadge: cursor, lastClub: cursor, lastEvent: cursor, lastStatus: cursor, limit: pageSize }) },
+    {
+      schema: query({
+        lastActivity: cursor,
+        lastBadge: cursor,
+        lastClub: cursor,
+        lastEvent: cursor,
+        lastStatus: cursor,
+        limit: pageSize,
+      }),
+    },
     async (request) => {
       const q = request.query;
-      const cursors = { lastActivity: q.lastActivity, lastBadge: q.lastBadge, lastClub: q.lastClub, lastEvent: q.lastEvent, lastStatus: q.lastStatus };
+      const cursors = {
+        lastActivity: q.lastActivity,
+        lastBadge: q.lastBadge,
+        lastClub: q.lastClub,
+        lastEvent: q.lastEvent,
+        lastStatus: q.lastStatus,
+      };
       return timelineFeed(ctxOf(state, request), cursors, q.limit);
     },
   );
 
-  app.get<{ Querystring: LastIdQuery }>('/api/status/socialNetwork/', { schema: query({ lastId: cursor, limit: pageSize }) }, async (request) =>
-    socialNetworkFeed(ctxOf(state, request), request.query.lastId, request.query.limit),
+  app.get<{ Querystring: LastIdQuery }>(
+    '/api/status/socialNetwork/',
+    { schema: query({ lastId: cursor, limit: pageSize }) },
+    async (request) => socialNetworkFeed(ctxOf(state, request), request.query.lastId, request.query.limit),
   );
 
-  app.get<{ Querystring: LastIdQuery }>('/api/status/questions/', { schema: query({ lastId: cursor, limit: pageSize }) }, async (request) =>
-    questionFeed(ctxOf(state, request), request.query.lastId, request.query.limit),
+  app.get<{ Querystring: LastIdQuery }>(
+    '/api/status/questions/',
+    { schema: query({ lastId: cursor, limit: pageSize }) },
+    async (request) => questionFeed(ctxOf(state, request), request.query.lastId, request.query.limit),
   );
 
   app.get<{ Querystring: LastIdQuery & { page: number } }>(
     '/api/car/forSale/',
-    { schema: query({ lastId: cursor, limit: pageSize, page: { type: 'integer', minimum: 0, maximum: 100000, default: 0 } }) },
-    async (request) => marketFeed(ctxOf(state, request), request.query.lastId, request.query.page, request.query.limit),
+    {
+      schema: query({
+        lastId: cursor,
+        limit: pageSize,
+        page: { type: 'integer', minimum: 0, maximum: 100000, default: 0 },
+      }),
+    },
+    async (request) =>
+      marketFeed(ctxOf(state, request), request.query.lastId, request.query.page, request.query.limit),
   );
 
   app.get<{ Querystring: LastIdQuery & { cid: number } }>(
@@ -41,7 +77,12 @@ export function registerFeedRoutes(app: FastifyInstance, state: AppState): void 
     { schema: query({ cid: id, lastId: cursor, limit: pageSize }, ['cid']) },
     async (request) => {
       if (!carRow(state.db, request.query.cid)) throw notFound('Fahrzeug nicht gefunden');
-      return carTimelineFeed(ctxOf(state, request), request.query.cid, request.query.lastId, request.query.limit);
+      return carTimelineFeed(
+        ctxOf(state, request),
+        request.query.cid,
+        request.query.lastId,
+        request.query.limit,
+      );
     },
   );
 

@@ -38,23 +38,43 @@ const record = (over: Record<string, unknown> = {}) => ({
 });
 
 const carOf = async (who: Api, cid: number) =>
-  (await who.get('/api/person/cars/', { identityId: who.identity })).json().find((c: { cid: number }) => c.cid === cid);
+  (await who.get('/api/person/cars/', { identityId: who.identity }))
+    .json()
+    .find((c: { cid: number }) => c.cid === cid);
 
 describe('fuel log', () => {
   it('computes consumption from full tank to full tank as refuellings are saved', async () => {
     const mehmet = await signedIn(app, { email: 'mehmet@tavrix.example', password: DEMO.password });
-    const save = (over: Record<string, unknown>) => mehmet.send('PUT', '/api/car/fueling/?cid=3', record(over));
-    expect((await save({ fuelingMileage: '164100', distanceCovered: '500', fuelAmount: '40', fuelingType: '2' })).json()).toMatchObject({ hasErrors: false, uid: mehmet.identity });
+    const save = (over: Record<string, unknown>) =>
+      mehmet.send('PUT', '/api/car/fueling/?cid=3', record(over));
+    expect(
+      (
+        await save({ fuelingMileage: '164100', distanceCovered: '500', fuelAmount: '40', fuelingType: '2' })
+      ).json(),
+    ).toMatchObject({ hasErrors: false, uid: mehmet.identity });
     await save({ fuelingMileage: '164400', fuelAmount: '18', totalCost: '30', fuelingType: '3' });
     let car = await carOf(mehmet, 3);
-    expect(car.fuelings.map((f: { averageConsumption: number | null }) => f.averageConsumption)).toEqual([null, null]);
+    expect(car.fuelings.map((f: { averageConsumption: number | null }) => f.averageConsumption)).toEqual([
+      null,
+      null,
+    ]);
     expect(car.calculatorDetails).toEqual([]);
     await save({ fuelingMileage: '164700', fuelAmount: '24', totalCost: '40', fuelingType: '2' });
     car = await carOf(mehmet, 3);
     // 18 + 24 litres over 600 km
-    expect(car.fuelings.map((f: { averageConsumption: number | null }) => f.averageConsumption)).toEqual([null, 7, 7]);
+    expect(car.fuelings.map((f: { averageConsumption: number | null }) => f.averageConsumption)).toEqual([
+      null,
+      7,
+      7,
+    ]);
     expect(car.fuelings.map((f: { distanceCovered: number }) => f.distanceCovered)).toEqual([500, 300, 300]);
-    expect(car.calculatorDetails[0]).toMatchObject({ averageConsumption: 7, totalConsumption: 42, totalCost: 70, totalDistance: 600, averageCost: expect.closeTo(11.667, 3) });
+    expect(car.calculatorDetails[0]).toMatchObject({
+      averageConsumption: 7,
+      totalConsumption: 42,
+      totalCost: 70,
+      totalDistance: 600,
+      averageCost: expect.closeTo(11.667, 3),
+    });
     expect(car.sign.mileage).toBe(164700);
   });
 
@@ -75,19 +95,48 @@ describe('fuel log', () => {
   });
 
   const refusals = [
-    { name: 'an odometer not above the previous refuelling', over: { fuelingMileage: '97650' }, field: 'fuelingMileage', text: 'vorigen' },
-    { name: 'an odometer between two earlier refuellings on a later date', over: { fuelingMileage: '90000' }, field: 'fuelingMileage', text: 'vorigen' },
+    {
+      name: 'an odometer not above the previous refuelling',
+      over: { fuelingMileage: '97650' },
+      field: 'fuelingMileage',
+      text: 'vorigen',
+    },
+    {
+      name: 'an odometer between two earlier refuellings on a later date',
+      over: { fuelingMileage: '90000' },
+      field: 'fuelingMileage',
+      text: 'vorigen',
+    },
     { name: 'a fuel amount of 0', over: { fuelAmount: '0' }, field: 'fuelAmount', text: 'größer als 0' },
     { name: 'a negative cost', over: { totalCost: '-5' }, field: 'totalCost', text: 'größer als 0' },
     { name: 'a text as amount', over: { fuelAmount: 'viel' }, field: 'fuelAmount', text: 'größer als 0' },
-    { name: 'shares that do not add up to 100', over: { racyDriving: '10' }, field: 'economicalDriving', text: '100 %' },
-    { name: 'a fuel kind the car does not take', over: { fuelType: '1' }, field: 'fuelType', text: 'Kraftstoffart' },
-    { name: 'a date that is no date', over: { fuelingDate: '2024-02-30' }, field: 'fuelingDate', text: 'Datum' },
+    {
+      name: 'shares that do not add up to 100',
+      over: { racyDriving: '10' },
+      field: 'economicalDriving',
+      text: '100 %',
+    },
+    {
+      name: 'a fuel kind the car does not take',
+      over: { fuelType: '1' },
+      field: 'fuelType',
+      text: 'Kraftstoffart',
+    },
+    {
+      name: 'a date that is no date',
+      over: { fuelingDate: '2024-02-30' },
+      field: 'fuelingDate',
+      text: 'Datum',
+    },
   ];
   for (const r of refusals) {
     it(`refuses ${r.name} with hasErrors and a German reason, saving nothing`, async () => {
       const before = (await carOf(api, 1)).fuelings.length;
-      const res = await api.send('PUT', '/api/car/fueling/?cid=1', record({ cid: '1', fuelType: '3', fuelingMileage: '98100', ...r.over }));
+      const res = await api.send(
+        'PUT',
+        '/api/car/fueling/?cid=1',
+        record({ cid: '1', fuelType: '3', fuelingMileage: '98100', ...r.over }),
+      );
       expect(res.statusCode).toBe(200);
       expect(res.json().hasErrors).toBe(true);
       expect(res.json().errorFields[r.field]).toContain(r.text);
@@ -99,18 +148,32 @@ describe('fuel log', () => {
     const fuelings = (await carOf(api, 1)).fuelings;
     const middle = fuelings[5];
     const base = { cid: '1', fid: String(middle.id), fuelType: '3', fuelingDate: middle.date };
-    const tooHigh = await api.send('PUT', `/api/car/fueling/?cid=1&fid=${middle.id}`, record({ ...base, fuelingMileage: String(fuelings[6].fuelingMileage) }));
+    const tooHigh = await api.send(
+      'PUT',
+      `/api/car/fueling/?cid=1&fid=${middle.id}`,
+      record({ ...base, fuelingMileage: String(fuelings[6].fuelingMileage) }),
+    );
     expect(tooHigh.json().errorFields.fuelingMileage).toContain('folgenden');
-    const ok = await api.send('PUT', `/api/car/fueling/?cid=1&fid=${middle.id}`, record({ ...base, fuelingMileage: String(middle.fuelingMileage + 1), fuelAmount: '33.3' }));
+    const ok = await api.send(
+      'PUT',
+      `/api/car/fueling/?cid=1&fid=${middle.id}`,
+      record({ ...base, fuelingMileage: String(middle.fuelingMileage + 1), fuelAmount: '33.3' }),
+    );
     expect(ok.json()).toMatchObject({ hasErrors: false, fid: middle.id });
     const after = (await carOf(api, 1)).fuelings;
     expect(after).toHaveLength(fuelings.length);
-    expect(after[5]).toMatchObject({ id: middle.id, fuelAmount: 33.3, fuelingMileage: middle.fuelingMileage + 1 });
+    expect(after[5]).toMatchObject({
+      id: middle.id,
+      fuelAmount: 33.3,
+      fuelingMileage: middle.fuelingMileage + 1,
+    });
   });
 
   it('deletes a refuelling', async () => {
     const fuelings = (await carOf(api, 1)).fuelings;
-    expect((await api.send('DELETE', `/api/car/fueling/?fid=${fuelings[0].id}`)).json().hasErrors).toBe(false);
+    expect((await api.send('DELETE', `/api/car/fueling/?fid=${fuelings[0].id}`)).json().hasErrors).toBe(
+      false,
+    );
     expect((await carOf(api, 1)).fuelings).toHaveLength(fuelings.length - 1);
     expect((await api.send('DELETE', `/api/car/fueling/?fid=${fuelings[0].id}`)).statusCode).toBe(404);
   });
@@ -120,16 +183,34 @@ describe('fuel log', () => {
     const golfFid = (await carOf(api, 1)).fuelings[0].id;
     expect((await sophie.get('/api/car/fueling/', { fid: golfFid })).statusCode).toBe(403);
     expect((await sophie.send('DELETE', `/api/car/fueling/?fid=${golfFid}`)).statusCode).toBe(403);
-    expect((await sophie.send('PUT', '/api/car/fueling/?cid=1', record({ cid: '1', fuelType: '3', fuelingMileage: '99000' }))).statusCode).toBe(403);
+    expect(
+      (
+        await sophie.send(
+          'PUT',
+          '/api/car/fueling/?cid=1',
+          record({ cid: '1', fuelType: '3', fuelingMileage: '99000' }),
+        )
+      ).statusCode,
+    ).toBe(403);
     // The demo member follows Lukas's car: reading yes, writing no.
-    const yaris = (await api.get('/api/person/cars/', { identityId: 5 })).json().find((c: { nick: string }) => c.nick === 'Sparfuchs');
+    const yaris = (await api.get('/api/person/cars/', { identityId: 5 }))
+      .json()
+      .find((c: { nick: string }) => c.nick === 'Sparfuchs');
     expect((await api.get('/api/car/fueling/', { fid: yaris.fuelings[0].id })).statusCode).toBe(200);
     expect((await api.send('DELETE', `/api/car/fueling/?fid=${yaris.fuelings[0].id}`)).statusCode).toBe(403);
   });
 
   it('refuses a refuelling id of another car and a body that is not JSON', async () => {
     const golfFid = (await carOf(api, 1)).fuelings[0].id;
-    expect((await api.send('PUT', `/api/car/fueling/?cid=2&fid=${golfFid}`, record({ cid: '2', fid: String(golfFid) }))).statusCode).toBe(400);
+    expect(
+      (
+        await api.send(
+          'PUT',
+          `/api/car/fueling/?cid=2&fid=${golfFid}`,
+          record({ cid: '2', fid: String(golfFid) }),
+        )
+      ).statusCode,
+    ).toBe(400);
     expect((await api.send('PUT', '/api/car/fueling/?cid=1', '{"fid": ')).statusCode).toBe(400);
   });
 });

@@ -12,7 +12,12 @@ import { wholeNumber } from './common.ts';
 import { id, query } from './schemas.ts';
 
 /** The refuelling record as the fuel entry screen reads it. */
-function fuelingRecord(row: FuelingRow, distance: number, averageConsumption: number | null, fuelTypes: string) {
+function fuelingRecord(
+  row: FuelingRow,
+  distance: number,
+  averageConsumption: number | null,
+  fuelTypes: string,
+) {
   return {
     fid: row.id,
     cid: row.car_id,
@@ -43,15 +48,25 @@ export function registerFuelingRoutes(app: FastifyInstance, state: AppState): vo
   const { db } = state;
   const fuelingRow = (fid: number) => one<FuelingRow>(db, 'SELECT * FROM fuelings WHERE id = ?', fid);
 
-  app.get<{ Querystring: { fid: number } }>('/api/car/fueling/', { schema: query({ fid: id }, ['fid']) }, async (request) => {
-    const row = fuelingRow(request.query.fid);
-    const car = row && carRow(db, row.car_id);
-    if (!row || !car) throw notFound('Betankung nicht gefunden');
-    if (!carRights(db, car, request.memberId).viewFuelings) throw forbidden('Das Fahrtenbuch dieses Fahrzeugs ist nur für Follower');
-    const log = fuelLog(db, car.id);
-    const summary = log.summaries.find((s) => s.id === row.id);
-    return fuelingRecord(row, summary?.distanceCovered ?? row.distance, summary?.averageConsumption ?? null, car.fuel_types);
-  });
+  app.get<{ Querystring: { fid: number } }>(
+    '/api/car/fueling/',
+    { schema: query({ fid: id }, ['fid']) },
+    async (request) => {
+      const row = fuelingRow(request.query.fid);
+      const car = row && carRow(db, row.car_id);
+      if (!row || !car) throw notFound('Betankung nicht gefunden');
+      if (!carRights(db, car, request.memberId).viewFuelings)
+        throw forbidden('Das Fahrtenbuch dieses Fahrzeugs ist nur für Follower');
+      const log = fuelLog(db, car.id);
+      const summary = log.summaries.find((s) => s.id === row.id);
+      return fuelingRecord(
+        row,
+        summary?.distanceCovered ?? row.distance,
+        summary?.averageConsumption ?? null,
+        car.fuel_types,
+      );
+    },
+  );
 
   // Saves a new refuelling (no fid) or corrects one. Reasons the member can fix come back
   // as `hasErrors` with `errorFields`; a malformed request is a 400.
@@ -61,21 +76,28 @@ export function registerFuelingRoutes(app: FastifyInstance, state: AppState): vo
     async (request) => {
       const body = bodyRecord(request.body);
       const bodyCid = body.cid === undefined || body.cid === '' ? null : wholeNumber(body.cid);
-      const bodyFid = body.fid === undefined || body.fid === '' || body.fid === null ? null : wholeNumber(body.fid);
+      const bodyFid =
+        body.fid === undefined || body.fid === '' || body.fid === null ? null : wholeNumber(body.fid);
       const cid = request.query.cid ?? bodyCid;
       const fid = request.query.fid ?? bodyFid;
       if (!cid) return { hasErrors: true, errorFields: { cid: 'Bitte wähle ein Fahrzeug.' } };
-      if ((bodyCid !== null && bodyCid !== cid) || (bodyFid !== null && bodyFid !== fid)) throw badRequest('cid und fid in Adresse und Inhalt widersprechen sich');
+      if ((bodyCid !== null && bodyCid !== cid) || (bodyFid !== null && bodyFid !== fid))
+        throw badRequest('cid und fid in Adresse und Inhalt widersprechen sich');
       const car = carRow(db, cid);
       if (!car) throw notFound('Fahrzeug nicht gefunden');
-      if (!carRights(db, car, request.memberId).editFuelings) throw forbidden('Nur Besitzer und Fahrer führen das Fahrtenbuch');
+      if (!carRights(db, car, request.memberId).editFuelings)
+        throw forbidden('Nur Besitzer und Fahrer führen das Fahrtenbuch');
       let existing: FuelingRow | undefined;
       if (fid) {
         existing = fuelingRow(fid);
         if (!existing) throw notFound('Betankung nicht gefunden');
         if (existing.car_id !== car.id) throw badRequest('Die Betankung gehört zu einem anderen Fahrzeug');
       }
-      const checked = checkFueling(body, car.fuel_types.split(',').map(Number), formatDate(new Date(Date.now() + 86_400_000)));
+      const checked = checkFueling(
+        body,
+        car.fuel_types.split(',').map(Number),
+        formatDate(new Date(Date.now() + 86_400_000)),
+      );
       if (!checked.ok) return { hasErrors: true, errorFields: checked.errors };
       const v = checked.value;
       const others = fuelingsOfCar(db, car.id).filter((r) => r.id !== fid);
@@ -83,8 +105,19 @@ export function registerFuelingRoutes(app: FastifyInstance, state: AppState): vo
       if (odometer) return { hasErrors: true, errorFields: { fuelingMileage: odometer } };
 
       const params = [
-        v.fuelingDate, v.mileage, v.distance, v.amount, v.cost, v.fuelType, v.fuelingType, v.tyreType, ...v.shares,
-        v.airConditioning ? 1 : 0, v.trailer ? 1 : 0, v.auxiliaryHeating ? 1 : 0, v.note,
+        v.fuelingDate,
+        v.mileage,
+        v.distance,
+        v.amount,
+        v.cost,
+        v.fuelType,
+        v.fuelingType,
+        v.tyreType,
+        ...v.shares,
+        v.airConditioning ? 1 : 0,
+        v.trailer ? 1 : 0,
+        v.auxiliaryHeating ? 1 : 0,
+        v.note,
       ];
       const savedId = db.transaction(() => {
         let saved: number;
@@ -108,7 +141,11 @@ export function registerFuelingRoutes(app: FastifyInstance, state: AppState): vo
         }
         // A refuelling also tells the car's current mileage.
         if (v.mileage > (mileageReadings(db, car.id)[0]?.mileage ?? 0)) {
-          db.prepare('INSERT INTO mileages (car_id, km, created) VALUES (?, ?, ?)').run(car.id, v.mileage, nowText());
+          db.prepare('INSERT INTO mileages (car_id, km, created) VALUES (?, ?, ?)').run(
+            car.id,
+            v.mileage,
+            nowText(),
+          );
         }
         return saved;
       })();
@@ -116,12 +153,17 @@ export function registerFuelingRoutes(app: FastifyInstance, state: AppState): vo
     },
   );
 
-  app.delete<{ Querystring: { fid: number } }>('/api/car/fueling/', { schema: query({ fid: id }, ['fid']) }, async (request) => {
-    const row = fuelingRow(request.query.fid);
-    const car = row && carRow(db, row.car_id);
-    if (!row || !car) throw notFound('Betankung nicht gefunden');
-    if (!carRights(db, car, request.memberId).editFuelings) throw forbidden('Nur Besitzer und Fahrer führen das Fahrtenbuch');
-    db.prepare('DELETE FROM fuelings WHERE id = ?').run(row.id);
-    return { hasErrors: false, fid: row.id };
-  });
+  app.delete<{ Querystring: { fid: number } }>(
+    '/api/car/fueling/',
+    { schema: query({ fid: id }, ['fid']) },
+    async (request) => {
+      const row = fuelingRow(request.query.fid);
+      const car = row && carRow(db, row.car_id);
+      if (!row || !car) throw notFound('Betankung nicht gefunden');
+      if (!carRights(db, car, request.memberId).editFuelings)
+        throw forbidden('Nur Besitzer und Fahrer führen das Fahrtenbuch');
+      db.prepare('DELETE FROM fuelings WHERE id = ?').run(row.id);
+      return { hasErrors: false, fid: row.id };
+    },
+  );
 }

@@ -11,7 +11,8 @@ beforeEach(async () => {
 afterEach(() => app.close());
 
 const post = async (id: number) => (await api.get('/api/status/', { id, type: 'status' })).json();
-const questions = async () => (await api.get('/api/status/questions/', { lastId: 0, limit: 100 })).json().page as any[]; // eslint-disable-line @typescript-eslint/no-explicit-any
+const questions = async () =>
+  (await api.get('/api/status/questions/', { lastId: 0, limit: 100 })).json().page as any[]; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 describe('likes', () => {
   it('likes once however often it is sent, and unlikes', async () => {
@@ -33,8 +34,14 @@ describe('likes', () => {
 
   it('likes and unlikes a comment', async () => {
     const comment = (await questions()).find((r) => r.status.comments > 0).status.lastComments[0];
-    expect((await api.send('PUT', `/api/comment/like/?id=${comment.id}`)).json()).toEqual({ flag: true, likes: comment.likes + 1 });
-    expect((await api.send('DELETE', `/api/comment/like/?id=${comment.id}`)).json()).toEqual({ flag: false, likes: comment.likes });
+    expect((await api.send('PUT', `/api/comment/like/?id=${comment.id}`)).json()).toEqual({
+      flag: true,
+      likes: comment.likes + 1,
+    });
+    expect((await api.send('DELETE', `/api/comment/like/?id=${comment.id}`)).json()).toEqual({
+      flag: false,
+      likes: comment.likes,
+    });
     expect((await api.send('PUT', '/api/comment/like/?id=99999')).statusCode).toBe(404);
   });
 });
@@ -55,7 +62,9 @@ describe('poll votes', () => {
     const open = poll.answers.filter((a: { myVote: boolean }) => !a.myVote);
     await api.send('PUT', `/api/poll/vote/?id=${open[0].id}`);
     const res = (await api.send('PUT', `/api/poll/vote/?id=${open[1].id}`)).json();
-    expect(res.poll.answers.filter((a: { myVote: boolean }) => a.myVote).length).toBe(poll.answers.filter((a: { myVote: boolean }) => a.myVote).length + 2);
+    expect(res.poll.answers.filter((a: { myVote: boolean }) => a.myVote).length).toBe(
+      poll.answers.filter((a: { myVote: boolean }) => a.myVote).length + 2,
+    );
     const back = (await api.send('DELETE', `/api/poll/vote/?id=${open[0].id}`)).json();
     expect(back.poll.answers.find((a: { id: number }) => a.id === open[0].id).myVote).toBe(false);
   });
@@ -64,7 +73,9 @@ describe('poll votes', () => {
     const poll = (await questions()).find((r) => r.poll && !r.poll.isActive).poll;
     const res = await api.send('PUT', `/api/poll/vote/?id=${poll.answers[2].id}`);
     expect(res.statusCode).toBe(400);
-    expect((await post((await questions()).find((r) => r.poll?.id === poll.id).status.id)).poll.answers[2].votes).toBe(poll.answers[2].votes);
+    expect(
+      (await post((await questions()).find((r) => r.poll?.id === poll.id).status.id)).poll.answers[2].votes,
+    ).toBe(poll.answers[2].votes);
   });
 });
 

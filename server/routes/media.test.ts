@@ -12,11 +12,19 @@ afterEach(() => app.close());
 
 describe('notifications', () => {
   it('lists one notification of each of the 68 kinds, newest first, with links', async () => {
-    const list = (await api.get('/api/notification/list/')).json() as Array<{ type: string; link: { id: string; type: string }; text: string; date: string }>;
+    const list = (await api.get('/api/notification/list/')).json() as Array<{
+      type: string;
+      link: { id: string; type: string };
+      text: string;
+      date: string;
+    }>;
     expect(new Set(list.map((n) => n.type)).size).toBe(68);
-    expect([...list].sort((a, b) => (a.date < b.date ? 1 : -1)).map((n) => n.type)).toEqual(list.map((n) => n.type));
+    expect([...list].sort((a, b) => (a.date < b.date ? 1 : -1)).map((n) => n.type)).toEqual(
+      list.map((n) => n.type),
+    );
     const linkTypes = new Set(list.map((n) => n.link.type));
-    for (const t of ['status', 'badge', 'car', 'identity', 'event', 'club', 'unknown']) expect(linkTypes).toContain(t);
+    for (const t of ['status', 'badge', 'car', 'identity', 'event', 'club', 'unknown'])
+      expect(linkTypes).toContain(t);
     expect(list.find((n) => n.link.type === 'unknown')?.link.id).toBe('');
   });
 
@@ -31,15 +39,24 @@ describe('notifications', () => {
     await api.get('/api/notification/list/');
     await anna.send('PUT', '/api/status/like/?id=39&type=status');
     expect((await api.get('/api/notification/unseen/')).json().count).toBe(1);
-    expect((await api.get('/api/notification/list/')).json()[0]).toMatchObject({ type: 'ACTIVITY_LIKE_POST', link: { id: '39', type: 'status' } });
+    expect((await api.get('/api/notification/list/')).json()[0]).toMatchObject({
+      type: 'ACTIVITY_LIKE_POST',
+      link: { id: '39', type: 'status' },
+    });
   });
 });
 
 describe('pictures', () => {
   it('lists the pictures of a post and a single picture by its id', async () => {
-    const post = (await api.get('/api/status/socialNetwork/', { lastId: 0, limit: 100 })).json().page.find((r: { status: { photo?: unknown } }) => r.status.photo);
+    const post = (await api.get('/api/status/socialNetwork/', { lastId: 0, limit: 100 }))
+      .json()
+      .page.find((r: { status: { photo?: unknown } }) => r.status.photo);
     const list = (await api.get('/api/picture/list/', { id: post.status.id })).json();
-    expect(list[0].status.photo.original).toMatchObject({ id: post.status.photo.mainImage.id, width: expect.any(Number), height: expect.any(Number) });
+    expect(list[0].status.photo.original).toMatchObject({
+      id: post.status.photo.mainImage.id,
+      width: expect.any(Number),
+      height: expect.any(Number),
+    });
     const single = (await api.get('/api/picture/list/', { pid: list[0].status.photo.original.id })).json();
     expect(single).toHaveLength(1);
     expect((await api.get('/api/picture/list/')).statusCode).toBe(400);
@@ -50,7 +67,12 @@ describe('pictures', () => {
     const ok = await app.inject({ url: '/img/seed/car-1.png' });
     expect(ok.statusCode).toBe(200);
     expect(ok.headers['content-type']).toBe('image/png');
-    for (const bad of ['/img/seed/../../settings.ts', '/img/seed/%2e%2e%2fapp.ts', '/img/other/car-1.png', '/img/seed/missing.png']) {
+    for (const bad of [
+      '/img/seed/../../settings.ts',
+      '/img/seed/%2e%2e%2fapp.ts',
+      '/img/other/car-1.png',
+      '/img/seed/missing.png',
+    ]) {
       expect((await app.inject({ url: bad })).statusCode).toBe(404);
     }
   });

@@ -10,7 +10,8 @@ beforeEach(async () => {
 });
 afterEach(() => app.close());
 
-const profile = async (who: Api, id?: number | string) => (await who.get('/api/person/profile/', id === undefined ? {} : { identityId: id })).json();
+const profile = async (who: Api, id?: number | string) =>
+  (await who.get('/api/person/profile/', id === undefined ? {} : { identityId: id })).json();
 
 describe('person profile', () => {
   it('answers the own profile without identityId, with every part the screens read', async () => {
@@ -87,7 +88,13 @@ describe('person cars', () => {
       ['Oldie', 3],
       ['Alter Kombi', 5],
     ]);
-    expect(cars[0]).toMatchObject({ iCanAddStatus: true, editFuelings: true, viewFuelings: true, sign: { mileage: 98000 }, location: { zip: '50667' } });
+    expect(cars[0]).toMatchObject({
+      iCanAddStatus: true,
+      editFuelings: true,
+      viewFuelings: true,
+      sign: { mileage: 98000 },
+      location: { zip: '50667' },
+    });
     expect(cars[0].fuelings.length).toBeGreaterThan(10);
     expect(cars[0].calculatorDetails[0].averageConsumption).toBeGreaterThan(3);
     // A car of the member's own without refuellings leads to the fuel log's first-use page.
@@ -98,14 +105,25 @@ describe('person cars', () => {
     const one = (await api.get('/api/person/cars/', { identityId: 1 })).json();
     const two = (await api.get('/api/person/cars/', { identityId: 2 })).json();
     const both = (await api.get('/api/person/cars/', { identityId: '1,2,999' })).json();
-    expect(both.map((c: { cid: number }) => c.cid)).toEqual([...one, ...two].map((c: { cid: number }) => c.cid));
+    expect(both.map((c: { cid: number }) => c.cid)).toEqual(
+      [...one, ...two].map((c: { cid: number }) => c.cid),
+    );
     expect((await api.get('/api/person/cars/', { identityId: '998,999' })).statusCode).toBe(404);
   });
 
   it('keeps the fuel log of a car from members who neither keep nor follow it', async () => {
     const cars = (await api.get('/api/person/cars/', { identityId: 4 })).json();
-    expect(cars[0]).toMatchObject({ viewFuelings: false, editFuelings: false, iCanAddStatus: false, viewFuelingsText: 'Nur für Follower', fuelings: [], calculatorDetails: [] });
-    const followed = (await api.get('/api/person/cars/', { identityId: 5 })).json().find((c: { nick: string }) => c.nick === 'Sparfuchs');
+    expect(cars[0]).toMatchObject({
+      viewFuelings: false,
+      editFuelings: false,
+      iCanAddStatus: false,
+      viewFuelingsText: 'Nur für Follower',
+      fuelings: [],
+      calculatorDetails: [],
+    });
+    const followed = (await api.get('/api/person/cars/', { identityId: 5 }))
+      .json()
+      .find((c: { nick: string }) => c.nick === 'Sparfuchs');
     expect(followed).toMatchObject({ following: true, viewFuelings: true, editFuelings: false });
     expect(followed.fuelings.length).toBeGreaterThan(0);
   });

@@ -24,16 +24,22 @@ function singleId(request: FastifyRequest<{ Querystring: { identityId?: string }
 export function registerPersonRoutes(app: FastifyInstance, state: AppState): void {
   const { db } = state;
 
-  app.get<{ Querystring: { identityId?: string } }>('/api/person/profile/', identityQuery, async (request) => {
-    const ctx = ctxOf(state, request);
-    const records = requestedIds(request)
-      .map((id) => personRecord(ctx, id))
-      .filter((r): r is PersonRecord => r !== null);
-    if (!records.length) throw notFound('Mitglied nicht gefunden');
-    return records;
-  });
+  app.get<{ Querystring: { identityId?: string } }>(
+    '/api/person/profile/',
+    identityQuery,
+    async (request) => {
+      const ctx = ctxOf(state, request);
+      const records = requestedIds(request)
+        .map((id) => personRecord(ctx, id))
+        .filter((r): r is PersonRecord => r !== null);
+      if (!records.length) throw notFound('Mitglied nicht gefunden');
+      return records;
+    },
+  );
 
-  app.put('/api/person/profile/', async (_request, reply) => reply.code(501).send({ error: 'Das Profil wird auf der Website bearbeitet' }));
+  app.put('/api/person/profile/', async (_request, reply) =>
+    reply.code(501).send({ error: 'Das Profil wird auf der Website bearbeitet' }),
+  );
 
   /** The known members of a list request; 404 when none is known. */
   function knownMembers(request: FastifyRequest<{ Querystring: { identityId?: string } }>): number[] {
@@ -62,10 +68,24 @@ export function registerPersonRoutes(app: FastifyInstance, state: AppState): voi
       const before = friendState(db, me, other);
       const nick = memberRow(db, me)?.nick ?? '';
       if (before === 3) {
-        db.prepare('UPDATE friendships SET accepted = 1 WHERE requester_id = ? AND addressee_id = ?').run(other, me);
-        notify(db, other, me, 'ACTIVITY_WATCHES', 'identity', me, `${nick} hat Deine Freundschaftsanfrage angenommen.`);
+        db.prepare('UPDATE friendships SET accepted = 1 WHERE requester_id = ? AND addressee_id = ?').run(
+          other,
+          me,
+        );
+        notify(
+          db,
+          other,
+          me,
+          'ACTIVITY_WATCHES',
+          'identity',
+          me,
+          `${nick} hat Deine Freundschaftsanfrage angenommen.`,
+        );
       } else if (before === 0) {
-        db.prepare('INSERT INTO friendships (requester_id, addressee_id, accepted) VALUES (?, ?, 0)').run(me, other);
+        db.prepare('INSERT INTO friendships (requester_id, addressee_id, accepted) VALUES (?, ?, 0)').run(
+          me,
+          other,
+        );
         notify(db, other, me, 'ACTIVITY_WATCHES', 'identity', me, `${nick} möchte mit Dir befreundet sein.`);
       }
     })();
@@ -73,17 +93,18 @@ export function registerPersonRoutes(app: FastifyInstance, state: AppState): voi
   });
 
   // Ends a friendship, withdraws a request or declines one.
-  app.delete<{ Querystring: { identityId?: string } }>('/api/person/friend/', identityQuery, async (request) => {
-    const other = singleId(request);
-    if (!memberRow(db, other)) throw notFound('Mitglied nicht gefunden');
-    db.prepare('DELETE FROM friendships WHERE (requester_id = ? AND addressee_id = ?) OR (requester_id = ? AND addressee_id = ?)').run(
-      request.memberId,
-      other,
-      other,
-      request.memberId,
-    );
-    return { isFriend: 0 };
-  });
+  app.delete<{ Querystring: { identityId?: string } }>(
+    '/api/person/friend/',
+    identityQuery,
+    async (request) => {
+      const other = singleId(request);
+      if (!memberRow(db, other)) throw notFound('Mitglied nicht gefunden');
+      db.prepare(
+        'DELETE FROM friendships WHERE (requester_id = ? AND addressee_id = ?) OR (requester_id = ? AND addressee_id = ?)',
+      ).run(request.memberId, other, other, request.memberId);
+      return { isFriend: 0 };
+    },
+  );
 
   app.get<{ Querystring: { identityId?: string } }>('/api/person/cars/', identityQuery, async (request) => {
     const ctx = ctxOf(state, request);

@@ -4,9 +4,35 @@ import { freshApp, signedIn, type Api } from '../test-helpers.ts';
 
 /** A JPEG frame header of the given size: enough for the server, which checks structure only. */
 function jpeg(width: number, height: number, padding = 0): Buffer {
-  const sof = Buffer.from([0xff, 0xc0, 0x00, 0x11, 0x08, height >> 8, height & 255, width >> 8, width & 255, 0x03, 1, 0x11, 0, 2, 0x11, 1, 3, 0x11, 1]);
+  const sof = Buffer.from([
+    0xff,
+    0xc0,
+    0x00,
+    0x11,
+    0x08,
+    height >> 8,
+    height & 255,
+    width >> 8,
+    width & 255,
+    0x03,
+    1,
+    0x11,
+    0,
+    2,
+    0x11,
+    1,
+    3,
+    0x11,
+    1,
+  ]);
   const app0 = Buffer.from([0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0]);
-  return Buffer.concat([Buffer.from([0xff, 0xd8]), app0, sof, Buffer.alloc(padding, 0x55), Buffer.from([0xff, 0xd9])]);
+  return Buffer.concat([
+    Buffer.from([0xff, 0xd8]),
+    app0,
+    sof,
+    Buffer.alloc(padding, 0x55),
+    Buffer.from([0xff, 0xd9]),
+  ]);
 }
 
 let app: FastifyInstance;
@@ -31,15 +57,27 @@ describe('single post', () => {
     const plain = (await ids('/api/status/socialNetwork/'))[0];
     const get = async (id: number, type = 'status') => (await api.get('/api/status/', { id, type })).json();
     expect((await get(question.status.id)).isQuestion.id).toBe(question.status.id);
-    expect(await get(poll.status.id)).toMatchObject({ status: { id: poll.status.id }, poll: { id: poll.poll.id } });
-    expect(await get(event.status.id)).toMatchObject({ status: { id: event.status.id }, event: { id: event.event.id, attending: expect.any(Number) } });
+    expect(await get(poll.status.id)).toMatchObject({
+      status: { id: poll.status.id },
+      poll: { id: poll.poll.id },
+    });
+    expect(await get(event.status.id)).toMatchObject({
+      status: { id: event.status.id },
+      event: { id: event.event.id, attending: expect.any(Number) },
+    });
     expect(Object.keys(await get(plain.status.id))).toEqual(['status']);
   });
 
   it('answers a badge with its full-post fields', async () => {
     const res = await api.get('/api/status/', { id: 2, type: 'Badge' });
     expect(res.statusCode).toBe(200);
-    expect(res.json().status).toMatchObject({ id: 2, type: 'identity', entityId: expect.any(Number), icon: { '100': { url: expect.any(String) } }, identity: { id: 1 } });
+    expect(res.json().status).toMatchObject({
+      id: 2,
+      type: 'identity',
+      entityId: expect.any(Number),
+      icon: { '100': { url: expect.any(String) } },
+      identity: { id: 1 },
+    });
   });
 
   it('answers 404 for an unknown post and 400 for a missing or odd type', async () => {
@@ -51,8 +89,15 @@ describe('single post', () => {
 
 describe('posting', () => {
   it('stores a photo post, shows it first in the feeds and serves the photos under /img/', async () => {
-    const photos = [jpeg(1024, 768, 300), jpeg(640, 480)].map((b) => ({ format: 'image/jpeg', image: b.toString('base64') }));
-    const res = await api.send('POST', '/api/status/', { text: 'Neue <b>Felgen</b>!', photos, isCarStatus: false });
+    const photos = [jpeg(1024, 768, 300), jpeg(640, 480)].map((b) => ({
+      format: 'image/jpeg',
+      image: b.toString('base64'),
+    }));
+    const res = await api.send('POST', '/api/status/', {
+      text: 'Neue <b>Felgen</b>!',
+      photos,
+      isCarStatus: false,
+    });
     expect(res.statusCode).toBe(201);
     const id = res.json().id;
     const first = (await ids('/api/status/socialNetwork/'))[0];
@@ -68,10 +113,18 @@ describe('posting', () => {
   });
 
   it('posts about an own car as the car, and refuses a car the member does not keep', async () => {
-    const ok = await api.send('POST', '/api/status/', { text: 'Gewaschen.', photos: [], isCarStatus: true, cid: 1 });
+    const ok = await api.send('POST', '/api/status/', {
+      text: 'Gewaschen.',
+      photos: [],
+      isCarStatus: true,
+      cid: 1,
+    });
     expect(ok.statusCode).toBe(201);
     expect(ok.json().post.status.car.id).toBe(1);
-    expect((await api.send('POST', '/api/status/', { text: 'x', photos: [], isCarStatus: true, cid: 5 })).statusCode).toBe(403);
+    expect(
+      (await api.send('POST', '/api/status/', { text: 'x', photos: [], isCarStatus: true, cid: 5 }))
+        .statusCode,
+    ).toBe(403);
   });
 
   const refusals = [
@@ -79,10 +132,30 @@ describe('posting', () => {
     { name: 'a list instead of a record', body: '[1,2]', status: 400 },
     { name: 'a text that is a number', body: { text: 5, photos: [] }, status: 400 },
     { name: 'a blank text without photos', body: { text: ' ', photos: [], isCarStatus: false }, status: 400 },
-    { name: 'six photos', body: { text: 'x', photos: Array(6).fill({ format: 'image/jpeg', image: jpeg(10, 10).toString('base64') }) }, status: 400 },
-    { name: 'a PNG as photo', body: { text: 'x', photos: [{ format: 'image/jpeg', image: Buffer.from('89504e470d0a1a0a0000', 'hex').toString('base64') }] }, status: 400 },
+    {
+      name: 'six photos',
+      body: {
+        text: 'x',
+        photos: Array(6).fill({ format: 'image/jpeg', image: jpeg(10, 10).toString('base64') }),
+      },
+      status: 400,
+    },
+    {
+      name: 'a PNG as photo',
+      body: {
+        text: 'x',
+        photos: [
+          { format: 'image/jpeg', image: Buffer.from('89504e470d0a1a0a0000', 'hex').toString('base64') },
+        ],
+      },
+      status: 400,
+    },
     { name: 'a photo that is not Base64', body: { text: 'x', photos: [{ image: '***' }] }, status: 400 },
-    { name: 'a photo above 2 MB', body: { text: 'x', photos: [{ image: jpeg(10, 10, 2 * 1024 * 1024).toString('base64') }] }, status: 400 },
+    {
+      name: 'a photo above 2 MB',
+      body: { text: 'x', photos: [{ image: jpeg(10, 10, 2 * 1024 * 1024).toString('base64') }] },
+      status: 400,
+    },
     { name: 'a car post without car', body: { text: 'x', isCarStatus: true }, status: 400 },
   ];
   for (const r of refusals) {
@@ -105,15 +178,27 @@ describe('posting', () => {
 describe('comments', () => {
   it('adds a comment, answers its id and counts it on the post', async () => {
     const post = (await ids('/api/status/socialNetwork/'))[0];
-    const res = await api.send('POST', `/api/status/comment/?id=${post.status.id}&type=status`, { text: 'Klasse!' });
+    const res = await api.send('POST', `/api/status/comment/?id=${post.status.id}&type=status`, {
+      text: 'Klasse!',
+    });
     expect(res.statusCode).toBe(201);
     const single = (await api.get('/api/status/', { id: post.status.id, type: 'status' })).json().status;
     expect(single.comments).toBe(post.status.comments + 1);
-    expect(single.lastComments.at(-1)).toMatchObject({ id: res.json().id, text: 'Klasse!', likes: 0, likedByMe: false, identity: { id: 1 } });
+    expect(single.lastComments.at(-1)).toMatchObject({
+      id: res.json().id,
+      text: 'Klasse!',
+      likes: 0,
+      likedByMe: false,
+      identity: { id: 1 },
+    });
   });
 
   it('refuses an empty comment and a comment on an unknown post', async () => {
-    expect((await api.send('POST', '/api/status/comment/?id=1&type=status', { text: '  ' })).statusCode).toBe(400);
-    expect((await api.send('POST', '/api/status/comment/?id=99999&type=status', { text: 'Hallo' })).statusCode).toBe(404);
+    expect((await api.send('POST', '/api/status/comment/?id=1&type=status', { text: '  ' })).statusCode).toBe(
+      400,
+    );
+    expect(
+      (await api.send('POST', '/api/status/comment/?id=99999&type=status', { text: 'Hallo' })).statusCode,
+    ).toBe(404);
   });
 });

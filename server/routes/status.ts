@@ -21,16 +21,19 @@ interface Photo {
 function readPhotos(value: unknown): Photo[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw badRequest('photos muss eine Liste sein');
-  if (value.length > LIMITS.maxPhotosPerPost) throw badRequest(`Höchstens ${LIMITS.maxPhotosPerPost} Fotos pro Beitrag`);
+  if (value.length > LIMITS.maxPhotosPerPost)
+    throw badRequest(`Höchstens ${LIMITS.maxPhotosPerPost} Fotos pro Beitrag`);
   return value.map((item, i) => {
     const n = i + 1;
     if (!item || typeof item !== 'object') throw badRequest(`Foto ${n}: Objekt mit "image" erwartet`);
     const { format, image } = item as Record<string, unknown>;
-    if (format !== undefined && format !== 'image/jpeg') throw badRequest(`Foto ${n}: nur image/jpeg wird angenommen`);
+    if (format !== undefined && format !== 'image/jpeg')
+      throw badRequest(`Foto ${n}: nur image/jpeg wird angenommen`);
     if (typeof image !== 'string') throw badRequest(`Foto ${n}: "image" muss Base64-Text sein`);
     const data = decodeBase64(image);
     if (!data) throw badRequest(`Foto ${n}: kein gültiges Base64`);
-    if (data.length > LIMITS.maxPhotoBytes) throw badRequest(`Foto ${n}: größer als ${LIMITS.maxPhotoBytes / 1024 / 1024} MB`);
+    if (data.length > LIMITS.maxPhotoBytes)
+      throw badRequest(`Foto ${n}: größer als ${LIMITS.maxPhotoBytes / 1024 / 1024} MB`);
     const info = readJpegInfo(data);
     if (!info) throw badRequest(`Foto ${n}: kein JPEG-Bild`);
     return { data, ...info };
@@ -53,7 +56,8 @@ export function registerStatusRoutes(app: FastifyInstance, state: AppState): voi
     const body = bodyRecord(request.body);
     const text = body.text === undefined ? '' : body.text;
     if (typeof text !== 'string') throw badRequest('text muss Text sein');
-    if (text.length > LIMITS.maxTextLength) throw badRequest(`Der Text ist länger als ${LIMITS.maxTextLength} Zeichen`);
+    if (text.length > LIMITS.maxTextLength)
+      throw badRequest(`Der Text ist länger als ${LIMITS.maxTextLength} Zeichen`);
     const photos = readPhotos(body.photos);
     const isCarStatus = booleanValue(body.isCarStatus);
     if (isCarStatus === null) throw badRequest('isCarStatus muss true oder false sein');
@@ -64,17 +68,24 @@ export function registerStatusRoutes(app: FastifyInstance, state: AppState): voi
       if (carId === null || carId < 1) throw badRequest('cid fehlt');
       const car = carRow(state.db, carId);
       if (!car) throw notFound('Fahrzeug nicht gefunden');
-      if (!carRights(state.db, car, request.memberId).iCanAddStatus) throw forbidden('Zu diesem Fahrzeug darfst Du nichts posten');
+      if (!carRights(state.db, car, request.memberId).iCanAddStatus)
+        throw forbidden('Zu diesem Fahrzeug darfst Du nichts posten');
     }
     const urls = photos.map((p) => state.pictures.saveJpeg(p.data));
     const statusId = state.db.transaction(() => {
-      const sid = Number(state.db.prepare("INSERT INTO entities (kind) VALUES ('status')").run().lastInsertRowid);
+      const sid = Number(
+        state.db.prepare("INSERT INTO entities (kind) VALUES ('status')").run().lastInsertRowid,
+      );
       state.db
-        .prepare('INSERT INTO statuses (id, kind, member_id, car_id, text, created) VALUES (?, ?, ?, ?, ?, ?)')
+        .prepare(
+          'INSERT INTO statuses (id, kind, member_id, car_id, text, created) VALUES (?, ?, ?, ?, ?, ?)',
+        )
         .run(sid, carId ? 'car' : 'status', request.memberId, carId, text.trim(), nowText());
       photos.forEach((p, position) => {
         const pictureId = insertPicture(state.db, urls[position], p.width, p.height);
-        state.db.prepare('INSERT INTO status_pictures (status_id, picture_id, position) VALUES (?, ?, ?)').run(sid, pictureId, position);
+        state.db
+          .prepare('INSERT INTO status_pictures (status_id, picture_id, position) VALUES (?, ?, ?)')
+          .run(sid, pictureId, position);
       });
       return sid;
     })();
@@ -89,18 +100,32 @@ export function registerStatusRoutes(app: FastifyInstance, state: AppState): voi
       const target = parseTarget(request.query.type);
       const text = bodyRecord(request.body).text;
       if (typeof text !== 'string' || text.trim() === '') throw badRequest('Der Kommentar ist leer');
-      if (text.length > LIMITS.maxCommentLength) throw badRequest(`Der Kommentar ist länger als ${LIMITS.maxCommentLength} Zeichen`);
+      if (text.length > LIMITS.maxCommentLength)
+        throw badRequest(`Der Kommentar ist länger als ${LIMITS.maxCommentLength} Zeichen`);
       const owner = postOwner(state.db, target, request.query.id);
       if (!owner) throw notFound('Beitrag nicht gefunden');
       const commentId = state.db.transaction(() => {
         const cid = Number(
           state.db
-            .prepare('INSERT INTO comments (target, target_id, member_id, text, created) VALUES (?, ?, ?, ?, ?)')
+            .prepare(
+              'INSERT INTO comments (target, target_id, member_id, text, created) VALUES (?, ?, ?, ?, ?)',
+            )
             .run(target, request.query.id, request.memberId, text.trim(), nowText()).lastInsertRowid,
         );
-        const nick = state.db.prepare('SELECT nick FROM members WHERE id = ?').pluck().get(request.memberId) as string;
+        const nick = state.db
+          .prepare('SELECT nick FROM members WHERE id = ?')
+          .pluck()
+          .get(request.memberId) as string;
         const kind = target === 'badge' ? 'ACTIVITY_COMMENT_BADGE' : 'ACTIVITY_COMMENT_POST';
-        notify(state.db, owner.member, request.memberId, kind, target, request.query.id, `${nick} hat Deinen Beitrag kommentiert.`);
+        notify(
+          state.db,
+          owner.member,
+          request.memberId,
+          kind,
+          target,
+          request.query.id,
+          `${nick} hat Deinen Beitrag kommentiert.`,
+        );
         return cid;
       })();
       return reply.code(201).send({ id: commentId });

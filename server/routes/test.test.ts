@@ -5,7 +5,8 @@ import { freshApp, signedIn } from '../test-helpers.ts';
 let app: FastifyInstance;
 afterEach(() => app.close());
 
-const fault = (body: unknown) => app.inject({ method: 'POST', url: '/__test/faults', payload: body as object });
+const fault = (body: unknown) =>
+  app.inject({ method: 'POST', url: '/__test/faults', payload: body as object });
 
 describe('test mode', () => {
   it('is absent unless switched on', async () => {

@@ -40,9 +40,36 @@ interface Plan {
 }
 
 const PLANS: Partial<Record<CarKey, Plan>> = {
-  golf: { seed: 7, count: 18, everyDays: 20, endMileage: 97650, litresPer100: 5.4, pricePerLitre: 1.68, fuelType: 3, partial: [4, 9, 10, 17] },
-  mx5: { seed: 11, count: 8, everyDays: 40, endMileage: 30700, litresPer100: 7.1, pricePerLitre: 1.82, fuelType: 2, partial: [0, 5] },
-  yaris: { seed: 3, count: 6, everyDays: 55, endMileage: 21800, litresPer100: 3.9, pricePerLitre: 1.79, fuelType: 1, partial: [] },
+  golf: {
+    seed: 7,
+    count: 18,
+    everyDays: 20,
+    endMileage: 97650,
+    litresPer100: 5.4,
+    pricePerLitre: 1.68,
+    fuelType: 3,
+    partial: [4, 9, 10, 17],
+  },
+  mx5: {
+    seed: 11,
+    count: 8,
+    everyDays: 40,
+    endMileage: 30700,
+    litresPer100: 7.1,
+    pricePerLitre: 1.82,
+    fuelType: 2,
+    partial: [0, 5],
+  },
+  yaris: {
+    seed: 3,
+    count: 6,
+    everyDays: 55,
+    endMileage: 21800,
+    litresPer100: 3.9,
+    pricePerLitre: 1.79,
+    fuelType: 1,
+    partial: [],
+  },
 };
 
 const NOTES = ['', '', '', 'Urlaubsfahrt', 'Autobahn Richtung Süden', 'Nur Stadtverkehr', ''];
@@ -57,7 +84,9 @@ export function seedFuelings(car: CarKey): SeedFueling[] {
     const daysAgo = (plan.count - 1 - i) * plan.everyDays + 2 + Math.floor(rnd() * 5);
     const distance = 480 + Math.round(rnd() * 260);
     const full = !plan.partial.includes(i);
-    const litres = full ? (distance * plan.litresPer100 * (0.9 + rnd() * 0.2)) / 100 : 15 + Math.round(rnd() * 100) / 10;
+    const litres = full
+      ? (distance * plan.litresPer100 * (0.9 + rnd() * 0.2)) / 100
+      : 15 + Math.round(rnd() * 100) / 10;
     const amount = Math.round(litres * 100) / 100;
     const price = plan.pricePerLitre + (rnd() - 0.5) * 0.16;
     const month = new Date(Date.now() - daysAgo * 86400000).getMonth();

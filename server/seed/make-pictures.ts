@@ -20,7 +20,18 @@ function avatar(bg: Rgb, shirt: Rgb, skin: Rgb, hair: Rgb): Raster {
   r.rect(0, 0, 100, 100, bg);
   r.circle(50, 100, 38, shirt);
   r.circle(50, 42, 22, skin);
-  r.polygon([[28, 38], [34, 20], [50, 14], [66, 20], [72, 38], [62, 28], [40, 28]], hair);
+  r.polygon(
+    [
+      [28, 38],
+      [34, 20],
+      [50, 14],
+      [66, 20],
+      [72, 38],
+      [62, 28],
+      [40, 28],
+    ],
+    hair,
+  );
   return r;
 }
 
@@ -33,9 +44,28 @@ function car(w: number, h: number, body: Rgb, evening = false): Raster {
   const s = w / 640;
   const base = horizon + h * 0.2;
   const x = w * 0.18;
-  r.polygon([[x, base], [x, base - 70 * s], [x + 90 * s, base - 80 * s], [x + 150 * s, base - 130 * s], [x + 300 * s, base - 130 * s],
-    [x + 360 * s, base - 80 * s], [x + 420 * s, base - 70 * s], [x + 420 * s, base]], body);
-  r.polygon([[x + 160 * s, base - 122 * s], [x + 292 * s, base - 122 * s], [x + 340 * s, base - 82 * s], [x + 112 * s, base - 82 * s]], [200, 222, 236]);
+  r.polygon(
+    [
+      [x, base],
+      [x, base - 70 * s],
+      [x + 90 * s, base - 80 * s],
+      [x + 150 * s, base - 130 * s],
+      [x + 300 * s, base - 130 * s],
+      [x + 360 * s, base - 80 * s],
+      [x + 420 * s, base - 70 * s],
+      [x + 420 * s, base],
+    ],
+    body,
+  );
+  r.polygon(
+    [
+      [x + 160 * s, base - 122 * s],
+      [x + 292 * s, base - 122 * s],
+      [x + 340 * s, base - 82 * s],
+      [x + 112 * s, base - 82 * s],
+    ],
+    [200, 222, 236],
+  );
   r.rect(x + 224 * s, base - 122 * s, 6 * s, 40 * s, body);
   for (const wx of [x + 95 * s, x + 330 * s]) {
     r.circle(wx, base, 38 * s, DARK);
@@ -49,11 +79,40 @@ function landscape(w: number, h: number, hill: Rgb, sun: Rgb, evening = false): 
   const r = new Raster(w, h);
   r.gradient(0, h, evening ? [250, 150, 90] : SKY, evening ? [120, 70, 110] : SKY_LOW);
   r.circle(w * 0.78, h * 0.26, h * 0.1, sun);
-  r.polygon([[0, h * 0.7], [w * 0.25, h * 0.32], [w * 0.5, h * 0.7]], hill);
-  r.polygon([[w * 0.3, h * 0.7], [w * 0.6, h * 0.25], [w * 0.95, h * 0.7]], hill.map((c) => Math.max(0, c - 30)) as unknown as Rgb);
-  r.polygon([[w * 0.58, h * 0.37], [w * 0.6, h * 0.25], [w * 0.63, h * 0.36]], WHITE);
+  r.polygon(
+    [
+      [0, h * 0.7],
+      [w * 0.25, h * 0.32],
+      [w * 0.5, h * 0.7],
+    ],
+    hill,
+  );
+  r.polygon(
+    [
+      [w * 0.3, h * 0.7],
+      [w * 0.6, h * 0.25],
+      [w * 0.95, h * 0.7],
+    ],
+    hill.map((c) => Math.max(0, c - 30)) as unknown as Rgb,
+  );
+  r.polygon(
+    [
+      [w * 0.58, h * 0.37],
+      [w * 0.6, h * 0.25],
+      [w * 0.63, h * 0.36],
+    ],
+    WHITE,
+  );
   r.rect(0, h * 0.7, w, h * 0.3, GRASS);
-  r.polygon([[w * 0.42, h], [w * 0.49, h * 0.7], [w * 0.51, h * 0.7], [w * 0.62, h]], ROAD);
+  r.polygon(
+    [
+      [w * 0.42, h],
+      [w * 0.49, h * 0.7],
+      [w * 0.51, h * 0.7],
+      [w * 0.62, h],
+    ],
+    ROAD,
+  );
   return r;
 }
 
@@ -85,7 +144,9 @@ function calendar(size: number, color: Rgb): Raster {
   r.rect(0, 0, size, size, WHITE);
   r.rect(size * 0.1, size * 0.15, size * 0.8, size * 0.75, [236, 238, 242]);
   r.rect(size * 0.1, size * 0.15, size * 0.8, size * 0.2, color);
-  for (let i = 0; i < 3; i++) for (let j = 0; j < 4; j++) r.rect(size * (0.17 + j * 0.18), size * (0.44 + i * 0.15), size * 0.1, size * 0.08, color);
+  for (let i = 0; i < 3; i++)
+    for (let j = 0; j < 4; j++)
+      r.rect(size * (0.17 + j * 0.18), size * (0.44 + i * 0.15), size * 0.1, size * 0.08, color);
   return r;
 }
 

@@ -37,22 +37,28 @@ export class Raster {
 
   circle(cx: number, cy: number, r: number, c: Rgb): void {
     for (let y = Math.floor(cy - r); y <= cy + r; y++)
-      for (let x = Math.floor(cx - r); x <= cx + r; x++) if ((x - cx) ** 2 + (y - cy) ** 2 <= r * r) this.set(x, y, c);
+      for (let x = Math.floor(cx - r); x <= cx + r; x++)
+        if ((x - cx) ** 2 + (y - cy) ** 2 <= r * r) this.set(x, y, c);
   }
 
   /** Filled polygon by the even-odd rule, scanline by scanline. */
   polygon(points: ReadonlyArray<readonly [number, number]>, c: Rgb): void {
     const ys = points.map((p) => p[1]);
-    for (let y = Math.max(0, Math.floor(Math.min(...ys))); y <= Math.min(this.height - 1, Math.max(...ys)); y++) {
+    for (
+      let y = Math.max(0, Math.floor(Math.min(...ys)));
+      y <= Math.min(this.height - 1, Math.max(...ys));
+      y++
+    ) {
       const xs: number[] = [];
       for (let i = 0; i < points.length; i++) {
         const [x1, y1] = points[i];
         const [x2, y2] = points[(i + 1) % points.length];
         if (y1 === y2) continue;
-        if ((y >= Math.min(y1, y2)) && y < Math.max(y1, y2)) xs.push(x1 + ((y - y1) * (x2 - x1)) / (y2 - y1));
+        if (y >= Math.min(y1, y2) && y < Math.max(y1, y2)) xs.push(x1 + ((y - y1) * (x2 - x1)) / (y2 - y1));
       }
       xs.sort((a, b) => a - b);
-      for (let i = 0; i + 1 < xs.length; i += 2) for (let x = Math.ceil(xs[i]); x <= xs[i + 1]; x++) this.set(x, y, c);
+      for (let i = 0; i + 1 < xs.length; i += 2)
+        for (let x = Math.ceil(xs[i]); x <= xs[i + 1]; x++) this.set(x, y, c);
     }
   }
 
@@ -60,7 +66,10 @@ export class Raster {
     const rows = Buffer.alloc((this.width * 3 + 1) * this.height);
     for (let y = 0; y < this.height; y++) {
       rows[y * (this.width * 3 + 1)] = 0;
-      Buffer.from(this.data.buffer, this.data.byteOffset + y * this.width * 3, this.width * 3).copy(rows, y * (this.width * 3 + 1) + 1);
+      Buffer.from(this.data.buffer, this.data.byteOffset + y * this.width * 3, this.width * 3).copy(
+        rows,
+        y * (this.width * 3 + 1) + 1,
+      );
     }
     const header = Buffer.alloc(13);
     header.writeUInt32BE(this.width, 0);

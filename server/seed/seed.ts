@@ -28,12 +28,16 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
 function insertAll(db: Db, { demoEmail, passwordHash, now = Date.now() }: SeedOptions): void {
   const at = (daysAgo: number) => formatDateTime(new Date(now - daysAgo * DAY));
   const dateAt = (daysAgo: number) => formatDate(new Date(now - daysAgo * DAY));
-  const run = (sqlText: string, ...params: unknown[]) => Number(db.prepare(sqlText).run(...params).lastInsertRowid);
+  const run = (sqlText: string, ...params: unknown[]) =>
+    Number(db.prepare(sqlText).run(...params).lastInsertRowid);
 
   const pictures = new Map<string, number>();
-  for (const file of readdirSync(IMG_DIR).filter((f) => f.endsWith('.png')).sort()) {
+  for (const file of readdirSync(IMG_DIR)
+    .filter((f) => f.endsWith('.png'))
+    .sort()) {
     const size = pngSize(readFileSync(IMG_DIR + file));
-    if (size) pictures.set(file.replace(/\.png$/, ''), insertPicture(db, `seed/${file}`, size.width, size.height));
+    if (size)
+      pictures.set(file.replace(/\.png$/, ''), insertPicture(db, `seed/${file}`, size.width, size.height));
   }
   const pic = (name?: string) => (name ? (pictures.get(name) ?? null) : null);
 
@@ -58,7 +62,12 @@ function insertAll(db: Db, { demoEmail, passwordHash, now = Date.now() }: SeedOp
   }
   const member = (key: MemberKey) => members.get(key) as number;
   for (const [from, to, accepted] of FRIENDSHIPS) {
-    run('INSERT INTO friendships (requester_id, addressee_id, accepted) VALUES (?, ?, ?)', member(from), member(to), accepted ? 1 : 0);
+    run(
+      'INSERT INTO friendships (requester_id, addressee_id, accepted) VALUES (?, ?, ?)',
+      member(from),
+      member(to),
+      accepted ? 1 : 0,
+    );
   }
 
   const cars = new Map<CarKey, number>();
@@ -66,15 +75,36 @@ function insertAll(db: Db, { demoEmail, passwordHash, now = Date.now() }: SeedOp
     const id = run(
       `INSERT INTO cars (nick, brand, model, variant, registration, power_ps, zip, city, country, picture_id, description, is_disposed,
         sale_status, sale_cost, sale_currency, fuel_types, details) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?)`,
-      c.nick, c.brand, c.model, c.variant, c.registration, c.powerPs, c.zip, c.city, c.country, pic(c.picture), c.description ?? '',
-      c.disposed ? 1 : 0, c.sale ? 1 : 0, c.sale?.cost ?? null, c.sale ? (c.sale.currency ?? 'EUR') : null, c.fuelTypes.join(','),
+      c.nick,
+      c.brand,
+      c.model,
+      c.variant,
+      c.registration,
+      c.powerPs,
+      c.zip,
+      c.city,
+      c.country,
+      pic(c.picture),
+      c.description ?? '',
+      c.disposed ? 1 : 0,
+      c.sale ? 1 : 0,
+      c.sale?.cost ?? null,
+      c.sale ? (c.sale.currency ?? 'EUR') : null,
+      c.fuelTypes.join(','),
       JSON.stringify(c.details ? carDetailsFor(c) : {}),
     );
     cars.set(c.key, id);
     c.members.forEach(([m, rel], position) =>
-      run('INSERT INTO car_members (car_id, member_id, relationship, position) VALUES (?, ?, ?, ?)', id, member(m), rel, position),
+      run(
+        'INSERT INTO car_members (car_id, member_id, relationship, position) VALUES (?, ?, ?, ?)',
+        id,
+        member(m),
+        rel,
+        position,
+      ),
     );
-    for (const f of c.followers ?? []) run('INSERT INTO car_follows (car_id, member_id) VALUES (?, ?)', id, member(f));
+    for (const f of c.followers ?? [])
+      run('INSERT INTO car_follows (car_id, member_id) VALUES (?, ?)', id, member(f));
     const log = seedFuelings(c.key);
     const keeper = member(c.members.find(([, rel]) => rel === 1 || rel === 2)?.[0] ?? c.members[0][0]);
     for (const f of log) {
@@ -82,10 +112,24 @@ function insertAll(db: Db, { demoEmail, passwordHash, now = Date.now() }: SeedOp
         `INSERT INTO fuelings (car_id, member_id, fueling_date, mileage, distance, amount, cost, fuel_type, fueling_type, tyre_type,
           economical, normal, racy, city_traffic, freeway, country_road, air_conditioning, trailer, auxiliary_heating, note)
          VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?)`,
-        id, keeper, dateAt(f.daysAgo), f.mileage, f.distance, f.amount, f.cost, f.fuelType, f.full ? FULL_TANK : NOT_FULL, f.tyreType,
-        ...f.shares, f.airConditioning ? 1 : 0, f.trailer ? 1 : 0, f.auxiliaryHeating ? 1 : 0, f.note,
+        id,
+        keeper,
+        dateAt(f.daysAgo),
+        f.mileage,
+        f.distance,
+        f.amount,
+        f.cost,
+        f.fuelType,
+        f.full ? FULL_TANK : NOT_FULL,
+        f.tyreType,
+        ...f.shares,
+        f.airConditioning ? 1 : 0,
+        f.trailer ? 1 : 0,
+        f.auxiliaryHeating ? 1 : 0,
+        f.note,
       );
-      if (log.indexOf(f) % 4 === 0) run('INSERT INTO mileages (car_id, km, created) VALUES (?, ?, ?)', id, f.mileage, at(f.daysAgo));
+      if (log.indexOf(f) % 4 === 0)
+        run('INSERT INTO mileages (car_id, km, created) VALUES (?, ?, ?)', id, f.mileage, at(f.daysAgo));
     }
     run('INSERT INTO mileages (car_id, km, created) VALUES (?, ?, ?)', id, c.mileage, at(1));
   });
@@ -93,18 +137,38 @@ function insertAll(db: Db, { demoEmail, passwordHash, now = Date.now() }: SeedOp
 
   const clubs = new Map<string, number>();
   for (const c of CLUBS) {
-    const id = run('INSERT INTO clubs (name, picture_id, logo_picture_id) VALUES (?, ?, ?)', c.name, pic(c.picture), pic(c.logo));
+    const id = run(
+      'INSERT INTO clubs (name, picture_id, logo_picture_id) VALUES (?, ?, ?)',
+      c.name,
+      pic(c.picture),
+      pic(c.logo),
+    );
     clubs.set(c.key, id);
-    for (const m of c.members) run('INSERT INTO club_members (club_id, member_id) VALUES (?, ?)', id, member(m));
+    for (const m of c.members)
+      run('INSERT INTO club_members (club_id, member_id) VALUES (?, ?)', id, member(m));
   }
 
-  const addComments = (target: string, targetId: number, daysAgo: number, list: Array<[MemberKey, string, MemberKey[]?]> = []) =>
+  const addComments = (
+    target: string,
+    targetId: number,
+    daysAgo: number,
+    list: Array<[MemberKey, string, MemberKey[]?]> = [],
+  ) =>
     list.forEach(([who, text, likers], i) => {
-      const cid = run('INSERT INTO comments (target, target_id, member_id, text, created) VALUES (?,?,?,?,?)', target, targetId, member(who), text, at(daysAgo - (i + 1) * 0.02));
-      for (const l of likers ?? []) run('INSERT INTO comment_likes (comment_id, member_id) VALUES (?, ?)', cid, member(l));
+      const cid = run(
+        'INSERT INTO comments (target, target_id, member_id, text, created) VALUES (?,?,?,?,?)',
+        target,
+        targetId,
+        member(who),
+        text,
+        at(daysAgo - (i + 1) * 0.02),
+      );
+      for (const l of likers ?? [])
+        run('INSERT INTO comment_likes (comment_id, member_id) VALUES (?, ?)', cid, member(l));
     });
   const addLikes = (target: string, targetId: number, likers: MemberKey[] = []) => {
-    for (const l of likers) run('INSERT INTO likes (target, target_id, member_id) VALUES (?, ?, ?)', target, targetId, member(l));
+    for (const l of likers)
+      run('INSERT INTO likes (target, target_id, member_id) VALUES (?, ?, ?)', target, targetId, member(l));
   };
 
   // Posts and badges share the entity ids, so they go in together, oldest first.
@@ -120,17 +184,41 @@ function insertAll(db: Db, { demoEmail, passwordHash, now = Date.now() }: SeedOp
       const id = run("INSERT INTO entities (kind) VALUES ('status')");
       run(
         'INSERT INTO statuses (id, kind, member_id, car_id, club_id, text, created, preview) VALUES (?,?,?,?,?,?,?,?)',
-        id, p.kind, member(p.member), p.car ? car(p.car) : null, p.club ? clubs.get(p.club) : null, p.text, at(p.at),
+        id,
+        p.kind,
+        member(p.member),
+        p.car ? car(p.car) : null,
+        p.club ? clubs.get(p.club) : null,
+        p.text,
+        at(p.at),
         p.preview ? JSON.stringify(p.preview) : null,
       );
       (p.photos ?? []).forEach((name, position) =>
-        run('INSERT INTO status_pictures (status_id, picture_id, position) VALUES (?, ?, ?)', id, pic(name), position),
+        run(
+          'INSERT INTO status_pictures (status_id, picture_id, position) VALUES (?, ?, ?)',
+          id,
+          pic(name),
+          position,
+        ),
       );
       if (p.poll) {
-        const pollId = run('INSERT INTO polls (status_id, text, is_active, is_multiple, picture_id) VALUES (?,?,?,?,?)', id, p.poll.text, p.poll.active ? 1 : 0, p.poll.multiple ? 1 : 0, pic(p.poll.picture));
+        const pollId = run(
+          'INSERT INTO polls (status_id, text, is_active, is_multiple, picture_id) VALUES (?,?,?,?,?)',
+          id,
+          p.poll.text,
+          p.poll.active ? 1 : 0,
+          p.poll.multiple ? 1 : 0,
+          pic(p.poll.picture),
+        );
         p.poll.answers.forEach(([value, voters], position) => {
-          const answerId = run('INSERT INTO poll_answers (poll_id, value, position) VALUES (?, ?, ?)', pollId, value, position);
-          for (const v of voters) run('INSERT INTO poll_votes (answer_id, member_id) VALUES (?, ?)', answerId, member(v));
+          const answerId = run(
+            'INSERT INTO poll_answers (poll_id, value, position) VALUES (?, ?, ?)',
+            pollId,
+            value,
+            position,
+          );
+          for (const v of voters)
+            run('INSERT INTO poll_votes (answer_id, member_id) VALUES (?, ?)', answerId, member(v));
         });
       }
       if (p.event) {
@@ -138,11 +226,28 @@ function insertAll(db: Db, { demoEmail, passwordHash, now = Date.now() }: SeedOp
         const eventId = run(
           `INSERT INTO events (status_id, name, description, startdate, enddate, starttime, endtime, street, house, zip, city, country, picture_id, main_picture_id)
            VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?,?)`,
-          id, e.name, e.description, e.start !== undefined ? dateAt(e.start) : null, e.end !== undefined ? dateAt(e.end) : null,
-          e.starttime ?? null, e.endtime ?? null, e.street ?? null, e.house ?? null, e.zip ?? null, e.city ?? null, e.country ?? null,
-          pic(e.icon), pic(e.picture),
+          id,
+          e.name,
+          e.description,
+          e.start !== undefined ? dateAt(e.start) : null,
+          e.end !== undefined ? dateAt(e.end) : null,
+          e.starttime ?? null,
+          e.endtime ?? null,
+          e.street ?? null,
+          e.house ?? null,
+          e.zip ?? null,
+          e.city ?? null,
+          e.country ?? null,
+          pic(e.icon),
+          pic(e.picture),
         );
-        for (const [who, state] of e.attending ?? []) run('INSERT INTO event_attendance (event_id, member_id, state) VALUES (?, ?, ?)', eventId, member(who), state);
+        for (const [who, state] of e.attending ?? [])
+          run(
+            'INSERT INTO event_attendance (event_id, member_id, state) VALUES (?, ?, ?)',
+            eventId,
+            member(who),
+            state,
+          );
       }
       addLikes('status', id, p.likes);
       addComments('status', id, p.at, p.comments);
@@ -152,7 +257,15 @@ function insertAll(db: Db, { demoEmail, passwordHash, now = Date.now() }: SeedOp
       const entityId = run("INSERT INTO entities (kind) VALUES ('badge')");
       const id = run(
         'INSERT INTO badges (entity_id, kind, member_id, car_id, title, text, description, icon, badge_date) VALUES (?,?,?,?,?,?,?,?,?)',
-        entityId, b.kind, b.member ? member(b.member) : null, b.car ? car(b.car) : null, b.title, b.text, b.description, `seed/badge-${b.icon}`, at(b.at),
+        entityId,
+        b.kind,
+        b.member ? member(b.member) : null,
+        b.car ? car(b.car) : null,
+        b.title,
+        b.text,
+        b.description,
+        `seed/badge-${b.icon}`,
+        at(b.at),
       );
       addLikes('badge', id, b.likes);
       addComments('badge', id, b.at, b.comments);
@@ -163,8 +276,24 @@ function insertAll(db: Db, { demoEmail, passwordHash, now = Date.now() }: SeedOp
   const demo = member('demo');
   for (const a of [...ACTIVITIES].sort((x, y) => y.at - x.at)) {
     const l = a.link;
-    const linkId = 'post' in l ? statusIds[l.post] : 'badge' in l ? badgeIds[l.badge] : 'member' in l ? member(l.member) : 'car' in l ? car(l.car) : 0;
-    run('INSERT INTO activities (member_id, text, link_type, link_id, created) VALUES (?,?,?,?,?)', demo, a.text, a.linkType, linkId, at(a.at));
+    const linkId =
+      'post' in l
+        ? statusIds[l.post]
+        : 'badge' in l
+          ? badgeIds[l.badge]
+          : 'member' in l
+            ? member(l.member)
+            : 'car' in l
+              ? car(l.car)
+              : 0;
+    run(
+      'INSERT INTO activities (member_id, text, link_type, link_id, created) VALUES (?,?,?,?,?)',
+      demo,
+      a.text,
+      a.linkType,
+      linkId,
+      at(a.at),
+    );
   }
 
   const link = (t: NotificationTarget): [string, string] => {
@@ -183,7 +312,14 @@ function insertAll(db: Db, { demoEmail, passwordHash, now = Date.now() }: SeedOp
     const unseen = i >= NOTIFICATIONS.length - UNSEEN_NOTIFICATIONS;
     run(
       'INSERT INTO notifications (member_id, type, link_type, link_id, text, date, visited, seen) VALUES (?,?,?,?,?,?,?,?)',
-      demo, kind, linkType, linkId, text, at(age), unseen ? 0 : i % 3 === 0 ? 0 : 1, unseen ? 0 : 1,
+      demo,
+      kind,
+      linkType,
+      linkId,
+      text,
+      at(age),
+      unseen ? 0 : i % 3 === 0 ? 0 : 1,
+      unseen ? 0 : 1,
     );
   });
 }

@@ -37,9 +37,15 @@ const composeButtons = {
   btn_kmStand: iconLink('kmStand'),
 };
 
-function headerSteps(page: string, aTemplate: string, section?: string, withNavigation = false): RenderStep[] {
+function headerSteps(
+  page: string,
+  aTemplate: string,
+  section?: string,
+  withNavigation = false,
+): RenderStep[] {
   const steps: RenderStep[] = [];
-  if (withNavigation) steps.push({ out: 'navigation_template', in: `#navigation_${page}`, obj: 'navigation' });
+  if (withNavigation)
+    steps.push({ out: 'navigation_template', in: `#navigation_${page}`, obj: 'navigation' });
   steps.push({ out: aTemplate, in: `#header_${page} .a_header`, ...(section ? { obj: section } : {}) });
   steps.push({ out: 'b_header_1_template', in: `#header_${page} .b_header` });
   return steps;
@@ -71,7 +77,11 @@ export const MAP: Record<string, PageMapEntry> = {
   contact_imprint_page: {
     render: [
       { out: 'a_header_2_template', in: '#header_contact_imprint_page', obj: 'contact_imprint_page' },
-      { out: 'contact_imprint_content_template', in: '#contact_imprint_content', obj: 'contact_imprint_page' },
+      {
+        out: 'contact_imprint_content_template',
+        in: '#contact_imprint_content',
+        obj: 'contact_imprint_page',
+      },
     ],
     items: { btn_menu: menuButton, btn_creator: one('#contact_imprint_content .logo_plenwick') },
   },
@@ -119,7 +129,9 @@ export const MAP: Record<string, PageMapEntry> = {
     },
   },
   add_full_news_page: {
-    render: [{ out: 'a_header_2_template', in: '#header_add_full_news_page .a_header', obj: 'add_full_news_page' }],
+    render: [
+      { out: 'a_header_2_template', in: '#header_add_full_news_page .a_header', obj: 'add_full_news_page' },
+    ],
     items: { btn_menu: menuButton, btn_send: byId('comment-send-button'), content },
   },
   photo_gallery_page: {
@@ -144,8 +156,14 @@ export const MAP: Record<string, PageMapEntry> = {
     items: { content, btn_report: byId('button_left'), btn_send: byId('button_right') },
   },
   betankung_report_page: {
-    render: [{ out: 'a_header_4_template', in: '#header_betankung_report_page', obj: 'betankung_report_page' }],
-    items: { btn_menu: menuButton, btn_send: one('#header_betankung_report_page [id="header-send"]'), content },
+    render: [
+      { out: 'a_header_4_template', in: '#header_betankung_report_page', obj: 'betankung_report_page' },
+    ],
+    items: {
+      btn_menu: menuButton,
+      btn_send: one('#header_betankung_report_page [id="header-send"]'),
+      content,
+    },
   },
   betankung_info_page: {
     render: headerSteps('betankung_info_page', 'a_header_4_template', 'betankung_info_page'),

@@ -30,10 +30,15 @@ describe('toggle buttons', () => {
 
   it('a tap during a slide leaves the target as the button says', () => {
     if (!('animate' in HTMLElement.prototype)) {
-      Object.defineProperty(HTMLElement.prototype, 'animate', { value: () => undefined, configurable: true, writable: true });
+      Object.defineProperty(HTMLElement.prototype, 'animate', {
+        value: () => undefined,
+        configurable: true,
+        writable: true,
+      });
     }
     const slides = fakeAnimations();
-    document.body.innerHTML = '<button class="toggleButton" data-area="area1">Daten</button><div id="area1">x</div>';
+    document.body.innerHTML =
+      '<button class="toggleButton" data-area="area1">Daten</button><div id="area1">x</div>';
     setupToggleButtons();
     const button = document.querySelector<HTMLElement>('.toggleButton') as HTMLElement;
     const area = document.getElementById('area1') as HTMLElement;

@@ -3,12 +3,15 @@ import type { HtmlValue } from '../platform/template.ts';
 
 type ImprintView = Record<string, string>;
 
-const line = (view: ImprintView, n: number): string => view[`contact_imprint_page_${String(n).padStart(2, '0')}`] ?? '';
+const line = (view: ImprintView, n: number): string =>
+  view[`contact_imprint_page_${String(n).padStart(2, '0')}`] ?? '';
 const group = (view: ImprintView, ...lines: number[]): HtmlValue =>
   html`<p class="imprint_group">${lines.map((n, i) => html`${i ? raw('<br>') : ''}${line(view, n)}`)}</p>`;
 
 /** The imprint: the operator's lines in groups, the version between rules, the creator's logo link. */
-registerTemplate<ImprintView>('contact_imprint_content_template', (view) => html`
+registerTemplate<ImprintView>(
+  'contact_imprint_content_template',
+  (view) => html`
   <div class="imprint">
     ${group(view, 1)}
     ${group(view, 2, 3, 4)}
@@ -23,4 +26,5 @@ registerTemplate<ImprintView>('contact_imprint_content_template', (view) => html
     <p class="imprint_group">${line(view, 15)}</p>
     <button type="button" class="logo_plenwick" aria-label="Website der Agentur öffnen"><span class="logo_plenwick_mark" aria-hidden="true"></span></button>
   </div>
-`);
+`,
+);

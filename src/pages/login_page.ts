@@ -8,7 +8,9 @@ function text(view: Collection, key: string): string {
 }
 
 /** The sign-in form: logo, e-mail, password, send button with its loading icon, sign-up link. */
-registerTemplate<Collection>('login_page_template', (view) => html`
+registerTemplate<Collection>(
+  'login_page_template',
+  (view) => html`
   <div class="logotype"><div class="logotype_inner"><img src="${logoUrl}" alt="Tavrix" width="160" height="48"></div></div>
   <form class="menu" novalidate onsubmit="return false">
     <div class="login_field"><input type="email" id="login_page_email" name="email" autocomplete="username" inputmode="email"
@@ -19,4 +21,5 @@ registerTemplate<Collection>('login_page_template', (view) => html`
     <div class="icon_loading" role="status" aria-label="Anmeldung läuft" hidden><span class="spinner"></span></div>
   </form>
   <div id="login_page_singUp"><button type="button" id="login_page_btn_singUp" class="link_button">${text(view, 'btn_singUp')}</button></div>
-`);
+`,
+);

@@ -2,10 +2,13 @@ import logoUrl from '../assets/logo-white.svg';
 import { html, registerTemplate } from '../platform/template.ts';
 import type { Collection } from '../app/langs/index.ts';
 
-registerTemplate<Collection>('logout_page_template', (view) => html`
+registerTemplate<Collection>(
+  'logout_page_template',
+  (view) => html`
   <div class="logout_box">
     <img class="logout_logo" src="${logoUrl}" alt="Tavrix" width="160" height="48">
     <p class="logout_line">${String(view.msg_logout1 ?? '')}</p>
     <p class="logout_line">${String(view.msg_logout2 ?? '')}</p>
   </div>
-`);
+`,
+);

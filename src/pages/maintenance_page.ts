@@ -5,10 +5,13 @@ export interface MaintenanceView {
   maintenance_page_02?: string;
 }
 
-registerTemplate<MaintenanceView>('maintenance_content_template', (view) => html`
+registerTemplate<MaintenanceView>(
+  'maintenance_content_template',
+  (view) => html`
   <div class="maintenance_box">
     <div class="icon_maintenance" aria-hidden="true"></div>
     <p class="maintenance_text">${view.maintenance_page_01 ?? ''}</p>
     <button type="button" class="maintenance_button button_primary">${view.maintenance_page_02 ?? ''}</button>
   </div>
-`);
+`,
+);

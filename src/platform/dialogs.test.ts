@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { alertDialog, confirmDialog, openDialogs } from './dialogs.ts';
 
 function pressEscape(): void {
-  (document.activeElement ?? document.body).dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+  (document.activeElement ?? document.body).dispatchEvent(
+    new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }),
+  );
 }
 
 afterEach(() => {

@@ -25,7 +25,12 @@ export interface ConfirmOptions {
 const DIALOG_CLASS = 'ui-dialog-box';
 let idSeq = 0;
 
-function show(text: string, title: string | undefined, buttons: string[], onAnswer: (index: number) => void): HTMLElement {
+function show(
+  text: string,
+  title: string | undefined,
+  buttons: string[],
+  onAnswer: (index: number) => void,
+): HTMLElement {
   const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   const overlay = document.createElement('div');
   overlay.className = `${DIALOG_CLASS}-overlay`;
@@ -97,7 +102,12 @@ export function alertDialog(options: AlertOptions): void {
 }
 
 export function confirmDialog(options: ConfirmOptions): void {
-  show(options.text, options.title, options.buttons.length ? options.buttons : ['OK', 'Abbrechen'], options.onAnswer);
+  show(
+    options.text,
+    options.title,
+    options.buttons.length ? options.buttons : ['OK', 'Abbrechen'],
+    options.onAnswer,
+  );
 }
 
 /** Open dialogs, newest last (for tests and for the back key). */

@@ -62,7 +62,10 @@ function dropWhere(target: EventTarget, matches: (b: Binding) => boolean): void 
 
 /** Drops handlers bound through `on`: all of them, or those of one type (and selector). */
 export function off(target: EventTarget, type?: string, selector?: string): void {
-  dropWhere(target, (b) => (type === undefined || b.type === type) && (selector === undefined || b.selector === selector));
+  dropWhere(
+    target,
+    (b) => (type === undefined || b.type === type) && (selector === undefined || b.selector === selector),
+  );
 }
 
 /**

@@ -68,7 +68,11 @@ export interface FakeTransport extends HttpTransport {
   /** Every request sent, in order. */
   sent: HttpRequest[];
   /** Answers by "METHOD path" (path without query) or by a matcher; the first match wins. */
-  routes: Array<{ match: string | RegExp | ((req: HttpRequest) => boolean); answer: FakeRoute; times?: number }>;
+  routes: Array<{
+    match: string | RegExp | ((req: HttpRequest) => boolean);
+    answer: FakeRoute;
+    times?: number;
+  }>;
   /** Asynchronous answers wait here until `flush` (or are answered on a timer tick when `autoFlush`). */
   pending: Array<() => void>;
   flush(): void;
@@ -105,7 +109,11 @@ export function fakeTransport(): FakeTransport {
         return r.match(req);
       });
       if (route && route.times !== undefined) route.times -= 1;
-      const a: FakeAnswer = route ? (typeof route.answer === 'function' ? route.answer(req) : route.answer) : { status: 404, body: '' };
+      const a: FakeAnswer = route
+        ? typeof route.answer === 'function'
+          ? route.answer(req)
+          : route.answer
+        : { status: 404, body: '' };
       const response: HttpResponse = {
         status: a.timedOut ? 0 : (a.status ?? 200),
         text: typeof a.body === 'string' ? a.body : a.body === undefined ? '' : JSON.stringify(a.body),

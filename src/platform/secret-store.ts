@@ -46,7 +46,10 @@ function openDb(): Promise<IDBDatabase> {
 async function loadKey(db: IDBDatabase): Promise<CryptoKey> {
   const existing = await request(db.transaction(KEYS).objectStore(KEYS).get(KEY_ID));
   if (existing instanceof CryptoKey) return existing;
-  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
   await request(db.transaction(KEYS, 'readwrite').objectStore(KEYS).put(key, KEY_ID));
   return key;
 }
@@ -65,7 +68,11 @@ export async function openBrowserSecretStore(): Promise<SecretStore> {
   for (let i = 0; i < names.length; i++) {
     const sealed = sealedList[i];
     try {
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, key, sealed.data);
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv as BufferSource },
+        key,
+        sealed.data,
+      );
       memory.set(names[i], decoder.decode(plain));
     } catch {
       // A secret that no longer decrypts (key lost) counts as absent.

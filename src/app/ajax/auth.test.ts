@@ -101,7 +101,9 @@ describe('ajax sign-in', () => {
     it('drops the token and sends the credentials as URI components, "+" as %2B', () => {
       ajax.putUserAuthentication({ email: 'anna+auto@ex.de', password: 'mein pass' });
       expect([CONST.SECURE_TOKEN, CONST.USER_ID]).toEqual([null, 0]);
-      expect(kit.sentAddresses()).toEqual(['/api/user/authentication/?email=anna%2Bauto%40ex.de&password=mein%20pass&version=2.1.3.1']);
+      expect(kit.sentAddresses()).toEqual([
+        '/api/user/authentication/?email=anna%2Bauto%40ex.de&password=mein%20pass&version=2.1.3.1',
+      ]);
       expect(kit.http.sent[0]).toMatchObject({ method: 'PUT', body: '' });
     });
 

@@ -116,6 +116,11 @@ export function putUserAuthentication(args: SignOutArgs): void {
   if (!args.email || !args.password) return;
   // URI components: spaces become %20 and a "+" in the address %2B.
   put({
-    url: URL.putUserAuthentication + '?email=' + encodeURIComponent(args.email) + '&password=' + encodeURIComponent(args.password),
+    url:
+      URL.putUserAuthentication +
+      '?email=' +
+      encodeURIComponent(args.email) +
+      '&password=' +
+      encodeURIComponent(args.password),
   });
 }

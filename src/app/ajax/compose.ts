@@ -47,7 +47,15 @@ export function withQuery(url: string, query: string): string {
  * names; they are percent-encoded so that an odd value cannot change the address.
  */
 export function endpointQuery(pairs: Array<[string, unknown]>): string {
-  return '?' + pairs.map(([name, value]) => name + '=' + encodeURIComponent(value === undefined || value === null ? '' : String(value))).join('&');
+  return (
+    '?' +
+    pairs
+      .map(
+        ([name, value]) =>
+          name + '=' + encodeURIComponent(value === undefined || value === null ? '' : String(value)),
+      )
+      .join('&')
+  );
 }
 
 let lastNonce = 0;

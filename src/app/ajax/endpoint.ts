@@ -68,7 +68,10 @@ export function silence403and404(table: StatusTable): void {
  * repetition, the repeated request owns the mark: clearing it here would let a loader that
  * waits for several entries complete before the repeated answer is in.
  */
-export function markWhileSending<A extends CallerCallbacks>(call: Call<A>, target: Marked): Pick<CallerCallbacks, 'complete'> & { beforeSend: () => void } {
+export function markWhileSending<A extends CallerCallbacks>(
+  call: Call<A>,
+  target: Marked,
+): Pick<CallerCallbacks, 'complete'> & { beforeSend: () => void } {
   return {
     beforeSend: () => {
       target.update = true;

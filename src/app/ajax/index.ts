@@ -8,7 +8,14 @@ import { beforeSend, complete, error, success } from './defaults.ts';
 import { del, get, post, put } from './request.ts';
 import { statusCode } from './status.ts';
 import { URL } from './urls.ts';
-import { deleteCarFollow, deleteCarSale, getCarDetails, putCarFollow, putCarMileage, putCarSale } from './endpoints/car.ts';
+import {
+  deleteCarFollow,
+  deleteCarSale,
+  getCarDetails,
+  putCarFollow,
+  putCarMileage,
+  putCarSale,
+} from './endpoints/car.ts';
 import {
   getStatusCarForSale,
   getStatusCarTimeLine,
@@ -20,7 +27,14 @@ import {
 import { putFlagCar, putFlagEntity } from './endpoints/flag.ts';
 import { deleteCarFueling, getCarFueling, getCarFuelingInfo, putCarFueling } from './endpoints/fueling.ts';
 import { getNotificationList, getNotificationUnseen } from './endpoints/notification.ts';
-import { deletePersonFriend, getPersonCars, getPersonFriend, getPersonProfile, putPersonFriend, putPersonProfile } from './endpoints/person.ts';
+import {
+  deletePersonFriend,
+  getPersonCars,
+  getPersonFriend,
+  getPersonProfile,
+  putPersonFriend,
+  putPersonProfile,
+} from './endpoints/person.ts';
 import { getPictureList } from './endpoints/picture.ts';
 import {
   deleteCommentLike,
@@ -99,15 +113,52 @@ export const ajax = {
 };
 
 export type Ajax = typeof ajax;
-export type { CallerCallbacks, CompleteCallback, ErrorCallback, Outcome, Params, Reply, RequestRecord, StatusReaction, StatusTable, SuccessCallback } from './types.ts';
+export type {
+  CallerCallbacks,
+  CompleteCallback,
+  ErrorCallback,
+  Outcome,
+  Params,
+  Reply,
+  RequestRecord,
+  StatusReaction,
+  StatusTable,
+  SuccessCallback,
+} from './types.ts';
 export type { FeedAnswer, FeedArgs } from './endpoints/feed.ts';
-export type { GetStatusArgs, PostRecord, PostStatusArgs, CommentArgs, CommentAnswer, StatusAnswer } from './endpoints/status.ts';
+export type {
+  GetStatusArgs,
+  PostRecord,
+  PostStatusArgs,
+  CommentArgs,
+  CommentAnswer,
+  StatusAnswer,
+} from './endpoints/status.ts';
 export type { PersonArgs, FriendArgs } from './endpoints/person.ts';
-export type { CarArgs, CarDetailsArgs, CarDetailsAnswer, MileageArgs, MileageAnswer } from './endpoints/car.ts';
-export type { CarFuelingArgs, PutCarFuelingArgs, DeleteCarFuelingArgs, FuelingAnswer, PlainGetArgs } from './endpoints/fueling.ts';
+export type {
+  CarArgs,
+  CarDetailsArgs,
+  CarDetailsAnswer,
+  MileageArgs,
+  MileageAnswer,
+} from './endpoints/car.ts';
+export type {
+  CarFuelingArgs,
+  PutCarFuelingArgs,
+  DeleteCarFuelingArgs,
+  FuelingAnswer,
+  PlainGetArgs,
+} from './endpoints/fueling.ts';
 export type { NotificationListArgs, UnseenAnswer } from './endpoints/notification.ts';
 export type { PictureListArgs } from './endpoints/picture.ts';
-export type { LikeArgs, LikeAnswer, CommentLikeArgs, PollVoteArgs, EventAttendArgs, NodeRef } from './endpoints/reactions.ts';
+export type {
+  LikeArgs,
+  LikeAnswer,
+  CommentLikeArgs,
+  PollVoteArgs,
+  EventAttendArgs,
+  NodeRef,
+} from './endpoints/reactions.ts';
 export type { FlagEntityArgs, FlagCarArgs } from './endpoints/flag.ts';
 export type { SignInArgs, SignInAnswer, SignOutArgs } from './auth.ts';
 export { REAUTH_CYCLES } from './endpoint.ts';

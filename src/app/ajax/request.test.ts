@@ -60,7 +60,9 @@ describe('ajax', () => {
       CONST.SECURE_TOKEN = null;
       kit.http.answer('GET /api/user/authentication/', { status: 200, body: { token: 'T9', identity: 3 } });
       ajax.getUserAuthentication({ data: { email: 'a+b c@x.de', password: 'p&w' } });
-      expect(addresses()).toEqual([`/api/user/authentication/&version=2.1.3.1?email=a%2Bb+c%40x.de&password=p%26w&_=${N}`]);
+      expect(addresses()).toEqual([
+        `/api/user/authentication/&version=2.1.3.1?email=a%2Bb+c%40x.de&password=p%26w&_=${N}`,
+      ]);
       expect(kit.http.sent[0].async).toBe(false);
     });
 
@@ -95,37 +97,58 @@ describe('ajax', () => {
     it.each([
       { name: 'on', debug: true, base: 'http://127.0.0.1:8080' },
       { name: 'off', debug: false, base: 'https://api.example.de' },
-    ])('starts every address with the right base while the debug switch is $name', async ({ debug, base }) => {
-      vi.resetModules();
-      vi.doMock('../core/const.ts', () => ({
-        CONST: { SECURE_DOMAIN: 'https://api.example.de', DEBUG_DOMAIN: 'http://127.0.0.1:8080' },
-        DEBUG: { status: debug },
-      }));
-      try {
-        const { URL } = await import('./urls.ts');
-        expect(Object.values(URL).filter((address) => !address.startsWith(base + '/api/'))).toEqual([]);
-        expect(URL.getPersonCars).toBe(base + '/api/person/cars/');
-      } finally {
-        vi.doUnmock('../core/const.ts');
-      }
-      expect(buildUrlTable('https://api.example.de').flagEntity).toBe('https://api.example.de/api/entity/flag/');
-    });
+    ])(
+      'starts every address with the right base while the debug switch is $name',
+      async ({ debug, base }) => {
+        vi.resetModules();
+        vi.doMock('../core/const.ts', () => ({
+          CONST: { SECURE_DOMAIN: 'https://api.example.de', DEBUG_DOMAIN: 'http://127.0.0.1:8080' },
+          DEBUG: { status: debug },
+        }));
+        try {
+          const { URL } = await import('./urls.ts');
+          expect(Object.values(URL).filter((address) => !address.startsWith(base + '/api/'))).toEqual([]);
+          expect(URL.getPersonCars).toBe(base + '/api/person/cars/');
+        } finally {
+          vi.doUnmock('../core/const.ts');
+        }
+        expect(buildUrlTable('https://api.example.de').flagEntity).toBe(
+          'https://api.example.de/api/entity/flag/',
+        );
+      },
+    );
   });
 
   describe('bodies and time-outs', () => {
     it.each([
       { name: 'GET', send: () => ajax.get({ url: ajax.URL.getPersonCars }), timeout: 30000, body: undefined },
-      { name: 'POST', send: () => ajax.post({ url: ajax.URL.postStatus, data: { a: 'x y' } }), timeout: 30000, body: 'a=x+y' },
-      { name: 'POST with photos', send: () => ajax.post({ url: ajax.URL.postStatus, data: '{"photos":[1]}' }, true), timeout: 180000, body: '{"photos":[1]}' },
+      {
+        name: 'POST',
+        send: () => ajax.post({ url: ajax.URL.postStatus, data: { a: 'x y' } }),
+        timeout: 30000,
+        body: 'a=x+y',
+      },
+      {
+        name: 'POST with photos',
+        send: () => ajax.post({ url: ajax.URL.postStatus, data: '{"photos":[1]}' }, true),
+        timeout: 180000,
+        body: '{"photos":[1]}',
+      },
       { name: 'PUT', send: () => ajax.put({ url: ajax.URL.putCarFollow }), timeout: 0, body: '' },
       { name: 'DELETE', send: () => ajax.delete({ url: ajax.URL.deleteCarFollow }), timeout: 0, body: '' },
-      { name: 'a synchronous GET', send: () => ajax.get({ url: ajax.URL.getPersonCars, async: false }), timeout: 0, body: undefined },
+      {
+        name: 'a synchronous GET',
+        send: () => ajax.get({ url: ajax.URL.getPersonCars, async: false }),
+        timeout: 0,
+        body: undefined,
+      },
     ])('$name: time-out and body', ({ send, timeout, body }) => {
       send();
       const [req] = kit.http.sent;
       expect(req.timeout).toBe(timeout);
       expect(req.body).toBe(body);
-      if (req.method !== 'GET') expect(req.headers?.['Content-Type']).toBe('application/x-www-form-urlencoded; charset=UTF-8');
+      if (req.method !== 'GET')
+        expect(req.headers?.['Content-Type']).toBe('application/x-www-form-urlencoded; charset=UTF-8');
     });
   });
 
@@ -143,10 +166,26 @@ describe('ajax', () => {
     }
 
     it.each([
-      { name: '200 with JSON', answer: { status: 200, body: [1] }, order: ['beforeSend', 'success [1]', 'status 200', 'complete success'] },
-      { name: '401', answer: { status: 401, body: {} }, order: ['beforeSend', 'error error', 'status 401', 'complete error'] },
-      { name: '200 that is not JSON', answer: { status: 200, body: '<html>' }, order: ['beforeSend', 'error parsererror', 'status 200', 'complete parsererror'] },
-      { name: 'no answer', answer: { status: 0, body: '' }, order: ['beforeSend', 'error error', 'complete error'] },
+      {
+        name: '200 with JSON',
+        answer: { status: 200, body: [1] },
+        order: ['beforeSend', 'success [1]', 'status 200', 'complete success'],
+      },
+      {
+        name: '401',
+        answer: { status: 401, body: {} },
+        order: ['beforeSend', 'error error', 'status 401', 'complete error'],
+      },
+      {
+        name: '200 that is not JSON',
+        answer: { status: 200, body: '<html>' },
+        order: ['beforeSend', 'error parsererror', 'status 200', 'complete parsererror'],
+      },
+      {
+        name: 'no answer',
+        answer: { status: 0, body: '' },
+        order: ['beforeSend', 'error error', 'complete error'],
+      },
     ])('runs them in order for $name', ({ answer, order }) => {
       const seen: string[] = [];
       kit.http.answer('GET /api/person/cars/', answer);
@@ -212,7 +251,11 @@ describe('ajax', () => {
       DEBUG.status = false;
       kit.device.connection = Connection.NONE;
       const seen: string[] = [];
-      ajax.get({ url: ajax.URL.getPersonCars, beforeSend: () => seen.push('beforeSend'), complete: () => seen.push('complete') });
+      ajax.get({
+        url: ajax.URL.getPersonCars,
+        beforeSend: () => seen.push('beforeSend'),
+        complete: () => seen.push('complete'),
+      });
       expect(kit.http.sent).toEqual([]);
       expect(seen).toEqual([]);
       expect(kit.device.alerts.map((a) => a.text)).toEqual(['Internet-Anschluss fehlt']);
@@ -223,7 +266,11 @@ describe('ajax', () => {
     it.each([
       { name: 'a set lastId', record: { lastId: 25, limit: 10 }, hash: 25 },
       { name: 'a zero lastId', record: { lastId: 0, limit: 10 }, hash: 0 },
-      { name: 'five zero timeline ids', record: { lastActivity: 0, lastBadge: 0, lastClub: 0, lastEvent: 0, lastStatus: 0, limit: 10 }, hash: 0 },
+      {
+        name: 'five zero timeline ids',
+        record: { lastActivity: 0, lastBadge: 0, lastClub: 0, lastEvent: 0, lastStatus: 0, limit: 10 },
+        hash: 0,
+      },
       { name: 'ids as texts', record: { lastId: '7', limit: '10' }, hash: 7 },
     ])('gives $hash for $name', ({ record, hash }) => {
       expect(ajax.getHash(record)).toBe(hash);

@@ -80,7 +80,10 @@ function send(method: HttpMethod, record: RequestRecord, photoSend = false): voi
         method,
         url,
         body,
-        headers: method === 'GET' ? { Accept: 'application/json' } : { Accept: 'application/json', 'Content-Type': FORM_TYPE },
+        headers:
+          method === 'GET'
+            ? { Accept: 'application/json' }
+            : { Accept: 'application/json', 'Content-Type': FORM_TYPE },
         async,
         timeout: timeoutFor(method, async, photoSend),
       },

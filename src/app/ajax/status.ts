@@ -10,7 +10,9 @@ import { changePage } from '../core/navigation.ts';
 import { text } from './text.ts';
 import type { Reply, StatusReaction, StatusTable } from './types.ts';
 
-const LOGGED = [200, 201, 202, 204, 301, 302, 304, 305, 400, 401, 403, 404, 405, 407, 408, 500, 502, 503, 504, 509, 511];
+const LOGGED = [
+  200, 201, 202, 204, 301, 302, 304, 305, 400, 401, 403, 404, 405, 407, 408, 500, 502, 503, 504, 509, 511,
+];
 
 export function logOnly(status: number): StatusReaction {
   return (reply: Reply) => log(['ajax.statusCode', status, reply.outcome]);

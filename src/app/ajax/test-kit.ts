@@ -51,7 +51,8 @@ export function freshApp(options: { signedIn?: boolean; credentials?: boolean } 
   resetCacheForTests();
   Object.assign(langs.collection.de, TEXTS);
   langs.collection.de.flagEntry = { title: 'Beitrag melden' };
-  if (options.credentials !== false) lsdb.authentication_putKeys({ email: 'anna@example.de', password: 'geheim' });
+  if (options.credentials !== false)
+    lsdb.authentication_putKeys({ email: 'anna@example.de', password: 'geheim' });
   if (options.signedIn !== false) {
     CONST.SECURE_TOKEN = 'T1';
     CONST.USER_ID = 12;

@@ -7,7 +7,13 @@ beforeEach(() => resetCacheForTests());
 describe('cache', () => {
   describe('entity', () => {
     it('starts every entry stale and empty, with the paging and extra members', () => {
-      expect(cache.entity.statusCarForSale).toEqual({ update: false, lifetime: 300000, val: {}, pageCount: 1, lastIds: {} });
+      expect(cache.entity.statusCarForSale).toEqual({
+        update: false,
+        lifetime: 300000,
+        val: {},
+        pageCount: 1,
+        lastIds: {},
+      });
       expect(cache.entity.friend).toMatchObject({ lifetime: 60000, identityId: 0 });
       expect(cache.entity.picture).toMatchObject({ lifetime: 1000, select: {} });
       expect(cache.entity.carFueling).not.toHaveProperty('pageCount');
@@ -16,7 +22,12 @@ describe('cache', () => {
   });
 
   describe('isFresh', () => {
-    const entry = (over: Partial<CacheEntry>): CacheEntry => ({ update: false, lifetime: 1000, val: [1], ...over });
+    const entry = (over: Partial<CacheEntry>): CacheEntry => ({
+      update: false,
+      lifetime: 1000,
+      val: [1],
+      ...over,
+    });
     it.each([
       { name: 'before its expiry', e: entry({ time: 2000 }), now: 1999, fresh: true },
       { name: 'at its expiry', e: entry({ time: 2000 }), now: 2000, fresh: false },
@@ -70,18 +81,35 @@ describe('cache', () => {
       cache.entity.userCars.val = [{ cid: 7 }, { uid: 8 }];
     });
 
-    const inPoll = (poll: unknown, id: unknown) => (poll as { answers: Array<{ id: number }> }).answers.find((a) => a.id === id);
+    const inPoll = (poll: unknown, id: unknown) =>
+      (poll as { answers: Array<{ id: number }> }).answers.find((a) => a.id === id);
 
     it.each([
-      { name: 'a part by type and a loosely equal id', query: { name: 'statusSocialNetwork', type: 'status', id: 17 }, found: { id: '17', text: 'gefunden' } },
+      {
+        name: 'a part by type and a loosely equal id',
+        query: { name: 'statusSocialNetwork', type: 'status', id: 17 },
+        found: { id: '17', text: 'gefunden' },
+      },
       { name: 'a car by its cid', query: { name: 'userCars', id: '7' }, found: { cid: 7 } },
       { name: 'a member by uid', query: { name: 'userCars', id: 8 }, found: { uid: 8 } },
-      { name: 'an answer found by search', query: { name: 'statusSocialNetwork', type: 'poll', id: 32, search: inPoll }, found: { id: 32 } },
-      { name: 'an id nobody has', query: { name: 'statusSocialNetwork', type: 'status', id: 99 }, found: false },
+      {
+        name: 'an answer found by search',
+        query: { name: 'statusSocialNetwork', type: 'poll', id: 32, search: inPoll },
+        found: { id: 32 },
+      },
+      {
+        name: 'an id nobody has',
+        query: { name: 'statusSocialNetwork', type: 'status', id: 99 },
+        found: false,
+      },
       { name: 'an empty id', query: { name: 'statusSocialNetwork', type: 'status', id: '' }, found: false },
       { name: 'no name', query: { type: 'status', id: 17 }, found: false },
       { name: 'an unknown entry', query: { name: 'nope', id: 17 }, found: false },
-      { name: 'a search that throws on other items', query: { name: 'statusSocialNetwork', type: 'poll', id: 31, search: inPoll }, found: { id: 31 } },
+      {
+        name: 'a search that throws on other items',
+        query: { name: 'statusSocialNetwork', type: 'poll', id: 31, search: inPoll },
+        found: { id: 31 },
+      },
     ])('finds $name', ({ query, found }) => {
       expect(cache.getEntity(query)).toEqual(found);
     });
@@ -97,16 +125,33 @@ describe('cache', () => {
     it('marks one entry or every entry of a working copy', () => {
       const copy = cache.workingCopy(['user', 'userCars']);
       cache.watchdog(copy, true);
-      expect([copy.user?.update, copy.userCars?.update, cache.entity.user.update]).toEqual([true, true, false]);
+      expect([copy.user?.update, copy.userCars?.update, cache.entity.user.update]).toEqual([
+        true,
+        true,
+        false,
+      ]);
       cache.watchdog(copy.user, false);
       expect(copy.user?.update).toBe(false);
     });
 
     it('empties every entry but keeps the paging and extra members', () => {
-      Object.assign(cache.entity.statusTimeLine, { val: [1], time: 9e12, update: true, pageCount: 3, lastIds: { final: true } });
+      Object.assign(cache.entity.statusTimeLine, {
+        val: [1],
+        time: 9e12,
+        update: true,
+        pageCount: 3,
+        lastIds: { final: true },
+      });
       cache.entity.friend.identityId = 5;
       cache.delCache();
-      expect(cache.entity.statusTimeLine).toEqual({ update: false, lifetime: 300000, val: {}, time: 1, pageCount: 3, lastIds: { final: true } });
+      expect(cache.entity.statusTimeLine).toEqual({
+        update: false,
+        lifetime: 300000,
+        val: {},
+        time: 1,
+        pageCount: 3,
+        lastIds: { final: true },
+      });
       expect(cache.entity.friend.identityId).toBe(5);
     });
   });

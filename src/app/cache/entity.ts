@@ -45,7 +45,12 @@ export const ENTITY_NAMES = [
 export type EntityName = (typeof ENTITY_NAMES)[number];
 
 /** The four news categories, by their number 0 to 3. */
-export const NEWS_ENTRIES = ['statusTimeLine', 'statusSocialNetwork', 'statusQuestion', 'statusCarForSale'] as const;
+export const NEWS_ENTRIES = [
+  'statusTimeLine',
+  'statusSocialNetwork',
+  'statusQuestion',
+  'statusCarForSale',
+] as const;
 
 export type NewsEntryName = (typeof NEWS_ENTRIES)[number];
 

@@ -21,10 +21,21 @@ function get_profile(args: { success: (view: ProfileView) => void; empty?: () =>
   cache.loadEntries<ProfileView>({
     event: 'getUserProfileRequest',
     steps: [
-      { name: 'user', fetch: (copy, done) => ajax.getPersonProfile({ data: { identityId: CONST.USER_ID }, entity: copy, callback: done }) },
-      { name: 'userCars', fetch: (copy, done) => ajax.getPersonCars({ data: { identityId: CONST.USER_ID }, entity: copy, callback: done }) },
+      {
+        name: 'user',
+        fetch: (copy, done) =>
+          ajax.getPersonProfile({ data: { identityId: CONST.USER_ID }, entity: copy, callback: done }),
+      },
+      {
+        name: 'userCars',
+        fetch: (copy, done) =>
+          ajax.getPersonCars({ data: { identityId: CONST.USER_ID }, entity: copy, callback: done }),
+      },
     ],
-    build: (copy) => ({ nick: (items(copy.user)[0] as { nick: string }).nick, cars: items(copy.userCars).length }),
+    build: (copy) => ({
+      nick: (items(copy.user)[0] as { nick: string }).nick,
+      cars: items(copy.userCars).length,
+    }),
     success: args.success,
     empty: args.empty,
   });
@@ -65,13 +76,20 @@ describe('the loader pattern', () => {
     kit.http.flush();
     expect(success).toHaveBeenCalledTimes(1);
     expect(success).toHaveBeenCalledWith({ nick: 'anna', cars: 1 });
-    expect(cache.entity.user).toMatchObject({ val: [{ id: 12, nick: 'anna' }], time: NOW + 1000, update: false });
+    expect(cache.entity.user).toMatchObject({
+      val: [{ id: 12, nick: 'anna' }],
+      time: NOW + 1000,
+      update: false,
+    });
     expect(kit.strip.at(-1)).toBe('stop');
   });
 
   it('answers only the newer of two quick loads, and only its copy reaches the cache', () => {
     let call = 0;
-    kit.http.answer('GET /api/person/profile/', () => ({ status: 200, body: [{ nick: call++ < 1 ? 'first' : 'second' }] }));
+    kit.http.answer('GET /api/person/profile/', () => ({
+      status: 200,
+      body: [{ nick: call++ < 1 ? 'first' : 'second' }],
+    }));
     kit.http.answer('GET /api/person/cars/', { status: 200, body: [] });
     const first = vi.fn();
     const second = vi.fn();
@@ -177,7 +195,12 @@ describe('the loader pattern', () => {
       watch: [copy.a],
       complete: () => {
         seen.push('first');
-        beginLoad({ event: 'getGalleryRequest', copy: next, watch: [next.b], complete: () => seen.push('second') });
+        beginLoad({
+          event: 'getGalleryRequest',
+          copy: next,
+          watch: [next.b],
+          complete: () => seen.push('second'),
+        });
       },
     });
     first.settle(copy.a);

@@ -7,7 +7,8 @@ import { NEWS_ENTRIES, isEntityName } from './entity.ts';
  * comes back unchanged, so an entry name passes through.
  */
 export function getEntityNameForNumber<T>(value: T): EntityName | T {
-  const n = typeof value === 'number' ? Math.trunc(value) : typeof value === 'string' ? parseInt(value, 10) : NaN;
+  const n =
+    typeof value === 'number' ? Math.trunc(value) : typeof value === 'string' ? parseInt(value, 10) : NaN;
   return n >= 0 && n < NEWS_ENTRIES.length ? NEWS_ENTRIES[n] : value;
 }
 

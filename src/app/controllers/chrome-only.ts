@@ -41,7 +41,11 @@ function chromeOnly(pageId: string, chrome: Chrome) {
       if (chrome.keyBar) h.set_handler_click_on_b_header_keys(record);
       if (chrome.menu) {
         h.set_handler_resize_main_menu(record);
-        controllers.helpers.setMenuBtnHref(first(record.items.btn_menu), `navigation_${pageId}`, pageId === 'notifications_page');
+        controllers.helpers.setMenuBtnHref(
+          first(record.items.btn_menu),
+          `navigation_${pageId}`,
+          pageId === 'notifications_page',
+        );
       }
       if (chrome.back) h.set_handler_click_on_back_key(record);
       h.add_messenger(record, view);
@@ -56,4 +60,5 @@ function chromeOnly(pageId: string, chrome: Chrome) {
   };
 }
 
-for (const [pageId, chrome] of Object.entries(SCREENS)) registerController(pageId, chromeOnly(pageId, chrome));
+for (const [pageId, chrome] of Object.entries(SCREENS))
+  registerController(pageId, chromeOnly(pageId, chrome));

@@ -13,9 +13,10 @@ export class contact_imprint_page {
     controllers._handlers.set_handler_click_on_back_key(record);
     controllers._handlers.add_messenger(record, view);
     const button = first(record.items.btn_creator);
-    if (button) on(button, 'click', () => {
-      if (checkConnection()) bridge.openBrowser(CONST.CREATOR, CONST.BROWSER_USE_TARGET);
-    });
+    if (button)
+      on(button, 'click', () => {
+        if (checkConnection()) bridge.openBrowser(CONST.CREATOR, CONST.BROWSER_USE_TARGET);
+      });
   }
 }
 

@@ -27,9 +27,11 @@ function showForm(record: PageRecord, shown: boolean): void {
   menu?.querySelectorAll<HTMLElement>(':scope > :not(.icon_loading)').forEach((block) => {
     block.style.visibility = shown ? '' : 'hidden';
   });
-  element(record, 'login_page_singUp')?.querySelectorAll<HTMLElement>(':scope > *').forEach((el) => {
-    el.style.visibility = shown ? '' : 'hidden';
-  });
+  element(record, 'login_page_singUp')
+    ?.querySelectorAll<HTMLElement>(':scope > *')
+    .forEach((el) => {
+      el.style.visibility = shown ? '' : 'hidden';
+    });
   const loading = element(record, 'icon_loading');
   if (loading) loading.hidden = shown;
 }
@@ -74,15 +76,17 @@ function signIn(record: PageRecord): void {
 export class login_page {
   constructor(record: PageRecord) {
     const ok = element(record, 'btn_ok');
-    if (ok) on(ok, 'click', (event) => {
-      event.preventDefault();
-      signIn(record);
-    });
+    if (ok)
+      on(ok, 'click', (event) => {
+        event.preventDefault();
+        signIn(record);
+      });
     const signUp = element(record, 'btn_singUp');
-    if (signUp) on(signUp, 'click', (event) => {
-      event.preventDefault();
-      if (checkConnection()) bridge.openBrowser(CONST.SIGN_UP, CONST.BROWSER_USE_TARGET);
-    });
+    if (signUp)
+      on(signUp, 'click', (event) => {
+        event.preventDefault();
+        if (checkConnection()) bridge.openBrowser(CONST.SIGN_UP, CONST.BROWSER_USE_TARGET);
+      });
     controllers._handlers.set_handler_resize_login_page(record);
     const stored = lsdb.authentication_getKeys();
     const emailField = element<HTMLInputElement>(record, 'input_email');

@@ -11,12 +11,17 @@ import { first } from './shared/bind.ts';
 export class maintenance_page {
   constructor(record: PageRecord, view: View) {
     const section = langs.get('maintenance') as Record<string, string>;
-    const viewObject: MaintenanceView = { maintenance_page_01: section?.text, maintenance_page_02: section?.button };
+    const viewObject: MaintenanceView = {
+      maintenance_page_01: section?.text,
+      maintenance_page_02: section?.button,
+    };
     view.render(first(record.items.content), 'maintenance_content_template', viewObject);
-    document.querySelectorAll<HTMLElement>('.maintenance_button:not([data-maintenance_button-init])').forEach((button) => {
-      button.addEventListener('click', () => ajax.reAuthentication(() => changePage('#news_page'), {}));
-      button.dataset.maintenance_buttonInit = 'true';
-    });
+    document
+      .querySelectorAll<HTMLElement>('.maintenance_button:not([data-maintenance_button-init])')
+      .forEach((button) => {
+        button.addEventListener('click', () => ajax.reAuthentication(() => changePage('#news_page'), {}));
+        button.dataset.maintenance_buttonInit = 'true';
+      });
   }
 }
 

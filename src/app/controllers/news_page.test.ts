@@ -62,7 +62,8 @@ function cardIds(): string[] {
   return Array.from(document.querySelectorAll('.contentListview > li'), (li) => li.id);
 }
 
-const ids = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => `news_status_${from + i}`);
+const ids = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => `news_status_${from + i}`);
 
 /** The page's chrome rendered and its items looked up, as a page show does; then the controller. */
 function show(): NewsPage {
@@ -81,11 +82,19 @@ function show(): NewsPage {
 }
 
 function pullDown() {
-  drag('touch', document.querySelector('.contentListview') as Element, Array.from({ length: 21 }, (_, i) => [100, 100 + i * 10] as [number, number]));
+  drag(
+    'touch',
+    document.querySelector('.contentListview') as Element,
+    Array.from({ length: 21 }, (_, i) => [100, 100 + i * 10] as [number, number]),
+  );
 }
 
 function pullUp() {
-  drag('touch', document.querySelector('.contentListview') as Element, Array.from({ length: 21 }, (_, i) => [100, 400 - i * 10] as [number, number]));
+  drag(
+    'touch',
+    document.querySelector('.contentListview') as Element,
+    Array.from({ length: 21 }, (_, i) => [100, 400 - i * 10] as [number, number]),
+  );
 }
 
 /** One touch event on the list, at height `y`. */
@@ -111,7 +120,12 @@ beforeEach(() => {
   // The request kit trims the flag texts to a title; the dialog reads all of them.
   langs.collection.de = {
     ...DE,
-    flagEntry: { title: 'Beitrag melden', text: 'Willst Du den Beitrag wirklich als anstößig melden?', confirm: 'Melden', cancel: 'Abbrechen' },
+    flagEntry: {
+      title: 'Beitrag melden',
+      text: 'Willst Du den Beitrag wirklich als anstößig melden?',
+      confirm: 'Melden',
+      cancel: 'Abbrechen',
+    },
   };
   DEBUG.status = false;
   resetNotificationForTests();
@@ -119,7 +133,13 @@ beforeEach(() => {
   cache.registerLoader('get_news_page_timeLine', get_news_page_timeLine);
   kit.http.answer('GET /api/notification/unseen/', { status: 200, body: { count: 3 } });
   document.body.innerHTML = PAGE_MARKUP;
-  model.pages = { news_page: { node: document.getElementById('news_page') as HTMLElement, render: MAP.news_page.render, items: {} } };
+  model.pages = {
+    news_page: {
+      node: document.getElementById('news_page') as HTMLElement,
+      render: MAP.news_page.render,
+      items: {},
+    },
+  };
   vi.mocked(changePage).mockClear();
   window.innerWidth = 360;
 });
@@ -137,7 +157,9 @@ describe('news_page', () => {
       kit.http.flush();
       expect(cardIds()).toEqual(ids(1, 10));
       vi.advanceTimersByTime(0);
-      expect(document.querySelector('.pull-down-msg')?.textContent).toBe('Letztes Update: 12.05.2014 um 09:30 Uhr');
+      expect(document.querySelector('.pull-down-msg')?.textContent).toBe(
+        'Letztes Update: 12.05.2014 um 09:30 Uhr',
+      );
       expect(CONST.PULL_REFRESH_MSG[0]).toBe('Letztes Update: 12.05.2014 um 09:30 Uhr');
       show();
       expect(kit.http.sent.filter((req) => req.url.includes('/api/notification/unseen/'))).toHaveLength(1);
@@ -154,11 +176,18 @@ describe('news_page', () => {
     });
 
     it('turns escaped line breaks of post texts into line breaks once, also for appended cards', () => {
-      answerFeed('statusSocialNetwork', { page: posts(10, 1, { text: 'a&lt;br /&gt;b &amp;amp; c' }), lastId: 10 });
+      answerFeed('statusSocialNetwork', {
+        page: posts(10, 1, { text: 'a&lt;br /&gt;b &amp;amp; c' }),
+        lastId: 10,
+      });
       CONST.SELECTED_NEWS_TYPE = 1;
       show();
       kit.http.flush();
-      answerFeed('statusSocialNetwork', { page: posts(1, 11, { text: 'x&lt;br /&gt;y' }), lastId: 11, final: true });
+      answerFeed('statusSocialNetwork', {
+        page: posts(1, 11, { text: 'x&lt;br /&gt;y' }),
+        lastId: 11,
+        final: true,
+      });
       pullUp();
       kit.http.flush();
       const texts = Array.from(document.querySelectorAll('.news_text'));
@@ -229,7 +258,9 @@ describe('news_page', () => {
       kit.device.connection = Connection.NONE;
       pullDown();
       expect(kit.device.alerts.map((a) => a.text)).toEqual(['Internet-Anschluss fehlt']);
-      expect(Array.from(document.querySelectorAll<HTMLElement>('.pull-down, .pull-up'), (a) => a.style.opacity)).toEqual(['0', '0']);
+      expect(
+        Array.from(document.querySelectorAll<HTMLElement>('.pull-down, .pull-up'), (a) => a.style.opacity),
+      ).toEqual(['0', '0']);
       expect(cardIds()).toEqual(ids(1, 10));
       expect(CONST.PULL_REFRESH_STATUS).toBe(false);
       kit.device.connection = Connection.WIFI;
@@ -280,7 +311,9 @@ describe('news_page', () => {
     vi.advanceTimersByTime(0);
     expect(cardIds()).toEqual(ids(90, 99));
     expect(wrapper.scrollTop).toBe(0);
-    expect(document.querySelector('.pull-down-msg')?.textContent).toBe('Letztes Update: 12.05.2014 um 09:31 Uhr');
+    expect(document.querySelector('.pull-down-msg')?.textContent).toBe(
+      'Letztes Update: 12.05.2014 um 09:31 Uhr',
+    );
     expect(CONST.PULL_REFRESH_MSG[0]).toBe('Letztes Update: 12.05.2014 um 09:30 Uhr');
   });
 
@@ -344,7 +377,11 @@ describe('news_page', () => {
       kit.http.flush();
       vi.advanceTimersByTime(0);
       kit.http.flush();
-      expect([count(), heart().classList.contains('icon_heart28_active'), label()]).toEqual(['5', true, 'Gefällt mir nicht mehr']);
+      expect([count(), heart().classList.contains('icon_heart28_active'), label()]).toEqual([
+        '5',
+        true,
+        'Gefällt mir nicht mehr',
+      ]);
     });
 
     it('without a connection says so and changes nothing', () => {
@@ -357,11 +394,31 @@ describe('news_page', () => {
 
   describe('card taps', () => {
     beforeEach(() => {
-      const preview = (contentProvider: number, link: string) => ({ ...PREVIEW, link, isVideo: true, videoId: 'v 1/2', contentProvider });
+      const preview = (contentProvider: number, link: string) => ({
+        ...PREVIEW,
+        link,
+        isVideo: true,
+        videoId: 'v 1/2',
+        contentProvider,
+      });
       answerFeed('statusTimeLine', {
         page: [
-          { type: 1, status: status({ id: 1, text: 'Siehe <a href="https://example.com/x">hier</a>', preview: preview(3, 'https://vimeo.com/1') }) },
-          { type: 1, status: status({ id: 2, identity: { id: 12, nick: 'Ich', car: { id: 5, nick: 'Golf' } }, preview: preview(2, 'https://youtu.be/abc') }) },
+          {
+            type: 1,
+            status: status({
+              id: 1,
+              text: 'Siehe <a href="https://example.com/x">hier</a>',
+              preview: preview(3, 'https://vimeo.com/1'),
+            }),
+          },
+          {
+            type: 1,
+            status: status({
+              id: 2,
+              identity: { id: 12, nick: 'Ich', car: { id: 5, nick: 'Golf' } },
+              preview: preview(2, 'https://youtu.be/abc'),
+            }),
+          },
         ],
         lastIds: {},
       });
@@ -385,14 +442,21 @@ describe('news_page', () => {
       tap('.news_nick');
       tap('.news_nick', 1);
       expect(vi.mocked(changePage).mock.calls).toEqual([
-        ['#other_user_profile_page', 'slide-left', { name: 'other-user-profile-page', data: { authorId: '7' } }],
+        [
+          '#other_user_profile_page',
+          'slide-left',
+          { name: 'other-user-profile-page', data: { authorId: '7' } },
+        ],
         ['#my_profile_page'],
       ]);
     });
 
     it('a car opens its profile', () => {
       tap('.news_car_nick');
-      expect(changePage).toHaveBeenCalledWith('#other_car_profile_page', 'slide-left', { name: 'other-car-profile', data: { carId: 70, userId: 7 } });
+      expect(changePage).toHaveBeenCalledWith('#other_car_profile_page', 'slide-left', {
+        name: 'other-car-profile',
+        data: { carId: 70, userId: 7 },
+      });
     });
 
     it('a Vimeo video opens its player, a YouTube video its link, and a link in a text the in-app browser', () => {
@@ -409,7 +473,9 @@ describe('news_page', () => {
 
     it('inside a post text only links are taps of their own', () => {
       // The sanitiser drops classes; should one slip through, the text still acts as text.
-      document.querySelector('.news_text')?.insertAdjacentHTML('beforeend', '<span class="news-likes show-full-news">hier</span>');
+      document
+        .querySelector('.news_text')
+        ?.insertAdjacentHTML('beforeend', '<span class="news-likes show-full-news">hier</span>');
       const sent = kit.http.sent.length;
       tap('.news_text .news-likes');
       expect(kit.http.sent).toHaveLength(sent);
@@ -428,7 +494,11 @@ describe('news_page', () => {
       expect(menu.textContent).toBe('Beitrag melden');
       tap('.flagEntryButton');
       expect(kit.device.confirms).toEqual([
-        { text: 'Willst Du den Beitrag wirklich als anstößig melden?', title: 'Beitrag melden', buttons: ['Melden', 'Abbrechen'] },
+        {
+          text: 'Willst Du den Beitrag wirklich als anstößig melden?',
+          title: 'Beitrag melden',
+          buttons: ['Melden', 'Abbrechen'],
+        },
       ]);
       expect(menu.classList.contains('pf-popup-open')).toBe(false);
       const flags = kit.http.sent.filter((req) => req.url.includes('/api/entity/flag/'));

@@ -32,7 +32,13 @@ const NEWS_CATEGORIES = 4;
 
 /** What the pull-down area says in each state; the pull-up area shows no words. */
 const PULL_LABELS = {
-  down: { idle: 'Zum Aktualisieren ziehen', pull: 'Zum Aktualisieren ziehen', release: 'Loslassen zum Aktualisieren', loading: 'Wird geladen …', off: '' },
+  down: {
+    idle: 'Zum Aktualisieren ziehen',
+    pull: 'Zum Aktualisieren ziehen',
+    release: 'Loslassen zum Aktualisieren',
+    loading: 'Wird geladen …',
+    off: '',
+  },
 };
 
 /** The list's tap handling is set up on the first show and serves the whole run. */
@@ -160,7 +166,9 @@ export class NewsPage {
         this.view.render(list, CARD_TEMPLATE, cards, append ? true : undefined);
         // Only the new cards: a text cleaned twice would lose an escaped ampersand it should show.
         const added = Array.from(list.children).slice(append ? before : 0);
-        const texts = added.flatMap((card) => (card.matches(TEXTS_WITH_BREAKS) ? Array.from(card.querySelectorAll('.news_text')) : []));
+        const texts = added.flatMap((card) =>
+          card.matches(TEXTS_WITH_BREAKS) ? Array.from(card.querySelectorAll('.news_text')) : [],
+        );
         controllers._handlers.replaceBr(texts);
       } else if (nothing && !append) {
         list.replaceChildren();
@@ -206,7 +214,8 @@ export class NewsPage {
 
   private atEnd(): boolean {
     const name = cache.getEntityNameForNumber(categoryNumber());
-    const entry = typeof name === 'string' && name in cache.entity ? cache.entity[name as NewsEntryName] : undefined;
+    const entry =
+      typeof name === 'string' && name in cache.entity ? cache.entity[name as NewsEntryName] : undefined;
     return entry?.lastIds?.final === true;
   }
 }

@@ -81,7 +81,10 @@ function openAuthor(el: Element): void {
     changePage('#my_profile_page');
     return;
   }
-  changePage('#other_user_profile_page', 'slide-left', { name: 'other-user-profile-page', data: { authorId } });
+  changePage('#other_user_profile_page', 'slide-left', {
+    name: 'other-user-profile-page',
+    data: { authorId },
+  });
 }
 
 function openCar(el: Element): void {

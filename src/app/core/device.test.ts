@@ -2,10 +2,12 @@ import { describe, it, expect, beforeEach } from 'vitest';
 import { addClassOSVersion, checkAndroidVer, checkVersion, iOSVersion } from './device.ts';
 import { CONST, resetConst } from './const.ts';
 
-const IPHONE_7 = 'Mozilla/5.0 (iPhone; CPU iPhone OS 7_0_4 like Mac OS X) AppleWebKit/537.51.1 Mobile/11B554a';
+const IPHONE_7 =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 7_0_4 like Mac OS X) AppleWebKit/537.51.1 Mobile/11B554a';
 const IPHONE_6 = 'Mozilla/5.0 (iPhone; CPU iPhone OS 6_1 like Mac OS X) AppleWebKit/536.26 Mobile/10B141';
 const IPAD_10 = 'Mozilla/5.0 (iPad; CPU OS 10_03_1 like Mac OS X) AppleWebKit/603.1.30';
-const ANDROID_236 = 'Mozilla/5.0 (Linux; U; Android 2.3.6; de-de; GT-S5830) AppleWebKit/533.1 Mobile Safari/533.1';
+const ANDROID_236 =
+  'Mozilla/5.0 (Linux; U; Android 2.3.6; de-de; GT-S5830) AppleWebKit/533.1 Mobile Safari/533.1';
 const ANDROID_442 = 'Mozilla/5.0 (Linux; Android 4.4.2; Nexus 5 Build/KOT49H) AppleWebKit/537.36';
 
 describe('iOSVersion and addClassOSVersion', () => {

@@ -28,10 +28,34 @@ describe('message boxes', () => {
   });
 
   it.each([
-    { name: 'a dictionary key', list: ['validate_badEmail1'], isText: false, text: 'Geben Sie Ihre E-Mail-Adresse ein', title: 'Benachrichtigung' },
-    { name: 'a plain text', list: ['Hallo <b>Welt</b>'], isText: true, text: 'Hallo <b>Welt</b>', title: 'Benachrichtigung' },
-    { name: 'an empty key', list: [''], isText: false, text: 'Unbekannt Beschreibung', title: 'Benachrichtigung' },
-    { name: 'a title key', list: ['validate_badEmail1', 'error_503_title'], isText: false, text: 'Geben Sie Ihre E-Mail-Adresse ein', title: 'Wartung' },
+    {
+      name: 'a dictionary key',
+      list: ['validate_badEmail1'],
+      isText: false,
+      text: 'Geben Sie Ihre E-Mail-Adresse ein',
+      title: 'Benachrichtigung',
+    },
+    {
+      name: 'a plain text',
+      list: ['Hallo <b>Welt</b>'],
+      isText: true,
+      text: 'Hallo <b>Welt</b>',
+      title: 'Benachrichtigung',
+    },
+    {
+      name: 'an empty key',
+      list: [''],
+      isText: false,
+      text: 'Unbekannt Beschreibung',
+      title: 'Benachrichtigung',
+    },
+    {
+      name: 'a title key',
+      list: ['validate_badEmail1', 'error_503_title'],
+      isText: false,
+      text: 'Geben Sie Ihre E-Mail-Adresse ein',
+      title: 'Wartung',
+    },
   ])('shows $name', ({ list, isText, text, title }) => {
     message(list as [string, string?], isText);
     expect(openDialog()).toEqual({ text, title });

@@ -16,7 +16,13 @@ vi.mock('../../platform/page/index.ts', () => ({
   },
 }));
 
-import { changePage, goBack, readHandover, savePreviousPageScrollPosition, updateUserIcon } from './navigation.ts';
+import {
+  changePage,
+  goBack,
+  readHandover,
+  savePreviousPageScrollPosition,
+  updateUserIcon,
+} from './navigation.ts';
 import { CONST, resetConst } from './const.ts';
 import { langs } from '../langs/index.ts';
 import { memoryStore, setStores } from '../../platform/stores.ts';
@@ -33,10 +39,30 @@ beforeEach(() => {
 
 describe('changePage', () => {
   it.each([
-    { name: 'slide-left slides forward', transition: 'slide-left', flag: undefined, options: { transition: 'slide', reverse: false, changeHash: true } },
-    { name: 'slide-right slides backward', transition: 'slide-right', flag: undefined, options: { transition: 'slide', reverse: true, changeHash: true } },
-    { name: 'anything else does not slide', transition: 'fade', flag: undefined, options: { transition: 'none', reverse: false, changeHash: true } },
-    { name: 'fragment flag false keeps the fragment', transition: undefined, flag: false, options: { transition: 'none', reverse: false, changeHash: false } },
+    {
+      name: 'slide-left slides forward',
+      transition: 'slide-left',
+      flag: undefined,
+      options: { transition: 'slide', reverse: false, changeHash: true },
+    },
+    {
+      name: 'slide-right slides backward',
+      transition: 'slide-right',
+      flag: undefined,
+      options: { transition: 'slide', reverse: true, changeHash: true },
+    },
+    {
+      name: 'anything else does not slide',
+      transition: 'fade',
+      flag: undefined,
+      options: { transition: 'none', reverse: false, changeHash: true },
+    },
+    {
+      name: 'fragment flag false keeps the fragment',
+      transition: undefined,
+      flag: false,
+      options: { transition: 'none', reverse: false, changeHash: false },
+    },
   ])('$name', ({ transition, flag, options }) => {
     changePage('#other_car_profile_page', transition, undefined, flag);
     expect(framework.changes).toEqual([{ target: '#other_car_profile_page', options }]);
@@ -46,7 +72,10 @@ describe('changePage', () => {
     const leaving = document.createElement('div');
     leaving.innerHTML = '<div class="editPopup"></div><div class="editPopup"></div>';
     framework.active = leaving;
-    changePage('#add_full_news_page', 'slide-left', { name: 'full-news', data: { id: 42, commentFocus: true } });
+    changePage('#add_full_news_page', 'slide-left', {
+      name: 'full-news',
+      data: { id: 42, commentFocus: true },
+    });
     expect(readHandover('full-news')).toEqual({ id: 42, commentFocus: true });
     expect(framework.destroyed).toHaveLength(2);
   });
@@ -109,12 +138,19 @@ describe('scroll keeping', () => {
 describe('updateUserIcon', () => {
   it('sets the picture for panels rendered later and for those in the page', () => {
     langs.collection.de.navigation = { user_icon: '' };
-    document.body.innerHTML = '<div data-role="panel"><span class="user_icon"></span></div><span class="user_icon" id="outside"></span>';
+    document.body.innerHTML =
+      '<div data-role="panel"><span class="user_icon"></span></div><span class="user_icon" id="outside"></span>';
     updateUserIcon('http://127.0.0.1/img/a.jpg');
-    expect((langs.collection.de.navigation as Record<string, string>).user_icon).toBe('http://127.0.0.1/img/a.jpg');
-    expect((document.querySelector('[data-role="panel"] .user_icon') as HTMLElement).style.backgroundImage).toContain('a.jpg');
+    expect((langs.collection.de.navigation as Record<string, string>).user_icon).toBe(
+      'http://127.0.0.1/img/a.jpg',
+    );
+    expect(
+      (document.querySelector('[data-role="panel"] .user_icon') as HTMLElement).style.backgroundImage,
+    ).toContain('a.jpg');
     expect((document.getElementById('outside') as HTMLElement).style.backgroundImage).toBe('');
     updateUserIcon('');
-    expect((document.querySelector('[data-role="panel"] .user_icon') as HTMLElement).style.backgroundImage).toBe('');
+    expect(
+      (document.querySelector('[data-role="panel"] .user_icon') as HTMLElement).style.backgroundImage,
+    ).toBe('');
   });
 });

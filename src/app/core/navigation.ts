@@ -30,7 +30,12 @@ export type HandoverKey =
  * store first; "slide-left" slides forward, "slide-right" backward, anything else not at all;
  * the location fragment changes unless `fragmentFlag` is exactly false.
  */
-export function changePage(target: string, transition?: string, handover?: Partial<Handover>, fragmentFlag?: boolean): void {
+export function changePage(
+  target: string,
+  transition?: string,
+  handover?: Partial<Handover>,
+  fragmentFlag?: boolean,
+): void {
   try {
     if (handover && handover.name && handover.data !== undefined && handover.data !== null) {
       sessionStore().setItem(handover.name, JSON.stringify(handover.data));
@@ -38,7 +43,9 @@ export function changePage(target: string, transition?: string, handover?: Parti
     const slide = transition === 'slide-left' || transition === 'slide-right';
     const leaving = pageFramework.activePage();
     // The post menus of the feed and the full post are built per show; drop them on leaving.
-    leaving?.querySelectorAll<HTMLElement>('.editPopup').forEach((popup) => pageFramework.destroyPopup(popup));
+    leaving
+      ?.querySelectorAll<HTMLElement>('.editPopup')
+      .forEach((popup) => pageFramework.destroyPopup(popup));
     pageFramework.changePage(target, {
       transition: slide ? 'slide' : 'none',
       reverse: transition === 'slide-right',

@@ -47,7 +47,10 @@ describe('notification', () => {
       kit.http.answer('GET /api/notification/unseen/', { status: 200, body });
       notification.startListen();
       kit.http.flush();
-      expect(labels()).toEqual([`<span class="ui-btn-text">${shown}</span>`, `<span class="ui-btn-text">${shown}</span>`]);
+      expect(labels()).toEqual([
+        `<span class="ui-btn-text">${shown}</span>`,
+        `<span class="ui-btn-text">${shown}</span>`,
+      ]);
       expect(panelCount()).toBe(shown);
       expect(document.getElementById('outside')?.textContent).toBe('keep');
       expect(helper('getCount')()).toBe(shown);

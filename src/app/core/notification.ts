@@ -30,7 +30,9 @@ export function setMenuButtonLabel(button: Element, label: string): void {
 
 function updateDisplay(): void {
   const form = displayForm();
-  document.querySelectorAll('.a_header .command_main_menu').forEach((button) => setMenuButtonLabel(button, form));
+  document
+    .querySelectorAll('.a_header .command_main_menu')
+    .forEach((button) => setMenuButtonLabel(button, form));
   document.querySelectorAll('.notifications_notification').forEach((el) => {
     el.textContent = form;
   });

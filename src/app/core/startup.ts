@@ -7,7 +7,13 @@ import { CONST, DEBUG } from './const.ts';
 import { addClassOSVersion, checkAndroidVer, iOSVersion } from './device.ts';
 import { log } from './log.ts';
 import { checkConnection } from './messages.ts';
-import { changePage, goBack, raisePageShow, savePreviousPageScrollPosition, updateUserIcon } from './navigation.ts';
+import {
+  changePage,
+  goBack,
+  raisePageShow,
+  savePreviousPageScrollPosition,
+  updateUserIcon,
+} from './navigation.ts';
 
 /** What start-up needs from the modules created after the core. */
 export interface StartupDeps {
@@ -29,7 +35,13 @@ export function configureStartup(next: StartupDeps): void {
 }
 
 /** Pages on which the back key ends the app. */
-const TOP_LEVEL_PAGES = new Set(['news_page', 'my_profile_page', 'my_cars_page', 'login_page', 'notifications_page']);
+const TOP_LEVEL_PAGES = new Set([
+  'news_page',
+  'my_profile_page',
+  'my_cars_page',
+  'login_page',
+  'notifications_page',
+]);
 
 const START_DELAY = 10;
 
@@ -76,10 +88,15 @@ function onBackKey(event: Event): void {
 
 /** Keeps the comment send button of the full post inactive while the comment field is empty. */
 function watchCommentField(): void {
-  on(document, 'input', (_e, field) => {
-    const empty = !(field as HTMLTextAreaElement).value;
-    document.getElementById('comment-send-button')?.classList.toggle('inactive-comment-btn', empty);
-  }, '#add-comment');
+  on(
+    document,
+    'input',
+    (_e, field) => {
+      const empty = !(field as HTMLTextAreaElement).value;
+      document.getElementById('comment-send-button')?.classList.toggle('inactive-comment-btn', empty);
+    },
+    '#add-comment',
+  );
 }
 
 /** The second half of start-up, 10 ms after device-ready. */
@@ -133,7 +150,8 @@ function onDocumentReady(): void {
 
 /** Registers the document-ready work; called once when the core has loaded. */
 export function initialize(): void {
-  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', onDocumentReady, { once: true });
+  if (document.readyState === 'loading')
+    document.addEventListener('DOMContentLoaded', onDocumentReady, { once: true });
   else onDocumentReady();
 }
 

@@ -18,7 +18,12 @@ export type RenderMode = 'prepear' | true | string | undefined;
 
 export interface View {
   (record: PageRecord): void;
-  render(container: Element | null | undefined, templateId: string, viewObject: unknown, mode?: RenderMode): void;
+  render(
+    container: Element | null | undefined,
+    templateId: string,
+    viewObject: unknown,
+    mode?: RenderMode,
+  ): void;
 }
 
 /** A screen controller, created anew at every page-show of its page. */
@@ -43,7 +48,12 @@ function isEmpty(viewObject: unknown): boolean {
   return typeof viewObject === 'object' && Object.keys(viewObject as object).length === 0;
 }
 
-function render(container: Element | null | undefined, templateId: string, viewObject: unknown, mode?: RenderMode): void {
+function render(
+  container: Element | null | undefined,
+  templateId: string,
+  viewObject: unknown,
+  mode?: RenderMode,
+): void {
   if (!container || isEmpty(viewObject) || !hasTemplate(templateId)) return;
   const markup = renderTemplate(templateId, viewObject);
   if (mode === 'prepear') container.insertAdjacentHTML('afterbegin', markup);
@@ -61,7 +71,11 @@ function sectionObject(section?: string): unknown {
 const view = ((record: PageRecord) => {
   pageFramework.setHeaderTapToggle(record.node, true);
   for (const step of record.render) {
-    render(record.node.querySelector(step.in) ?? document.querySelector(step.in), step.out, sectionObject(step.obj));
+    render(
+      record.node.querySelector(step.in) ?? document.querySelector(step.in),
+      step.out,
+      sectionObject(step.obj),
+    );
   }
   addItems();
   pageFramework.setHeaderTapToggle(record.node, false);

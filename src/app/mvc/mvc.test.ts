@@ -32,14 +32,18 @@ const MAP: Record<string, PageMapEntry> = {
 };
 
 const created: Array<{ id: string; items: string[] }> = [];
-registerController('alpha_page', class {
-  constructor(record: PageRecord) {
-    created.push({ id: 'alpha_page', items: Object.keys(record.items) });
-  }
-});
+registerController(
+  'alpha_page',
+  class {
+    constructor(record: PageRecord) {
+      created.push({ id: 'alpha_page', items: Object.keys(record.items) });
+    }
+  },
+);
 
 const registry = MVC(MAP);
-const show = (id: string) => document.getElementById(id)?.dispatchEvent(new CustomEvent('pageshow', { bubbles: true }));
+const show = (id: string) =>
+  document.getElementById(id)?.dispatchEvent(new CustomEvent('pageshow', { bubbles: true }));
 
 describe('MVC', () => {
   beforeEach(() => {
@@ -120,7 +124,10 @@ describe('Toolbox', () => {
   });
 
   it('sets a toggle button up once however often refresh runs', () => {
-    document.body.insertAdjacentHTML('beforeend', '<button class="toggleButton" data-area="area1">Daten</button><div id="area1">x</div>');
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<button class="toggleButton" data-area="area1">Daten</button><div id="area1">x</div>',
+    );
     setupToggleButtons();
     setupToggleButtons();
     const button = document.querySelector<HTMLElement>('.toggleButton') as HTMLElement;

@@ -22,8 +22,23 @@ describe('chrome templates', () => {
 
   // What each screen's controller looks up must exist once the chrome has rendered.
   it.each([
-    { page: 'news_page', items: { news_type: 2, top_news_type: 1, body_news_type: 4, news_menu_hspace: 1, btn_menu: 1, btn_status: 1, btn_photo: 1, btn_kmStand: 1 } },
-    { page: 'my_profile_page', items: { news_menu_hspace: 1, btn_menu: 1, btn_status: 1, btn_photo: 1, btn_kmStand: 1 } },
+    {
+      page: 'news_page',
+      items: {
+        news_type: 2,
+        top_news_type: 1,
+        body_news_type: 4,
+        news_menu_hspace: 1,
+        btn_menu: 1,
+        btn_status: 1,
+        btn_photo: 1,
+        btn_kmStand: 1,
+      },
+    },
+    {
+      page: 'my_profile_page',
+      items: { news_menu_hspace: 1, btn_menu: 1, btn_status: 1, btn_photo: 1, btn_kmStand: 1 },
+    },
     { page: 'add_news_page', items: { btn_menu: 1, btn_send: 1, btn_status: 1 } },
     { page: 'add_new_km_stand_page', items: { btn_menu: 1, btn_send: 1, btn_kmStand: 1 } },
     { page: 'photo_gallery_page', items: { btn_menu: 1, title: 1 } },
@@ -32,14 +47,21 @@ describe('chrome templates', () => {
   ])('give $page its items', ({ page, items }) => {
     freshApp();
     const record = showPage(page);
-    const found = Object.fromEntries(Object.keys(items).map((name) => [name, every(record.items[name]).length]));
+    const found = Object.fromEntries(
+      Object.keys(items).map((name) => [name, every(record.items[name]).length]),
+    );
     expect(found).toEqual(items);
   });
 
   it('the main menu lists its entries in order, with the unseen count', () => {
     notification.setCount(3);
-    const menu = render('navigation_template', { navigation_news: 'Meine News', navigation_logout: 'Logout' });
-    const entries = Array.from(menu.querySelectorAll('li')).map((li) => li.querySelector('a')?.dataset.menu ?? li.className);
+    const menu = render('navigation_template', {
+      navigation_news: 'Meine News',
+      navigation_logout: 'Logout',
+    });
+    const entries = Array.from(menu.querySelectorAll('li')).map(
+      (li) => li.querySelector('a')?.dataset.menu ?? li.className,
+    );
     expect(entries).toEqual([
       'my_profile_page',
       'news_page',
@@ -52,20 +74,33 @@ describe('chrome templates', () => {
     ]);
     expect(menu.querySelector('.notifications_notification')?.textContent).toBe('3');
     notification.setCount(0);
-    expect(render('navigation_template', { navigation_news: 'x' }).querySelector('.notifications_notification')?.textContent).toBe('');
+    expect(
+      render('navigation_template', { navigation_news: 'x' }).querySelector('.notifications_notification')
+        ?.textContent,
+    ).toBe('');
   });
 
   it.each([
-    { name: 'an address', url: 'https://img.example/a "b".jpg', image: 'url("https://img.example/a \\"b\\".jpg")' },
+    {
+      name: 'an address',
+      url: 'https://img.example/a "b".jpg',
+      image: 'url("https://img.example/a \\"b\\".jpg")',
+    },
     { name: 'no address', url: '', image: '' },
     { name: 'a script address', url: 'javascript:alert(1)', image: '' },
   ])('the member picture from $name', ({ url, image }) => {
-    const icon = render('navigation_template', { user_icon: url, navigation_news: 'x' }).querySelector<HTMLElement>('.user_icon');
+    const icon = render('navigation_template', {
+      user_icon: url,
+      navigation_news: 'x',
+    }).querySelector<HTMLElement>('.user_icon');
     expect(icon?.style.backgroundImage).toBe(image);
   });
 
   it('show texts as text', () => {
-    const header = render('a_header_4_template', { page_title: '<img src=x onerror=alert(1)>', send: 'Abschicken' });
+    const header = render('a_header_4_template', {
+      page_title: '<img src=x onerror=alert(1)>',
+      send: 'Abschicken',
+    });
     expect(header.querySelector('img')).toBeNull();
     expect(header.querySelector('#carNick')?.textContent).toBe('<img src=x onerror=alert(1)>');
     expect(header.querySelector<HTMLElement>('#header-send-animation')?.hidden).toBe(true);

@@ -46,7 +46,8 @@ export function a_header_1_template(view: ChromeTexts): SafeHtml {
 <div class="news_type_selector">
 <button type="button" class="top_news_type" data-news="0" aria-expanded="false" aria-controls="news_type_list"><span class="news_type_label">${names[0]}</span>${icon('chevron')}</button>
 <ul class="news_type_list" id="news_type_list" hidden>${names.map(
-    (name, n) => html`<li><button type="button" class="body_news_type" data-news="${n}">${name}</button></li>`,
+    (name, n) =>
+      html`<li><button type="button" class="body_news_type" data-news="${n}">${name}</button></li>`,
   )}</ul>
 </div>
 <span class="header_side" aria-hidden="true"></span></div>

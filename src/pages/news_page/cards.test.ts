@@ -35,7 +35,9 @@ function render(...records: PostRecord[]): HTMLUListElement {
 
 function attrs(el: Element | null): Record<string, string> {
   if (!el) throw new Error('no such element');
-  return Object.fromEntries(Array.from(el.attributes, (a) => [a.name, a.value]).filter(([name]) => name.startsWith('data-')));
+  return Object.fromEntries(
+    Array.from(el.attributes, (a) => [a.name, a.value]).filter(([name]) => name.startsWith('data-')),
+  );
 }
 
 beforeEach(() => {
@@ -63,7 +65,12 @@ describe('news_type_template_0', () => {
         targets: {
           '.show-full-picture-view': { 'data-id': '100', 'data-category': '2' },
           '.news_date.show-full-news': { 'data-id': '100', 'data-type': 'status', 'data-category': '2' },
-          '.news_comments': { 'data-id': '100', 'data-type': 'status', 'data-category': '2', 'data-comment': 'true' },
+          '.news_comments': {
+            'data-id': '100',
+            'data-type': 'status',
+            'data-category': '2',
+            'data-comment': 'true',
+          },
           '.news_nick.news-author-nickname': { 'data-author-id': '7', 'data-category': '2' },
           '.news-author-car': { 'data-car-id': '70', 'data-user-id': '7', 'data-category': '2' },
           '.news-likes': { 'data-id': '100', 'data-type': 'status', 'data-category': '2' },
@@ -80,12 +87,21 @@ describe('news_type_template_0', () => {
       {
         name: 'a group post',
         record: RECORDS.club(),
-        targets: { '.news_group.show-full-news': { 'data-id': '100', 'data-type': 'club', 'data-category': '2' } },
+        targets: {
+          '.news_group.show-full-news': { 'data-id': '100', 'data-type': 'club', 'data-category': '2' },
+        },
       },
       {
         name: 'a poll answer',
         record: RECORDS.poll(),
-        targets: { '.poll_answer': { 'data-id': '100', 'data-type': 'poll', 'data-category': '2', 'data-multiple': 'false' } },
+        targets: {
+          '.poll_answer': {
+            'data-id': '100',
+            'data-type': 'poll',
+            'data-category': '2',
+            'data-multiple': 'false',
+          },
+        },
       },
       {
         name: 'a badge',
@@ -98,7 +114,9 @@ describe('news_type_template_0', () => {
       {
         name: 'an activity about a member',
         record: { type: 1, Activity: { id: 60, text: 'Neu dabei', linkType: 'identity', linkId: 7 } },
-        targets: { '.news_activity_text.news-author-nickname': { 'data-author-id': '7', 'data-category': '2' } },
+        targets: {
+          '.news_activity_text.news-author-nickname': { 'data-author-id': '7', 'data-category': '2' },
+        },
       },
       {
         name: 'a car for sale',
@@ -107,7 +125,10 @@ describe('news_type_template_0', () => {
       },
       {
         name: 'a video preview',
-        record: { type: 1, status: status({ preview: { ...PREVIEW, isVideo: true, videoId: '76979871', contentProvider: 3 } }) },
+        record: {
+          type: 1,
+          status: status({ preview: { ...PREVIEW, isVideo: true, videoId: '76979871', contentProvider: 3 } }),
+        },
         targets: {
           '.entityPreviewBox': {
             'data-url': PREVIEW.link,
@@ -121,32 +142,47 @@ describe('news_type_template_0', () => {
     ];
     it.each(cases)('$name carries its data', ({ record, targets }) => {
       const list = render(record);
-      for (const [selector, want] of Object.entries(targets)) expect(attrs(list.querySelector(selector)), selector).toEqual(want);
+      for (const [selector, want] of Object.entries(targets))
+        expect(attrs(list.querySelector(selector)), selector).toEqual(want);
     });
 
     it('an activity that links nowhere is plain text, and a badge has no post menu', () => {
-      const list = render({ type: 1, Activity: { id: 61, text: 'Hallo', linkType: 'other', linkId: 1 } }, RECORDS.badge());
+      const list = render(
+        { type: 1, Activity: { id: 61, text: 'Hallo', linkType: 'other', linkId: 1 } },
+        RECORDS.badge(),
+      );
       expect(list.querySelector('.news_activity_text')?.getAttribute('role')).toBeNull();
       expect(list.querySelector('#news_badge_90 .btn_post_menu')).toBeNull();
     });
 
     it('the post menu button names its post', () => {
       const button = render(RECORDS.status()).querySelector('.btn_post_menu');
-      expect(attrs(button)).toEqual({ 'data-entry-id': '100', 'data-category': '2', 'data-entry-label': 'Beitrag melden' });
+      expect(attrs(button)).toEqual({
+        'data-entry-id': '100',
+        'data-category': '2',
+        'data-entry-label': 'Beitrag melden',
+      });
     });
   });
 
   describe('pictures', () => {
     it('are sized before they load and load lazily, at the laid-out size', () => {
-      const img = render({ type: 1, status: status({ photo: picture('p.jpg', 1000, 800) }) }).querySelector('.news_picture img');
+      const img = render({ type: 1, status: status({ photo: picture('p.jpg', 1000, 800) }) }).querySelector(
+        '.news_picture img',
+      );
       expect(img?.getAttribute('width')).toBe('344');
       expect(img?.getAttribute('height')).toBe(String(Math.round(275.2)));
       expect(img?.getAttribute('loading')).toBe('lazy');
     });
 
     it('take server paths from the public site and keep the app’s own pictures', () => {
-      const list = render({ type: 1, status: status({ identity: member({ photo: undefined }), photo: picture('p.jpg', 10, 10) }) });
-      expect(list.querySelector('.news_picture img')?.getAttribute('src')).toBe('https://tavrix.example/img/large/p.jpg');
+      const list = render({
+        type: 1,
+        status: status({ identity: member({ photo: undefined }), photo: picture('p.jpg', 10, 10) }),
+      });
+      expect(list.querySelector('.news_picture img')?.getAttribute('src')).toBe(
+        'https://tavrix.example/img/large/p.jpg',
+      );
       expect(list.querySelector('.news_avatar')?.getAttribute('src')).toBe(APP_IMAGES.avatar);
     });
 
@@ -159,7 +195,8 @@ describe('news_type_template_0', () => {
 
   describe('texts', () => {
     it('sanitises server markup and keeps its links', () => {
-      const text = 'Schau <a href="https://example.com/x" onclick="steal()">hier</a><img src=x onerror="steal()"><script>steal()</script>';
+      const text =
+        'Schau <a href="https://example.com/x" onclick="steal()">hier</a><img src=x onerror="steal()"><script>steal()</script>';
       const shown = render({ type: 1, status: status({ text }) }).querySelector('.news_text') as HTMLElement;
       expect(shown.querySelector('a')?.getAttribute('href')).toBe('https://example.com/x');
       expect(shown.querySelector('[onclick], img, script')).toBeNull();
@@ -168,7 +205,13 @@ describe('news_type_template_0', () => {
     it('shows member names and plain texts as text', () => {
       const list = render(
         { type: 1, status: status({ identity: member({ nick: '<b>Bob</b>' }) }) },
-        { ...RECORDS.badge(), Badge: { ...RECORDS.badge().Badge!, text: 'Erste &amp; beste <a href="https://x.example">Fahrt</a>' } },
+        {
+          ...RECORDS.badge(),
+          Badge: {
+            ...RECORDS.badge().Badge!,
+            text: 'Erste &amp; beste <a href="https://x.example">Fahrt</a>',
+          },
+        },
       );
       expect(list.querySelector('.news_nick')?.textContent).toBe('<b>Bob</b>');
       expect(list.querySelector('.news_nick b')).toBeNull();
@@ -197,8 +240,14 @@ describe('news_type_template_0', () => {
     it('give every answer of an open poll its range mark, its vote bar and its own selection', () => {
       const rows = Array.from(render(RECORDS.poll()).querySelectorAll<HTMLElement>('.poll_answer'));
       expect(rows.map((row) => row.classList.contains('poll_checkbox_range'))).toEqual([true, true]);
-      expect(rows.map((row) => row.querySelector<HTMLElement>('.poll_bar')?.style.width)).toEqual(['1.25em', '3.75em']);
-      expect(rows.map((row) => row.querySelector<HTMLInputElement>('input[type="radio"]')?.checked)).toEqual([true, false]);
+      expect(rows.map((row) => row.querySelector<HTMLElement>('.poll_bar')?.style.width)).toEqual([
+        '1.25em',
+        '3.75em',
+      ]);
+      expect(rows.map((row) => row.querySelector<HTMLInputElement>('input[type="radio"]')?.checked)).toEqual([
+        true,
+        false,
+      ]);
     });
 
     it('leave the rows of a closed poll without marks and grey its badge', () => {
@@ -213,7 +262,10 @@ describe('news_type_template_0', () => {
   });
 
   it('shows an event’s rows only when they say something', () => {
-    const list = render({ ...RECORDS.event(), event: eventRecord({ starttime: undefined, endtime: undefined }) });
+    const list = render({
+      ...RECORDS.event(),
+      event: eventRecord({ starttime: undefined, endtime: undefined }),
+    });
     const rows = Array.from(list.querySelectorAll('.news_event_row'), (row) => row.textContent);
     expect(rows).toEqual(['05. - 07.06.2014', 'Hauptstraße 5, 10115 Berlin, Deutschland']);
   });

@@ -187,7 +187,9 @@ function marketPicture(url: string, width: number, height: number): SafeHtml {
     : html`<img class="news_img news_picture_unsized" src="${src}" loading="lazy" decoding="async" alt="">`;
 }
 
-const KINDS: { [K in NonNullable<CardView['isType']>]: (card: Extract<CardView, { isType: K }>) => SafeHtml } = {
+const KINDS: {
+  [K in NonNullable<CardView['isType']>]: (card: Extract<CardView, { isType: K }>) => SafeHtml;
+} = {
   status,
   fragen,
   photo,

@@ -50,7 +50,13 @@ export function textOnly(text: string | null | undefined): string {
  * The post's picture at the size the converter laid it out, a tap opens the gallery. A picture
  * without a known size keeps a 4 : 3 frame, so it still takes its place before it loads.
  */
-export function picture(url: string, width: number, height: number, ref: PostRef, badge?: SafeHtml): SafeHtml {
+export function picture(
+  url: string,
+  width: number,
+  height: number,
+  ref: PostRef,
+  badge?: SafeHtml,
+): SafeHtml {
   const address = cardPicture(url);
   if (!address) return badge ? html`<div class="news_badges">${badge}</div>` : html``;
   const sized = width > 0 && height > 0;
@@ -102,7 +108,13 @@ export function memberAuthor(
 }
 
 /** Author block of a car profile: picture and name open the car's profile. */
-export function carAuthor(carId: number | '', picture: string, nick: string, when: string, ref: PostRef): SafeHtml {
+export function carAuthor(
+  carId: number | '',
+  picture: string,
+  nick: string,
+  when: string,
+  ref: PostRef,
+): SafeHtml {
   const c = ref.category;
   return html`<div class="news_author">
 <button type="button" class="news-author-car news_avatar_button" data-car-id="${carId}" data-user-id="" data-category="${c}" aria-label="${nick}">${avatar(picture)}</button>
@@ -167,7 +179,14 @@ export function groupHeader(logo: string, name: string, ref: PostRef): SafeHtml 
 }
 
 /** Target attributes given as a record (an activity's link), of the known names only. */
-const LINK_ATTRS = new Set(['data-category', 'data-id', 'data-type', 'data-author-id', 'data-car-id', 'data-user-id']);
+const LINK_ATTRS = new Set([
+  'data-category',
+  'data-id',
+  'data-type',
+  'data-author-id',
+  'data-car-id',
+  'data-user-id',
+]);
 
 export function linkAttrs(data: Record<string, string | number>): SafeHtml {
   let out = '';

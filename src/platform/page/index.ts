@@ -149,7 +149,6 @@ export const pageFramework = {
   setHistoryBackHandler,
 };
 
-
 /** Forgets the shown page and the defaults, keeping the listeners (tests). */
 export function resetFramework(): void {
   resetPages();

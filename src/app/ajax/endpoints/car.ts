@@ -59,7 +59,12 @@ function follow(label: 'putCarFollow' | 'deleteCarFollow', send: typeof put, fol
         if (car) car.following = following;
       }
     });
-    send({ url: URL[label] + endpointQuery([['cid', cid]]), statusCode: table, success: args.success, error: args.error });
+    send({
+      url: URL[label] + endpointQuery([['cid', cid]]),
+      statusCode: table,
+      success: args.success,
+      error: args.error,
+    });
   });
 }
 

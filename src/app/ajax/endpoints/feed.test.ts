@@ -23,18 +23,30 @@ afterEach(() => {
 /** A cached feed with two posts, fresh for one more minute. */
 function cachedFeed(name: EntityName): CacheEntry {
   const entry = cache.entity[name];
-  Object.assign(entry, { val: [{ id: 1 }, { id: 2 }], time: NOW + 60000, lastIds: { lastId: 2, final: false }, pageCount: 2 });
+  Object.assign(entry, {
+    val: [{ id: 1 }, { id: 2 }],
+    time: NOW + 60000,
+    lastIds: { lastId: 2, final: false },
+    pageCount: 2,
+  });
   return entry;
 }
 
 describe('feed endpoints', () => {
   describe('storing a page', () => {
     it.each([
-      { name: 'a further page (lastId 25)', data: { lastId: 25, limit: 10 }, val: [{ id: 1 }, { id: 2 }, { id: 3 }] },
+      {
+        name: 'a further page (lastId 25)',
+        data: { lastId: 25, limit: 10 },
+        val: [{ id: 1 }, { id: 2 }, { id: 3 }],
+      },
       { name: 'a first page (lastId 0)', data: { lastId: 0, limit: 10 }, val: [{ id: 3 }] },
     ])('social network: $name', ({ data, val }) => {
       const entry = cachedFeed('statusSocialNetwork');
-      kit.http.answer('GET /api/status/socialNetwork/', { status: 200, body: { page: [{ id: 3 }], lastId: 3 } });
+      kit.http.answer('GET /api/status/socialNetwork/', {
+        status: 200,
+        body: { page: [{ id: 3 }], lastId: 3 },
+      });
       const callback = vi.fn();
       ajax.getStatusSocialNetwork({ data, callback });
       kit.http.flush();
@@ -46,9 +58,18 @@ describe('feed endpoints', () => {
 
     it('keeps the timeline cursor as the server sent it, and appends on any set last-id', () => {
       const entry = cachedFeed('statusTimeLine');
-      const lastIds = { lastActivity: 4, lastBadge: 0, lastClub: 0, lastEvent: 0, lastStatus: 9, final: true };
+      const lastIds = {
+        lastActivity: 4,
+        lastBadge: 0,
+        lastClub: 0,
+        lastEvent: 0,
+        lastStatus: 9,
+        final: true,
+      };
       kit.http.answer('GET /api/status/timeline/', { status: 201, body: { page: [{ id: 3 }], lastIds } });
-      ajax.getStatusTimeLine({ data: { lastActivity: 0, lastBadge: 0, lastClub: 0, lastEvent: 0, lastStatus: 7, limit: 10 } });
+      ajax.getStatusTimeLine({
+        data: { lastActivity: 0, lastBadge: 0, lastClub: 0, lastEvent: 0, lastStatus: 7, limit: 10 },
+      });
       kit.http.flush();
       expect(entry.val).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }]);
       expect(entry.lastIds).toEqual(lastIds);

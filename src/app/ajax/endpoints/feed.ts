@@ -53,7 +53,8 @@ function feedEndpoint(key: UrlKey, name: EntityName, cursor: Cursor) {
           entry.time = Date.now() + entry.lifetime;
           entry.val = cursor !== 'market' && further ? [...items(entry), ...page] : page;
           if (cursor === 'timeline') entry.lastIds = isRecord(answer.lastIds) ? answer.lastIds : {};
-          else if (cursor === 'lastId') entry.lastIds = { lastId: answer.lastId, final: answer.final ?? false };
+          else if (cursor === 'lastId')
+            entry.lastIds = { lastId: answer.lastId, final: answer.final ?? false };
           else {
             const last = page[page.length - 1];
             entry.lastIds = { lastId: isRecord(last) ? last.id : undefined, final: answer.final ?? false };
@@ -63,7 +64,14 @@ function feedEndpoint(key: UrlKey, name: EntityName, cursor: Cursor) {
         args.callback?.();
       });
     }
-    get({ url: URL[key], data: query, statusCode: table, success: args.success, error: args.error, ...markWhileSending(call, entry) });
+    get({
+      url: URL[key],
+      data: query,
+      statusCode: table,
+      success: args.success,
+      error: args.error,
+      ...markWhileSending(call, entry),
+    });
   });
 }
 
@@ -72,4 +80,8 @@ export const getStatusSocialNetwork = feedEndpoint('getStatusSocialNetwork', 'st
 export const getStatusQuestion = feedEndpoint('getStatusQuestion', 'statusQuestion', 'lastId');
 export const getStatusCarForSale = feedEndpoint('getStatusCarForSale', 'statusCarForSale', 'market');
 export const getStatusCarTimeLine = feedEndpoint('getStatusCarTimeLine', 'statusCarTimeLine', 'lastId');
-export const getStatusIdentityTimeLine = feedEndpoint('getStatusIdentityTimeLine', 'statusIdentityTimeLine', 'lastId');
+export const getStatusIdentityTimeLine = feedEndpoint(
+  'getStatusIdentityTimeLine',
+  'statusIdentityTimeLine',
+  'lastId',
+);

@@ -28,17 +28,30 @@ function answerText(reply: Reply): string {
 
 /** Both flags answer under the post flag's title, as the service words it. */
 function showAnswer(table: StatusTable): void {
-  const show = (reply: Reply) => bridge.alert({ text: answerText(reply), title: sectionText('flagEntry', 'title') });
+  const show = (reply: Reply) =>
+    bridge.alert({ text: answerText(reply), title: sectionText('flagEntry', 'title') });
   table[201] = show;
   table[400] = show;
 }
 
 export const putFlagEntity = endpoint<FlagEntityArgs>('putFlagEntity', ({ args, table }) => {
   showAnswer(table);
-  put({ url: URL.flagEntity, data: JSON.stringify({ id: args.entityId }), statusCode: table, success: args.success, error: args.error });
+  put({
+    url: URL.flagEntity,
+    data: JSON.stringify({ id: args.entityId }),
+    statusCode: table,
+    success: args.success,
+    error: args.error,
+  });
 });
 
 export const putFlagCar = endpoint<FlagCarArgs>('putFlagCar', ({ args, table }) => {
   showAnswer(table);
-  put({ url: URL.flagCar, data: JSON.stringify({ id: args.carId }), statusCode: table, success: args.success, error: args.error });
+  put({
+    url: URL.flagCar,
+    data: JSON.stringify({ id: args.carId }),
+    statusCode: table,
+    success: args.success,
+    error: args.error,
+  });
 });

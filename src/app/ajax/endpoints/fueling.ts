@@ -26,7 +26,14 @@ export const getCarFueling = endpoint<CarFuelingArgs>('getCarFueling', (call) =>
       args.callback?.();
     });
   }
-  get({ url: URL.getCarFueling, data: args.data ?? {}, statusCode: table, success: args.success, error: args.error, ...markWhileSending(call, entry) });
+  get({
+    url: URL.getCarFueling,
+    data: args.data ?? {},
+    statusCode: table,
+    success: args.success,
+    error: args.error,
+    ...markWhileSending(call, entry),
+  });
 });
 
 /** The answer to a save or a deletion. */
@@ -89,5 +96,12 @@ export interface PlainGetArgs extends CallerCallbacks {
 
 /** The fuel info; its answer goes to the caller. */
 export const getCarFuelingInfo = endpoint<PlainGetArgs>('getCarFuelingInfo', ({ args, table }) => {
-  get({ url: URL.getCarFuelingInfo, data: args.data ?? {}, statusCode: table, success: args.success, error: args.error, complete: args.complete });
+  get({
+    url: URL.getCarFuelingInfo,
+    data: args.data ?? {},
+    statusCode: table,
+    success: args.success,
+    error: args.error,
+    complete: args.complete,
+  });
 });

@@ -24,7 +24,13 @@ export const getNotificationList = endpoint<NotificationListArgs>('getNotificati
       args.callback?.();
     };
   }
-  get({ url: URL.getNotificationList, statusCode: table, success: args.success, error: args.error, ...markWhileSending(call, entry) });
+  get({
+    url: URL.getNotificationList,
+    statusCode: table,
+    success: args.success,
+    error: args.error,
+    ...markWhileSending(call, entry),
+  });
 });
 
 /** The unseen count. */
@@ -34,5 +40,11 @@ export interface UnseenAnswer {
 
 /** The answer goes to the caller's `success`; nothing is cached. */
 export const getNotificationUnseen = endpoint<CallerCallbacks>('getNotificationUnseen', ({ args, table }) => {
-  get({ url: URL.getNotificationUnseen, statusCode: table, success: args.success, error: args.error, complete: args.complete });
+  get({
+    url: URL.getNotificationUnseen,
+    statusCode: table,
+    success: args.success,
+    error: args.error,
+    complete: args.complete,
+  });
 });

@@ -54,7 +54,14 @@ function personReader(label: PersonReader, entryFor: (id: unknown) => EntityName
         args.callback?.();
       };
     }
-    get({ url: URL[label], data: identityQuery(id), statusCode: table, success: args.success, error: args.error, ...markWhileSending(call, entry) });
+    get({
+      url: URL[label],
+      data: identityQuery(id),
+      statusCode: table,
+      success: args.success,
+      error: args.error,
+      ...markWhileSending(call, entry),
+    });
   });
 }
 
@@ -83,7 +90,12 @@ function friendship(label: 'putPersonFriend' | 'deletePersonFriend', send: typeo
         args.callback?.(args.button);
       };
     }
-    send({ url: URL[label] + endpointQuery([['identityId', args.data?.identityId]]), statusCode: table, success: args.success, error: args.error });
+    send({
+      url: URL[label] + endpointQuery([['identityId', args.data?.identityId]]),
+      statusCode: table,
+      success: args.success,
+      error: args.error,
+    });
   });
 }
 

@@ -23,5 +23,12 @@ export const getPictureList = endpoint<PictureListArgs>('getPictureList', (call)
       args.callback?.(reply.data);
     });
   }
-  get({ url: URL.getPictureList, data: args.data ?? {}, statusCode: table, success: args.success, error: args.error, ...markWhileSending(call, entry) });
+  get({
+    url: URL.getPictureList,
+    data: args.data ?? {},
+    statusCode: table,
+    success: args.success,
+    error: args.error,
+    ...markWhileSending(call, entry),
+  });
 });

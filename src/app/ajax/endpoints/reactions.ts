@@ -65,7 +65,17 @@ function statusLike(label: 'putStatusLike' | 'deleteStatusLike', send: typeof pu
         item.likedByMe = false;
       }
     });
-    send({ url: URL[label] + endpointQuery([['id', node?.id], ['type', kindOf(node)]]), statusCode: table, success: args.success, error: args.error });
+    send({
+      url:
+        URL[label] +
+        endpointQuery([
+          ['id', node?.id],
+          ['type', kindOf(node)],
+        ]),
+      statusCode: table,
+      success: args.success,
+      error: args.error,
+    });
   });
 }
 
@@ -93,7 +103,12 @@ function commentLike(label: 'putCommentLike' | 'deleteCommentLike', send: typeof
         comment.likedByMe = liked;
       }
     });
-    send({ url: URL[label] + endpointQuery([['id', node?.id]]), statusCode: table, success: args.success, error: args.error });
+    send({
+      url: URL[label] + endpointQuery([['id', node?.id]]),
+      statusCode: table,
+      success: args.success,
+      error: args.error,
+    });
   });
 }
 
@@ -116,7 +131,12 @@ function pollVote(label: 'putPollVote' | 'deletePollVote', send: typeof put, vot
       // The vote bars of every answer changed: the feed is fetched again on its next show.
       cache.updateCacheTime(feed);
     });
-    send({ url: URL[label] + endpointQuery([['id', id]]), statusCode: table, success: args.success, error: args.error });
+    send({
+      url: URL[label] + endpointQuery([['id', id]]),
+      statusCode: table,
+      success: args.success,
+      error: args.error,
+    });
   });
 }
 
@@ -134,7 +154,12 @@ function eventAttend(label: 'putEventAttend' | 'deleteEventAttend', send: typeof
       const event = findInSelectedFeed('event', eid);
       if (event) event.attending = attend ? ATTENDING : NOT_ATTENDING;
     });
-    send({ url: URL[label] + endpointQuery([['id', eid]]), statusCode: table, success: args.success, error: args.error });
+    send({
+      url: URL[label] + endpointQuery([['id', eid]]),
+      statusCode: table,
+      success: args.success,
+      error: args.error,
+    });
   });
 }
 

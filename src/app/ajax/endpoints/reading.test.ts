@@ -28,7 +28,11 @@ describe('reading endpoints', () => {
       { name: 'a question', answer: { isQuestion: { id: 1 }, status }, post: { id: 1 } },
       { name: 'a service post', answer: { isService: { id: 2 }, status }, post: { id: 2 } },
       { name: 'a shared post', answer: { isShared: { id: 3 }, status }, post: { id: 3 } },
-      { name: 'a poll', answer: { status, poll: { id: 9 }, event: { id: 8 } }, post: { ...status, poll: { id: 9 } } },
+      {
+        name: 'a poll',
+        answer: { status, poll: { id: 9 }, event: { id: 8 } },
+        post: { ...status, poll: { id: 9 } },
+      },
       { name: 'an event', answer: { status, event: { id: 8 } }, post: { ...status, event: { id: 8 } } },
       { name: 'a plain status', answer: { status, poll: 'none' }, post: status },
       { name: 'an activity', answer: { Activity: { id: 4 } }, post: { id: 4 } },

@@ -68,7 +68,14 @@ export const getStatus = endpoint<GetStatusArgs>('getStatus', (call) => {
       args.callback?.();
     });
   }
-  get({ url: URL.getStatus, data, statusCode: table, success: args.success, error: args.error, ...markWhileSending(call, record) });
+  get({
+    url: URL.getStatus,
+    data,
+    statusCode: table,
+    success: args.success,
+    error: args.error,
+    ...markWhileSending(call, record),
+  });
 });
 
 export interface PostStatusArgs extends CallerCallbacks {
@@ -102,7 +109,17 @@ export function statusBody(data: NonNullable<PostStatusArgs['data']>): { body: s
 /** Publishing has no status handling of its own: the composing screens react in their callbacks. */
 export const postStatus = endpoint<PostStatusArgs>('postStatus', ({ args, table }) => {
   const { body, photoSend } = statusBody(args.data ?? {});
-  post({ url: URL.postStatus, data: body, statusCode: table, success: args.success, error: args.error, complete: args.complete }, photoSend);
+  post(
+    {
+      url: URL.postStatus,
+      data: body,
+      statusCode: table,
+      success: args.success,
+      error: args.error,
+      complete: args.complete,
+    },
+    photoSend,
+  );
 });
 
 export interface CommentArgs extends CallerCallbacks {
@@ -121,7 +138,12 @@ export const postStatusComment = endpoint<CommentArgs>('postStatusComment', ({ a
     if (reply.ok) cache.updateCacheTime(selectedFeed());
   });
   post({
-    url: URL.postStatusComment + endpointQuery([['id', data.id], ['type', String(data.type ?? '').toLowerCase()]]),
+    url:
+      URL.postStatusComment +
+      endpointQuery([
+        ['id', data.id],
+        ['type', String(data.type ?? '').toLowerCase()],
+      ]),
     data: JSON.stringify({ text: data.text ?? '' }),
     statusCode: table,
     success: args.success,

@@ -14,9 +14,28 @@ let kit: Kit;
 /** The selected feed (category 1, held as text): a status with a comment, a badge, a poll, an event. */
 function feed() {
   return [
-    { status: { id: 17, likes: 3, likedByMe: false, lastComments: [{ id: 70, likes: '2', likedByMe: false }, { id: 71, likes: 0 }] } },
+    {
+      status: {
+        id: 17,
+        likes: 3,
+        likedByMe: false,
+        lastComments: [
+          { id: 70, likes: '2', likedByMe: false },
+          { id: 71, likes: 0 },
+        ],
+      },
+    },
     { Badge: { id: 18, likes: 0, likedByMe: false } },
-    { status: { id: 19, likes: 5, likedByMe: true }, poll: { id: 90, answers: [{ id: 901, myVote: false }, { id: 902, myVote: false }] } },
+    {
+      status: { id: 19, likes: 5, likedByMe: true },
+      poll: {
+        id: 90,
+        answers: [
+          { id: 901, myVote: false },
+          { id: 902, myVote: false },
+        ],
+      },
+    },
     { status: { id: 20 }, event: { id: 50, attending: 3 } },
   ];
 }
@@ -28,7 +47,10 @@ beforeEach(() => {
   Object.assign(cache.entity.statusSocialNetwork, { val: feed(), time: NOW + 60000, pageCount: 3 });
   Object.assign(cache.entity.userCars, { val: [{ cid: 7, sign: { mileage: 1000 } }], time: NOW + 500 });
   cache.entity.personCars.val = [{ cid: 7, following: false }];
-  cache.entity.statusCarForSale.val = [{ cid: 7, following: false }, { cid: 8, following: false }];
+  cache.entity.statusCarForSale.val = [
+    { cid: 7, following: false },
+    { cid: 8, following: false },
+  ];
   cache.entity.carFueling.time = NOW + 60000;
 });
 
@@ -47,25 +69,64 @@ function answerAll(status: number, body: unknown = {}) {
 describe('writing endpoints', () => {
   describe('patches of the selected feed', () => {
     it.each([
-      { name: 'a like', send: () => ajax.putStatusLike({ data: { node: { id: 17, type: 'status' } } }), read: () => items()[0].status, want: { likes: 4, likedByMe: true } },
-      { name: 'a like of a liked post', send: () => ajax.putStatusLike({ data: { node: { id: 19, type: 'status' } } }), read: () => items()[2].status, want: { likes: 5, likedByMe: true } },
-      { name: 'an unlike', send: () => ajax.deleteStatusLike({ data: { node: { id: 19, type: 'status' } } }), read: () => items()[2].status, want: { likes: 4, likedByMe: false } },
-      { name: 'an unlike at 0', send: () => ajax.deleteStatusLike({ data: { node: { id: 18, type: 'Badge' } } }), read: () => items()[1].Badge, want: { likes: 0 } },
-      { name: 'a badge like', send: () => ajax.putStatusLike({ data: { node: { id: '18', type: 'Badge' } } }), read: () => items()[1].Badge, want: { likes: 1, likedByMe: true } },
+      {
+        name: 'a like',
+        send: () => ajax.putStatusLike({ data: { node: { id: 17, type: 'status' } } }),
+        read: () => items()[0].status,
+        want: { likes: 4, likedByMe: true },
+      },
+      {
+        name: 'a like of a liked post',
+        send: () => ajax.putStatusLike({ data: { node: { id: 19, type: 'status' } } }),
+        read: () => items()[2].status,
+        want: { likes: 5, likedByMe: true },
+      },
+      {
+        name: 'an unlike',
+        send: () => ajax.deleteStatusLike({ data: { node: { id: 19, type: 'status' } } }),
+        read: () => items()[2].status,
+        want: { likes: 4, likedByMe: false },
+      },
+      {
+        name: 'an unlike at 0',
+        send: () => ajax.deleteStatusLike({ data: { node: { id: 18, type: 'Badge' } } }),
+        read: () => items()[1].Badge,
+        want: { likes: 0 },
+      },
+      {
+        name: 'a badge like',
+        send: () => ajax.putStatusLike({ data: { node: { id: '18', type: 'Badge' } } }),
+        read: () => items()[1].Badge,
+        want: { likes: 1, likedByMe: true },
+      },
       {
         name: 'a comment like',
-        send: () => ajax.putCommentLike({ data: { node: { id: 70, type: 'comment' }, parent: { id: 17, type: 'status' } } }),
+        send: () =>
+          ajax.putCommentLike({
+            data: { node: { id: 70, type: 'comment' }, parent: { id: 17, type: 'status' } },
+          }),
         read: () => (items()[0].status.lastComments as unknown[])[0],
         want: { likes: 3, likedByMe: true },
       },
       {
         name: 'a comment unlike',
-        send: () => ajax.deleteCommentLike({ data: { node: { id: 71 }, parent: { id: 17, type: 'status' } } }),
+        send: () =>
+          ajax.deleteCommentLike({ data: { node: { id: 71 }, parent: { id: 17, type: 'status' } } }),
         read: () => (items()[0].status.lastComments as unknown[])[1],
         want: { likes: 0, likedByMe: false },
       },
-      { name: 'attending', send: () => ajax.putEventAttend({ data: { eid: 50, id: 20 } }), read: () => items()[3].event, want: { attending: 1 } },
-      { name: 'no longer attending', send: () => ajax.deleteEventAttend({ data: { eid: 50 } }), read: () => items()[3].event, want: { attending: 3 } },
+      {
+        name: 'attending',
+        send: () => ajax.putEventAttend({ data: { eid: 50, id: 20 } }),
+        read: () => items()[3].event,
+        want: { attending: 1 },
+      },
+      {
+        name: 'no longer attending',
+        send: () => ajax.deleteEventAttend({ data: { eid: 50 } }),
+        read: () => items()[3].event,
+        want: { attending: 3 },
+      },
     ])('patches the item for $name (200 and 201)', ({ send, read, want }) => {
       for (const status of [200, 201]) {
         kit = freshApp();
@@ -88,11 +149,25 @@ describe('writing endpoints', () => {
     });
 
     it.each([
-      { name: 'a like of an uncached post', send: () => ajax.putStatusLike({ data: { node: { id: 999, type: 'status' } } }) },
-      { name: 'a comment like under an uncached post', send: () => ajax.putCommentLike({ data: { node: { id: 70 }, parent: { id: 999, type: 'status' } } }) },
+      {
+        name: 'a like of an uncached post',
+        send: () => ajax.putStatusLike({ data: { node: { id: 999, type: 'status' } } }),
+      },
+      {
+        name: 'a comment like under an uncached post',
+        send: () => ajax.putCommentLike({ data: { node: { id: 70 }, parent: { id: 999, type: 'status' } } }),
+      },
       { name: 'attending an uncached event', send: () => ajax.putEventAttend({ data: { eid: 999 } }) },
-      { name: 'a like answered 403', send: () => ajax.putStatusLike({ data: { node: { id: 17, type: 'status' } } }), status: 403 },
-      { name: 'a like answered 200 without JSON', send: () => ajax.putStatusLike({ data: { node: { id: 17, type: 'status' } } }), body: '' },
+      {
+        name: 'a like answered 403',
+        send: () => ajax.putStatusLike({ data: { node: { id: 17, type: 'status' } } }),
+        status: 403,
+      },
+      {
+        name: 'a like answered 200 without JSON',
+        send: () => ajax.putStatusLike({ data: { node: { id: 17, type: 'status' } } }),
+        body: '',
+      },
     ])('never adds or changes items for $name', ({ send, status, body }) => {
       answerAll(status ?? 200, body ?? {});
       send();
@@ -133,7 +208,9 @@ describe('writing endpoints', () => {
       ajax.putCarMileage({ data: { cid: 7, km } });
       kit.http.flush();
       expect(kit.http.sent[0].body).toBe(JSON.stringify({ km }));
-      expect((cache.entity.userCars.val as Array<{ sign: { mileage: unknown } }>)[0].sign.mileage).toBe(mileage);
+      expect((cache.entity.userCars.val as Array<{ sign: { mileage: unknown } }>)[0].sign.mileage).toBe(
+        mileage,
+      );
     });
 
     it('sets following on the car in personCars and in the market feed', () => {
@@ -141,7 +218,10 @@ describe('writing endpoints', () => {
       ajax.putCarFollow({ data: { cid: '7' } });
       kit.http.flush();
       expect(cache.entity.personCars.val).toEqual([{ cid: 7, following: true }]);
-      expect(cache.entity.statusCarForSale.val).toEqual([{ cid: 7, following: true }, { cid: 8, following: false }]);
+      expect(cache.entity.statusCarForSale.val).toEqual([
+        { cid: 7, following: true },
+        { cid: 8, following: false },
+      ]);
     });
   });
 
@@ -195,7 +275,12 @@ describe('writing endpoints', () => {
 
   describe('flags', () => {
     it.each([
-      { name: '201 (a JSON text)', status: 201, body: '"Danke für Deine Meldung"', text: 'Danke für Deine Meldung' },
+      {
+        name: '201 (a JSON text)',
+        status: 201,
+        body: '"Danke für Deine Meldung"',
+        text: 'Danke für Deine Meldung',
+      },
       { name: '400', status: 400, body: 'Bereits gemeldet', text: 'Bereits gemeldet' },
       { name: '400 with a JSON text', status: 400, body: '"Bereits gemeldet"', text: 'Bereits gemeldet' },
     ])('shows the answer to $name in the native alert titled "Beitrag melden"', ({ status, body, text }) => {

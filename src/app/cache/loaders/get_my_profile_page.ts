@@ -60,8 +60,16 @@ export function get_my_profile_page(args: { success?: (view: ProfileView) => voi
     event: 'getUserProfileRequest',
     strip: false,
     steps: [
-      { name: 'user', fetch: (copy, done) => ajax.getPersonProfile({ data: { identityId: CONST.USER_ID }, entity: copy, callback: done }) },
-      { name: 'userCars', fetch: (copy, done) => ajax.getPersonCars({ data: { identityId: CONST.USER_ID }, entity: copy, callback: done }) },
+      {
+        name: 'user',
+        fetch: (copy, done) =>
+          ajax.getPersonProfile({ data: { identityId: CONST.USER_ID }, entity: copy, callback: done }),
+      },
+      {
+        name: 'userCars',
+        fetch: (copy, done) =>
+          ajax.getPersonCars({ data: { identityId: CONST.USER_ID }, entity: copy, callback: done }),
+      },
     ],
     build: (copy) => profileView(items(copy.user)[0] as PersonRecord),
     success: args.success,

@@ -24,7 +24,13 @@ function posts(count: number, first = 1): PostRecord[] {
 }
 
 function marketCars(count: number, first = 1): PostRecord[] {
-  return Array.from({ length: count }, (_, i) => ({ id: first + i, price: 1000, model: 'Golf', variant: '', location: {} }));
+  return Array.from({ length: count }, (_, i) => ({
+    id: first + i,
+    price: 1000,
+    model: 'Golf',
+    variant: '',
+    location: {},
+  }));
 }
 
 /** The ids the cards stand for. */
@@ -85,7 +91,15 @@ describe('get_news_page_timeLine', () => {
 
     it('lays the cards out at the width of the window the load started in', () => {
       window.innerWidth = 1000;
-      cached('statusTimeLine', { val: [{ type: 1, status: status({ photo: { mainImage: { id: 1, url: 'a.jpg', width: 800, height: 400 } } }) }], time: NOW + 1000 });
+      cached('statusTimeLine', {
+        val: [
+          {
+            type: 1,
+            status: status({ photo: { mainImage: { id: 1, url: 'a.jpg', width: 800, height: 400 } } }),
+          },
+        ],
+        time: NOW + 1000,
+      });
       const success = load(false);
       expect(success.mock.calls[0][0]).toMatchObject([{ img_width: 400, img_height: 200 }]);
     });
@@ -107,15 +121,36 @@ describe('get_news_page_timeLine', () => {
         pageCount: 3,
         lastIds: { lastActivity: 4, lastBadge: 5, lastClub: 6, lastEvent: 7, lastStatus: 8, final: false },
       });
-      const lastIds = { lastActivity: 1, lastBadge: 0, lastClub: 0, lastEvent: 0, lastStatus: 30, final: false };
+      const lastIds = {
+        lastActivity: 1,
+        lastBadge: 0,
+        lastClub: 0,
+        lastEvent: 0,
+        lastStatus: 30,
+        final: false,
+      };
       answer('statusTimeLine', { page: posts(30), lastIds });
       const success = load(false);
       expect(kit.http.sent).toHaveLength(1);
-      expect(sentQuery()).toEqual({ lastActivity: '0', lastBadge: '0', lastClub: '0', lastEvent: '0', lastStatus: '0', limit: '30' });
+      expect(sentQuery()).toEqual({
+        lastActivity: '0',
+        lastBadge: '0',
+        lastClub: '0',
+        lastEvent: '0',
+        lastStatus: '0',
+        limit: '30',
+      });
       kit.http.flush();
       expect(ids(success.mock.calls[0][0])).toEqual(posts(30).map((p) => p.status?.id));
-      expect(cache.entity.statusTimeLine).toMatchObject({ pageCount: 1, lastIds, time: NOW + FIVE_MINUTES, update: false });
-      expect((cache.entity.statusTimeLine.val as PostRecord[]).map((p) => p.status?.id)).toEqual(posts(30).map((p) => p.status?.id));
+      expect(cache.entity.statusTimeLine).toMatchObject({
+        pageCount: 1,
+        lastIds,
+        time: NOW + FIVE_MINUTES,
+        update: false,
+      });
+      expect((cache.entity.statusTimeLine.val as PostRecord[]).map((p) => p.status?.id)).toEqual(
+        posts(30).map((p) => p.status?.id),
+      );
       expect(kit.strip).toEqual(['start', 'stop']);
     });
 
@@ -132,21 +167,40 @@ describe('get_news_page_timeLine', () => {
 
   describe('paging', () => {
     it('a bottom load sends the stored cursor and hands over only the page it appended', () => {
-      cached('statusSocialNetwork', { val: posts(10), time: NOW + 1000, pageCount: 1, lastIds: { lastId: 10, final: false } });
+      cached('statusSocialNetwork', {
+        val: posts(10),
+        time: NOW + 1000,
+        pageCount: 1,
+        lastIds: { lastId: 10, final: false },
+      });
       answer('statusSocialNetwork', { page: posts(10, 11), lastId: 20, final: true });
       const success = load('bottom', 'statusSocialNetwork');
       expect(sentQuery()).toEqual({ lastId: '10', limit: '10' });
       kit.http.flush();
       expect(ids(success.mock.calls[0][0])).toEqual(posts(10, 11).map((p) => p.status?.id));
-      expect(cache.entity.statusSocialNetwork).toMatchObject({ pageCount: 2, lastIds: { lastId: 20, final: true } });
+      expect(cache.entity.statusSocialNetwork).toMatchObject({
+        pageCount: 2,
+        lastIds: { lastId: 20, final: true },
+      });
       expect(cache.entity.statusSocialNetwork.val).toHaveLength(20);
     });
 
     it('a timeline bottom load sends the five last ids, 0 where the server sent none', () => {
-      cached('statusTimeLine', { val: posts(10), time: NOW + 1000, lastIds: { lastActivity: 3, lastStatus: 9, final: false } });
+      cached('statusTimeLine', {
+        val: posts(10),
+        time: NOW + 1000,
+        lastIds: { lastActivity: 3, lastStatus: 9, final: false },
+      });
       answer('statusTimeLine', { page: posts(3, 11), lastIds: { lastStatus: 12 } });
       const success = load('bottom');
-      expect(sentQuery()).toEqual({ lastActivity: '3', lastBadge: '0', lastClub: '0', lastEvent: '0', lastStatus: '9', limit: '10' });
+      expect(sentQuery()).toEqual({
+        lastActivity: '3',
+        lastBadge: '0',
+        lastClub: '0',
+        lastEvent: '0',
+        lastStatus: '9',
+        limit: '10',
+      });
       kit.http.flush();
       expect(ids(success.mock.calls[0][0])).toEqual([11, 12, 13]);
     });
@@ -164,13 +218,21 @@ describe('get_news_page_timeLine', () => {
     });
 
     it('a top load replaces appended pages and starts counting pages again', () => {
-      cached('statusSocialNetwork', { val: posts(20), time: NOW + 1000, pageCount: 2, lastIds: { lastId: 20, final: true } });
+      cached('statusSocialNetwork', {
+        val: posts(20),
+        time: NOW + 1000,
+        pageCount: 2,
+        lastIds: { lastId: 20, final: true },
+      });
       answer('statusSocialNetwork', { page: posts(10, 40), lastId: 49 });
       const success = load('top', 'statusSocialNetwork');
       expect(sentQuery()).toEqual({ lastId: '0', limit: '10' });
       kit.http.flush();
       expect(ids(success.mock.calls[0][0])).toEqual(posts(10, 40).map((p) => p.status?.id));
-      expect(cache.entity.statusSocialNetwork).toMatchObject({ pageCount: 1, lastIds: { lastId: 49, final: false } });
+      expect(cache.entity.statusSocialNetwork).toMatchObject({
+        pageCount: 1,
+        lastIds: { lastId: 49, final: false },
+      });
       expect(cache.entity.statusSocialNetwork.val).toHaveLength(10);
     });
 
@@ -185,12 +247,19 @@ describe('get_news_page_timeLine', () => {
       expect(sentQuery(1)).toEqual({ lastId: '10', limit: '10', page: '1' });
       expect(ids(top.mock.calls[0][0])).toEqual(marketCars(10).map((c) => c.id));
       expect(ids(bottom.mock.calls[0][0])).toEqual(marketCars(10, 11).map((c) => c.id));
-      expect((cache.entity.statusCarForSale.val as PostRecord[]).map((c) => c.id)).toEqual(marketCars(10, 11).map((c) => c.id));
+      expect((cache.entity.statusCarForSale.val as PostRecord[]).map((c) => c.id)).toEqual(
+        marketCars(10, 11).map((c) => c.id),
+      );
       expect(cache.entity.statusCarForSale.lastIds).toEqual({ lastId: 20, final: true });
     });
 
     it('an empty next page that is not the last adds nothing and leaves the entry as it was', () => {
-      const entry = cached('statusSocialNetwork', { val: posts(10), time: NOW + 1000, pageCount: 1, lastIds: { lastId: 10, final: false } });
+      const entry = cached('statusSocialNetwork', {
+        val: posts(10),
+        time: NOW + 1000,
+        pageCount: 1,
+        lastIds: { lastId: 10, final: false },
+      });
       const before = structuredClone(entry);
       answer('statusSocialNetwork', { page: [], lastId: 10 });
       const success = load('bottom', 'statusSocialNetwork');
@@ -224,7 +293,10 @@ describe('get_news_page_timeLine', () => {
     });
 
     it('a page that cannot be converted hands over the empty text and logs it', () => {
-      answer('statusTimeLine', { page: [{ type: 1, status: { ...status(), text: undefined } }], lastIds: {} });
+      answer('statusTimeLine', {
+        page: [{ type: 1, status: { ...status(), text: undefined } }],
+        lastIds: {},
+      });
       const success = load('top');
       kit.http.flush();
       expect(success).toHaveBeenCalledWith('');
@@ -253,7 +325,9 @@ describe('get_news_page_timeLine', () => {
       kit.http.flush();
       expect(pullDown).not.toHaveBeenCalled();
       expect(ids(category.mock.calls[0][0])).toEqual(posts(10, 200).map((p) => p.status?.id));
-      expect((cache.entity.statusTimeLine.val as PostRecord[]).map((p) => p.status?.id)).toEqual(posts(10).map((p) => p.status?.id));
+      expect((cache.entity.statusTimeLine.val as PostRecord[]).map((p) => p.status?.id)).toEqual(
+        posts(10).map((p) => p.status?.id),
+      );
       expect(cache.entity.statusSocialNetwork.val).toHaveLength(10);
     });
 

@@ -11,7 +11,8 @@ vi.mock('../../core/navigation.ts', async (original) => ({
   changePage: vi.fn(),
 }));
 
-const fuel = (attrs: string) => `<button class="show-full-picture-view button_betankung" data-car-id="7" ${attrs}></button>`;
+const fuel = (attrs: string) =>
+  `<button class="show-full-picture-view button_betankung" data-car-id="7" ${attrs}></button>`;
 
 /** Taps the element of `markup`, placed in the content of my cars, and gives what opened. */
 function tap(markup: string): unknown[][] {
@@ -20,7 +21,10 @@ function tap(markup: string): unknown[][] {
   content.innerHTML = `<div class="row">${markup}</div>`;
   set_handler_open_gallery(record);
   set_handler_open_gallery(record);
-  click(content.querySelector('.show-full-picture-view')?.firstElementChild ?? content.querySelector('.show-full-picture-view'));
+  click(
+    content.querySelector('.show-full-picture-view')?.firstElementChild ??
+      content.querySelector('.show-full-picture-view'),
+  );
   return vi.mocked(changePage).mock.calls;
 }
 
@@ -31,29 +35,51 @@ describe('picture and fuel-button taps', () => {
   });
 
   it.each([
-    { name: 'fuel button without view right', markup: fuel('data-user-id="5" data-view-fuelings="false"'), opens: [] },
-    { name: 'fuel button with member id 0', markup: fuel('data-user-id="0" data-view-fuelings="true"'), opens: [] },
+    {
+      name: 'fuel button without view right',
+      markup: fuel('data-user-id="5" data-view-fuelings="false"'),
+      opens: [],
+    },
+    {
+      name: 'fuel button with member id 0',
+      markup: fuel('data-user-id="0" data-view-fuelings="true"'),
+      opens: [],
+    },
     { name: 'fuel button without member id', markup: fuel('data-view-fuelings="true"'), opens: [] },
     {
       name: 'fuel button after the first refuelling',
       markup: fuel('data-user-id="5" data-view-fuelings="true" data-first-fueling="false"'),
-      opens: [['#betankung_report_page', 'slide-left', { name: 'betankung-report-page', data: { cid: 7, uid: 5 } }]],
+      opens: [
+        ['#betankung_report_page', 'slide-left', { name: 'betankung-report-page', data: { cid: 7, uid: 5 } }],
+      ],
     },
     {
       name: 'first-fueling button with edit right',
-      markup: fuel('data-user-id="5" data-view-fuelings="true" data-first-fueling="true" data-edit-fuelings="true"'),
-      opens: [['#betankung_info_page', 'slide-left', { name: 'betankung_info_page', data: { cid: 7, uid: 5 } }]],
+      markup: fuel(
+        'data-user-id="5" data-view-fuelings="true" data-first-fueling="true" data-edit-fuelings="true"',
+      ),
+      opens: [
+        ['#betankung_info_page', 'slide-left', { name: 'betankung_info_page', data: { cid: 7, uid: 5 } }],
+      ],
     },
     {
       name: 'first-fueling button without edit right',
-      markup: fuel('data-user-id="5" data-view-fuelings="true" data-first-fueling="true" data-edit-fuelings="false"'),
+      markup: fuel(
+        'data-user-id="5" data-view-fuelings="true" data-first-fueling="true" data-edit-fuelings="false"',
+      ),
       opens: [],
     },
-    { name: 'car picture with picture id 0', markup: '<div class="show-full-picture-view" data-pid="0"><img alt=""></div>', opens: [] },
+    {
+      name: 'car picture with picture id 0',
+      markup: '<div class="show-full-picture-view" data-pid="0"><img alt=""></div>',
+      opens: [],
+    },
     {
       name: 'post picture',
       markup: '<div class="show-full-picture-view" data-id="41"><img alt=""></div>',
-      opens: [['#photo_gallery_page', undefined, { name: 'photo_gallery_page', data: { id: 41, pid: null } }]],
+      opens: [
+        ['#photo_gallery_page', undefined, { name: 'photo_gallery_page', data: { id: 41, pid: null } }],
+      ],
     },
     {
       name: 'car picture',
@@ -65,7 +91,9 @@ describe('picture and fuel-button taps', () => {
   });
 
   it('the fuel info screen notes the page it was opened from', () => {
-    tap(fuel('data-user-id="5" data-view-fuelings="true" data-first-fueling="true" data-edit-fuelings="true"'));
+    tap(
+      fuel('data-user-id="5" data-view-fuelings="true" data-first-fueling="true" data-edit-fuelings="true"'),
+    );
     expect(CONST.LAST_PAGE).toBe('my_cars_page');
   });
 

@@ -21,7 +21,10 @@ describe('controllers', () => {
   it('resetRendered calls every reset in registration order', () => {
     const calls: string[] = [];
     controllers._resetRenderedArray.length = 0;
-    controllers._resetRenderedArray.push(() => calls.push('status'), () => calls.push('photo'));
+    controllers._resetRenderedArray.push(
+      () => calls.push('status'),
+      () => calls.push('photo'),
+    );
     controllers.resetRendered();
     expect(calls).toEqual(['status', 'photo']);
   });
@@ -29,7 +32,8 @@ describe('controllers', () => {
   describe('iOS keyboard handling', () => {
     function focusField(): { bars: HTMLElement[]; field: HTMLTextAreaElement } {
       const record = showPage('add_news_page');
-      record.node.querySelector('[data-role="content"]')!.innerHTML = '<textarea class="input_area"></textarea>';
+      record.node.querySelector('[data-role="content"]')!.innerHTML =
+        '<textarea class="input_area"></textarea>';
       const field = record.node.querySelector('textarea') as HTMLTextAreaElement;
       return { bars: Array.from(document.querySelectorAll<HTMLElement>('[data-position="fixed"]')), field };
     }
@@ -62,7 +66,11 @@ describe('controllers', () => {
     const row = (multiple: string, checked: boolean, open = true) =>
       `<div class="${open ? 'poll_checkbox_range' : 'poll_row'}" data-multiple="${multiple}"><input type="checkbox"${checked ? ' checked' : ''}><label class="option"></label></div>`;
     record.node.querySelector('[data-role="content"]')!.innerHTML =
-      row('true', true) + row('true', false) + row('false', true) + row('false', false) + row('true', true, false);
+      row('true', true) +
+      row('true', false) +
+      row('false', true) +
+      row('false', false) +
+      row('true', true, false);
     controllers._handlers.add_class_for_checkbox_radio(record);
     controllers._handlers.add_class_for_checkbox_radio(record);
     expect(Array.from(record.node.querySelectorAll('label')).map((l) => l.className)).toEqual([

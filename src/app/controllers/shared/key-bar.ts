@@ -51,6 +51,10 @@ export function set_handler_click_on_b_header_keys(record: PageRecord): void {
 
 /** Moves the pushed look to the composing screen's own key in every key bar of the app. */
 export function markComposeKey(key: ComposeKey): void {
-  document.querySelectorAll('.b_header .active-sub-menu').forEach((el) => el.classList.remove('active-sub-menu'));
-  document.querySelectorAll(`.b_header a[data-icon="${key}"]`).forEach((el) => el.classList.add('active-sub-menu'));
+  document
+    .querySelectorAll('.b_header .active-sub-menu')
+    .forEach((el) => el.classList.remove('active-sub-menu'));
+  document
+    .querySelectorAll(`.b_header a[data-icon="${key}"]`)
+    .forEach((el) => el.classList.add('active-sub-menu'));
 }

@@ -10,7 +10,8 @@ const round = (px: number) => Math.round(px * 100) / 100;
 
 /** Lays the sign-in screen out for a window `innerHeight` pixels high. */
 export function fitLogin(logotype: HTMLElement | null, form: HTMLElement | null, innerHeight: number): void {
-  for (const prop of ['margin-top', 'margin-bottom', 'margin-left', 'margin-right']) logotype?.style.removeProperty(prop);
+  for (const prop of ['margin-top', 'margin-bottom', 'margin-left', 'margin-right'])
+    logotype?.style.removeProperty(prop);
   form?.style.removeProperty('height');
   const spare = innerHeight - DESIGN_HEIGHT;
   if (spare <= 0) return;

@@ -47,7 +47,14 @@ describe('main menu panel', () => {
       set_handler_resize_main_menu(news);
       const login = document.createElement('div');
       login.innerHTML = '<div class="logo"></div><form></form>';
-      const record = { node: login, render: [], items: { logotype: login.firstElementChild as HTMLElement, menu: login.lastElementChild as HTMLElement } };
+      const record = {
+        node: login,
+        render: [],
+        items: {
+          logotype: login.firstElementChild as HTMLElement,
+          menu: login.lastElementChild as HTMLElement,
+        },
+      };
       set_handler_resize_login_page(record);
       resizeTo(553);
       expect(news.node.querySelector<HTMLElement>('.hspace')?.style.height).toBe('');

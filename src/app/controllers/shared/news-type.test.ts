@@ -13,7 +13,8 @@ function parts(record: PageRecord) {
     tab: header.querySelector('.bottom_news_type') as HTMLElement,
     list: header.querySelector('.news_type_list') as HTMLElement,
     entry: (n: number) => header.querySelector(`.body_news_type[data-news="${n}"]`) as HTMLElement,
-    highlighted: () => Array.from(header.querySelectorAll('.news_data_select')).map((el) => el.getAttribute('data-news')),
+    highlighted: () =>
+      Array.from(header.querySelectorAll('.news_data_select')).map((el) => el.getAttribute('data-news')),
   };
 }
 

@@ -23,7 +23,8 @@ interface Selector {
 function parts(record: PageRecord): Selector | null {
   const title = first(record.items.top_news_type);
   const entries = every(record.items.body_news_type);
-  const list = entries[0]?.parentElement?.closest<HTMLElement>('.news_type_list') ?? entries[0]?.parentElement;
+  const list =
+    entries[0]?.parentElement?.closest<HTMLElement>('.news_type_list') ?? entries[0]?.parentElement;
   if (!title || !list) return null;
   return { title, toggles: every(record.items.news_type), entries, list };
 }

@@ -12,9 +12,11 @@ export function add_class_for_checkbox_radio(record: PageRecord): void {
   root.querySelectorAll<HTMLElement>('.poll_checkbox_range').forEach((row) => {
     const label = row.querySelector('label');
     if (!label) return;
-    const selected = row.querySelector<HTMLInputElement>('input[type="checkbox"], input[type="radio"]')?.checked === true;
+    const selected =
+      row.querySelector<HTMLInputElement>('input[type="checkbox"], input[type="radio"]')?.checked === true;
     label.classList.remove(...MARKS);
-    if (row.dataset.multiple === 'true') label.classList.add('checkedInput', ...(selected ? ['checkedInputFake'] : []));
+    if (row.dataset.multiple === 'true')
+      label.classList.add('checkedInput', ...(selected ? ['checkedInputFake'] : []));
     else label.classList.add('radioButton', ...(selected ? ['radioButtonChecked'] : []));
   });
 }

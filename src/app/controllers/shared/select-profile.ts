@@ -18,7 +18,8 @@ const CHOSEN = 'select_been_choosing';
 
 /** The width of the content area the button sits in. */
 function contentWidth(button: HTMLElement): number {
-  const content = button.closest('[data-role="content"]') ?? button.closest('[data-role="page"]') ?? document.body;
+  const content =
+    button.closest('[data-role="content"]') ?? button.closest('[data-role="page"]') ?? document.body;
   return (content as HTMLElement).offsetWidth;
 }
 

@@ -14,11 +14,18 @@ import { model } from '../../mvc/model.ts';
 import type { PageRecord } from '../../mvc/model.ts';
 
 const WITH_MENU = new Set(['news_page', 'my_profile_page', 'my_cars_page', 'notifications_page']);
-const WITHOUT_HEADER_PARTS = new Set(['photo_gallery_page', 'betankung_page', 'betankung_report_page', 'contact_imprint_page']);
+const WITHOUT_HEADER_PARTS = new Set([
+  'photo_gallery_page',
+  'betankung_page',
+  'betankung_report_page',
+  'contact_imprint_page',
+]);
 
 function skeleton(id: string): string {
   const panel = WITH_MENU.has(id) ? `<div data-role="panel" id="navigation_${id}"></div>` : '';
-  const parts = WITHOUT_HEADER_PARTS.has(id) ? '' : '<div class="a_header"></div><div class="b_header"></div>';
+  const parts = WITHOUT_HEADER_PARTS.has(id)
+    ? ''
+    : '<div class="a_header"></div><div class="b_header"></div>';
   let content = '<div data-role="content"></div>';
   if (id === 'news_page') {
     content =

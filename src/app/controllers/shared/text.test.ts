@@ -10,9 +10,21 @@ function shown(markup: string): HTMLElement {
 describe('text clean-up', () => {
   it.each([
     { name: 'both line-break markers', markup: 'a&lt;br /&gt;b&lt;br/&gt;c', html: 'a<br>b<br>c' },
-    { name: 'one level of escaped ampersands', markup: 'A &amp;amp; B &amp;lt;br /&amp;gt;', html: 'A &amp; B &lt;br /&gt;' },
-    { name: 'text that looks like a tag, which stays text', markup: '&amp;lt;img src=x onerror=alert(1)&amp;gt;', html: '&lt;img src=x onerror=alert(1)&gt;' },
-    { name: 'markers inside a link', markup: '<a href="https://x.example/?a=1&amp;b=2">x&lt;br /&gt;y</a>', html: '<a href="https://x.example/?a=1&amp;b=2">x<br>y</a>' },
+    {
+      name: 'one level of escaped ampersands',
+      markup: 'A &amp;amp; B &amp;lt;br /&amp;gt;',
+      html: 'A &amp; B &lt;br /&gt;',
+    },
+    {
+      name: 'text that looks like a tag, which stays text',
+      markup: '&amp;lt;img src=x onerror=alert(1)&amp;gt;',
+      html: '&lt;img src=x onerror=alert(1)&gt;',
+    },
+    {
+      name: 'markers inside a link',
+      markup: '<a href="https://x.example/?a=1&amp;b=2">x&lt;br /&gt;y</a>',
+      html: '<a href="https://x.example/?a=1&amp;b=2">x<br>y</a>',
+    },
   ])('replaceBr: $name', ({ markup, html }) => {
     const el = shown(markup);
     replaceBr(el);
