@@ -1,0 +1,9 @@
+/**
+ * Small type guards for reading answers of the service's server. An answer is outside input:
+ * the client checks every value it reads, and the stand-in server checks every body it takes.
+ */
+
+/** A plain JSON object (not null, not an array). */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
