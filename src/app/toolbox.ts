@@ -2,6 +2,8 @@
  * The refresh registry: small enhancement routines run once when hooked in and again at every
  * `refresh`. Routines registered before `setup` wait in a queue.
  */
+import { bindOnce, RUN } from '../platform/events.ts';
+
 type Routine = () => void;
 
 const queue: Routine[] = [];
@@ -29,28 +31,31 @@ export const Toolbox = {
 
 const SLIDE_MS = 200;
 
+function toggle(button: HTMLElement, target: HTMLElement): void {
+  if (button.dataset.targetHidden) {
+    slide(target, true);
+    delete button.dataset.targetHidden;
+    button.classList.add('accordeonShow');
+  } else {
+    slide(target, false);
+    button.dataset.targetHidden = 'true';
+    button.classList.remove('accordeonShow');
+  }
+}
+
 /**
  * Toggle buttons: a `toggleButton` shows and hides the element named by its `area` data value,
- * sliding it down or up. Set up once per button; the data mark keeps later refreshes off it.
+ * sliding it down or up. Set up once per button for the run: a later refresh finds it bound and
+ * leaves it, so a block the member opened stays open.
  */
 export function setupToggleButtons(root: ParentNode = document): void {
-  root.querySelectorAll<HTMLElement>('.toggleButton:not([data-init_toggle-button])').forEach((button) => {
+  root.querySelectorAll<HTMLElement>('.toggleButton').forEach((button) => {
     const target = document.getElementById(button.dataset.area ?? '');
-    button.dataset.init_toggleButton = 'true';
+    // A button whose target is missing is spent too, as one set up: it never toggles.
+    if (!bindOnce(RUN, button, 'click', () => target && toggle(button, target))) return;
     if (!target) return;
     target.hidden = true;
     button.dataset.targetHidden = 'true';
-    button.addEventListener('click', () => {
-      if (button.dataset.targetHidden) {
-        slide(target, true);
-        delete button.dataset.targetHidden;
-        button.classList.add('accordeonShow');
-      } else {
-        slide(target, false);
-        button.dataset.targetHidden = 'true';
-        button.classList.remove('accordeonShow');
-      }
-    });
   });
 }
 

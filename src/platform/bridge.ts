@@ -1,6 +1,7 @@
 /**
  * The phone bridge: what the app needs from the device, on the web platform's nearest
- * equivalents. A native shell may replace any member by assigning to `bridge`.
+ * equivalents. A native shell may replace any member by assigning to `bridge`; nothing outside
+ * the platform layer reads `navigator` for what the bridge answers.
  */
 import { alertDialog, confirmDialog } from './dialogs.ts';
 import type { AlertOptions, ConfirmOptions } from './dialogs.ts';
@@ -25,6 +26,9 @@ export interface Bridge {
   hasDialogs: boolean;
   on(event: DeviceEvent, handler: (event: Event) => void): void;
   exitApp(): void;
+  /** The user-agent text the operating-system checks read; a native shell may give its own. */
+  userAgent(): string;
+  /** The platform name (iPhone, iPod, iPad, Android or browser) and its version. */
   platform(): { name: string; version: string };
   /** Opens an http: or https: address in the in-app browser; anything else is refused silently. */
   openBrowser(url: string, target?: string): Window | null;
@@ -49,7 +53,7 @@ export function isWebAddress(url: string): boolean {
 }
 
 function userAgentPlatform(): { name: string; version: string } {
-  const ua = navigator.userAgent;
+  const ua = bridge.userAgent();
   const ios = /(iPhone|iPod|iPad)/.exec(ua);
   if (ios) return { name: ios[1], version: (/OS (\d+(?:_\d+)*)/.exec(ua)?.[1] ?? '').replace(/_/g, '.') };
   const android = /Android ([\d.]+)/.exec(ua);
@@ -69,6 +73,7 @@ export const bridge: Bridge = {
     // A browser tab cannot end itself; closing works only for windows opened by script.
     window.close();
   },
+  userAgent: () => navigator.userAgent,
   platform: userAgentPlatform,
   openBrowser(url, target = '_blank') {
     if (!isWebAddress(url)) return null;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { initSecretStore, secretStore } from './secret-store.ts';
+import { initSecretStore, memorySecretStore, secretStore, setSecretStore } from './secret-store.ts';
 import type { SecretStore } from './secret-store.ts';
 
 afterEach(() => {
@@ -31,6 +31,16 @@ describe('secret store', () => {
       expect(secretStore().available).toBe(false);
       secretStore().set('password', 'geheim');
       expect(secretStore().get('password')).toBeNull();
+    });
+
+    it('keeps the store a native shell has set before boot and opens none of its own', async () => {
+      const open = vi.fn();
+      vi.stubGlobal('indexedDB', { open });
+      const shell = memorySecretStore({ password: 'geheim' });
+      setSecretStore(shell);
+      await expect(initSecretStore()).resolves.toBe(shell);
+      expect(secretStore().get('password')).toBe('geheim');
+      expect(open).not.toHaveBeenCalled();
     });
   });
 });

@@ -119,7 +119,9 @@ export function memorySecretStore(initial: Record<string, string> = {}, availabl
   };
 }
 
-let current: SecretStore = memorySecretStore({}, false);
+/** The store before boot: nothing opened, nothing set by a native shell. */
+const UNOPENED = memorySecretStore({}, false);
+let current: SecretStore = UNOPENED;
 
 /**
  * How long start-up waits for the store. Some WebViews never answer the first IndexedDB open;
@@ -143,13 +145,17 @@ function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
   });
 }
 
-/** Opens the device's protected store once at boot; an unreachable store stays unavailable. */
+/**
+ * Opens the device's protected store once at boot; an unreachable store stays unavailable. A
+ * store a native shell has set already (`setSecretStore`) is kept as it is.
+ */
 export async function initSecretStore(): Promise<SecretStore> {
+  if (current !== UNOPENED) return current;
   try {
     if (typeof indexedDB !== 'undefined' && globalThis.crypto?.subtle)
       current = await withinTime(openBrowserSecretStore(), OPEN_TIMEOUT);
   } catch {
-    current = memorySecretStore({}, false);
+    current = UNOPENED;
   }
   return current;
 }
@@ -158,6 +164,7 @@ export function secretStore(): SecretStore {
   return current;
 }
 
+/** Puts the store in place: a native shell's own, or a test's. */
 export function setSecretStore(store: SecretStore): void {
   current = store;
 }

@@ -1,5 +1,5 @@
 import { bridge } from '../../platform/bridge.ts';
-import { on } from '../../platform/events.ts';
+import { bind, pageOwner } from '../../platform/events.ts';
 import { CONST } from '../core/const.ts';
 import { checkConnection } from '../core/messages.ts';
 import { registerController } from '../mvc/index.ts';
@@ -12,11 +12,9 @@ export class contact_imprint_page {
   constructor(record: PageRecord, view: View) {
     controllers._handlers.set_handler_click_on_back_key(record);
     controllers._handlers.add_messenger(record, view);
-    const button = first(record.items.btn_creator);
-    if (button)
-      on(button, 'click', () => {
-        if (checkConnection()) bridge.openBrowser(CONST.CREATOR, CONST.BROWSER_USE_TARGET);
-      });
+    bind(pageOwner(record.node.id), first(record.items.btn_creator), 'click', () => {
+      if (checkConnection()) bridge.openBrowser(CONST.CREATOR, CONST.BROWSER_USE_TARGET);
+    });
   }
 }
 

@@ -1,5 +1,5 @@
 import { bridge } from '../../platform/bridge.ts';
-import { on } from '../../platform/events.ts';
+import { bind, pageOwner } from '../../platform/events.ts';
 import { ajax } from '../ajax/index.ts';
 import { cache } from '../cache/index.ts';
 import { CONST } from '../core/const.ts';
@@ -75,18 +75,15 @@ function signIn(record: PageRecord): void {
 
 export class login_page {
   constructor(record: PageRecord) {
-    const ok = element(record, 'btn_ok');
-    if (ok)
-      on(ok, 'click', (event) => {
-        event.preventDefault();
-        signIn(record);
-      });
-    const signUp = element(record, 'btn_singUp');
-    if (signUp)
-      on(signUp, 'click', (event) => {
-        event.preventDefault();
-        if (checkConnection()) bridge.openBrowser(CONST.SIGN_UP, CONST.BROWSER_USE_TARGET);
-      });
+    const owner = pageOwner(record.node.id);
+    bind(owner, element(record, 'btn_ok'), 'click', (event) => {
+      event.preventDefault();
+      signIn(record);
+    });
+    bind(owner, element(record, 'btn_singUp'), 'click', (event) => {
+      event.preventDefault();
+      if (checkConnection()) bridge.openBrowser(CONST.SIGN_UP, CONST.BROWSER_USE_TARGET);
+    });
     controllers._handlers.set_handler_resize_login_page(record);
     const stored = lsdb.authentication_getKeys();
     const emailField = element<HTMLInputElement>(record, 'input_email');

@@ -1,3 +1,4 @@
+import { bindOnce, RUN } from '../../platform/events.ts';
 import { ajax } from '../ajax/index.ts';
 import { changePage } from '../core/navigation.ts';
 import { langs } from '../langs/index.ts';
@@ -6,6 +7,10 @@ import type { View } from '../mvc/index.ts';
 import type { PageRecord } from '../mvc/model.ts';
 import type { MaintenanceView } from '../../pages/maintenance_page.ts';
 import { first } from './shared/bind.ts';
+
+function retry(): void {
+  ajax.reAuthentication(() => changePage('#news_page'), {});
+}
 
 /** Shown after a 503: the notice and a retry that signs in again and opens the feed. */
 export class maintenance_page {
@@ -16,12 +21,10 @@ export class maintenance_page {
       maintenance_page_02: section?.button,
     };
     view.render(first(record.items.content), 'maintenance_content_template', viewObject);
+    // The retry is set up once per button, whatever shows the page again.
     document
-      .querySelectorAll<HTMLElement>('.maintenance_button:not([data-maintenance_button-init])')
-      .forEach((button) => {
-        button.addEventListener('click', () => ajax.reAuthentication(() => changePage('#news_page'), {}));
-        button.dataset.maintenance_buttonInit = 'true';
-      });
+      .querySelectorAll('.maintenance_button')
+      .forEach((button) => bindOnce(RUN, button, 'click', retry));
   }
 }
 

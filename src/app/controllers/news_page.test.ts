@@ -427,6 +427,13 @@ describe('news_page', () => {
       kit.http.flush();
     });
 
+    it('keeps one tap handling of the list however often the page is shown', () => {
+      show();
+      kit.http.flush();
+      tap('.news_date');
+      expect(changePage).toHaveBeenCalledTimes(1);
+    });
+
     it.each([
       { name: 'the comments control', selector: '.news_comments', commentFocus: true },
       { name: 'the date', selector: '.news_date', commentFocus: false },

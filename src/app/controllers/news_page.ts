@@ -3,6 +3,7 @@
  * newest posts and pull-up for the next page. The category, the pull lock and the last-update
  * line of each category live in `CONST`, so they outlive the page.
  */
+import { bind, pageOwner } from '../../platform/events.ts';
 import { createPullView } from '../../platform/scroll/index.ts';
 import type { PullView } from '../../platform/scroll/index.ts';
 import { cache } from '../cache/index.ts';
@@ -41,8 +42,6 @@ const PULL_LABELS = {
   },
 };
 
-/** The list's tap handling is set up on the first show and serves the whole run. */
-let tapsOn: HTMLElement | null = null;
 /** The pull view of the page shown last; a new show replaces it. */
 let pullView: PullView | null = null;
 
@@ -109,15 +108,10 @@ export class NewsPage {
         })
       : null;
     pullView = this.pull;
-    record.node.removeEventListener('pagebeforehide', leave);
-    record.node.addEventListener('pagebeforehide', leave);
+    bind(pageOwner(PAGE), record.node, 'pagebeforehide', leave);
 
-    if (this.list && tapsOn !== this.list) {
-      if (tapsOn) unbindListTaps(tapsOn);
-      tapsOn = this.list;
-      notification.startListen();
-      bindListTaps(this.list);
-    }
+    // The list's tap handling is bound at the first show and serves the whole run; so does the poll.
+    if (bindListTaps(this.list)) notification.startListen();
     addPostMenu(record.node);
     this.showMessage();
     this.reload();
@@ -224,7 +218,6 @@ registerController(PAGE, NewsPage);
 
 /** Tests start each case as a fresh app run. */
 export function resetNewsPageForTests(): void {
-  if (tapsOn) unbindListTaps(tapsOn);
-  tapsOn = null;
+  unbindListTaps(document.querySelector<HTMLElement>(`#${PAGE} .contentListview`));
   leave();
 }

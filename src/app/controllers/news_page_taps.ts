@@ -4,6 +4,7 @@
  * browser instead of replacing the app). Bound once on the list; the cards come and go below it.
  */
 import { bridge } from '../../platform/bridge.ts';
+import { bind, bindOnce, RUN, unbind } from '../../platform/events.ts';
 import { ajax, REAUTH_CYCLES } from '../ajax/index.ts';
 import type { LikeAnswer, Reply } from '../ajax/index.ts';
 import { CONST } from '../core/const.ts';
@@ -225,7 +226,7 @@ function onMenuTap(event: MouseEvent): void {
 export function addPostMenu(page: HTMLElement): void {
   if (page.querySelector(`#${POST_MENU_ID}`)) return;
   page.insertAdjacentHTML('beforeend', renderTemplate(POST_MENU_TEMPLATE, {}));
-  page.querySelector<HTMLElement>(`#${POST_MENU_ID}`)?.addEventListener('click', onMenuTap);
+  bind<MouseEvent>(RUN, page.querySelector(`#${POST_MENU_ID}`), 'click', onMenuTap);
 }
 
 function onTap(event: MouseEvent): void {
@@ -259,16 +260,15 @@ function onKey(event: KeyboardEvent): void {
 }
 
 /**
- * Binds the list's tap handling. Bound directly, not through the shared event helper: the page
- * registry drops every helper binding of the page's items at each show, and this one stays for
- * the whole run.
+ * Binds the list's tap handling once for the run: the page show leaves run-long bindings alone,
+ * and a later show finds it bound. True when it was bound now.
  */
-export function bindListTaps(list: HTMLElement): void {
-  list.addEventListener('click', onTap);
-  list.addEventListener('keydown', onKey);
+export function bindListTaps(list: HTMLElement | null): boolean {
+  const bound = bindOnce<MouseEvent>(RUN, list, 'click', onTap);
+  bindOnce<KeyboardEvent>(RUN, list, 'keydown', onKey);
+  return bound;
 }
 
-export function unbindListTaps(list: HTMLElement): void {
-  list.removeEventListener('click', onTap);
-  list.removeEventListener('keydown', onKey);
+export function unbindListTaps(list: HTMLElement | null): void {
+  if (list) unbind(RUN, list);
 }

@@ -1,4 +1,5 @@
-import { describe, it, expect, beforeEach } from 'vitest';
+import { describe, it, expect, beforeEach, afterEach } from 'vitest';
+import { bridge } from '../../platform/bridge.ts';
 import { addClassOSVersion, checkAndroidVer, checkVersion, iOSVersion } from './device.ts';
 import { CONST, resetConst } from './const.ts';
 
@@ -64,5 +65,20 @@ describe('checkAndroidVer', () => {
     expect(box.classList.contains('white-bg-old-andr-active')).toBe(true);
     document.getElementById('inner')?.dispatchEvent(new Event('touchend', { bubbles: true }));
     expect(box.classList.contains('white-bg-old-andr-active')).toBe(false);
+  });
+});
+
+describe('the operating-system checks read the user agent from the bridge', () => {
+  const own = { userAgent: bridge.userAgent, platform: bridge.platform };
+  afterEach(() => Object.assign(bridge, own));
+
+  it.each([
+    { name: 'an iPhone shell', ua: IPHONE_7, version: '7.0.4', oldAndroid: false },
+    { name: 'an old Android shell', ua: ANDROID_236, version: 0, oldAndroid: true },
+  ])('with $name', ({ ua, version, oldAndroid }) => {
+    // A native shell supplies the text; the browser's own stays untouched.
+    bridge.userAgent = () => ua;
+    expect(iOSVersion()).toBe(version);
+    expect(checkAndroidVer()).toBe(oldAndroid);
   });
 });

@@ -1,11 +1,12 @@
-import { rebind } from '../../platform/events.ts';
+import { bridge } from '../../platform/bridge.ts';
+import { bind, reactionOwner } from '../../platform/events.ts';
 import { CONST } from './const.ts';
 
 /**
  * The iOS version as "major.minor.patch" from the user agent's "OS 7_0_4" part when the device
  * is an iPhone, iPod or iPad; the number 0 on every other device.
  */
-export function iOSVersion(userAgent = navigator.userAgent, platform = navigator.platform ?? ''): string | 0 {
+export function iOSVersion(userAgent = bridge.userAgent(), platform = bridge.platform().name): string | 0 {
   if (!/iPhone|iPod|iPad/.test(`${platform} ${userAgent}`)) return 0;
   const match = /OS (\d+)_(\d+)(?:_(\d+))?/.exec(userAgent);
   if (!match) return 0;
@@ -42,11 +43,13 @@ const OLD_ANDROID_FEEDBACK: Array<[selector: string, className: string]> = [
   ['a[data-role], a[data-icon], a[type]', 'link-active-old-andr'],
 ];
 
+const OLD_ANDROID_OWNER = reactionOwner('old-android-feedback');
+
 export function tapEffectOldAndr(): void {
   for (const [selector, className] of OLD_ANDROID_FEEDBACK) {
     const toggle = (_e: Event, el: Element) => el.classList.toggle(className);
-    rebind(document, 'touchstart', toggle, selector);
-    rebind(document, 'touchend', toggle, selector);
+    bind(OLD_ANDROID_OWNER, document, 'touchstart', toggle, selector);
+    bind(OLD_ANDROID_OWNER, document, 'touchend', toggle, selector);
   }
 }
 
@@ -55,7 +58,7 @@ export function tapEffectOldAndr(): void {
  * "2.3.9" as text (so 10.0.0 counts as lower too: the comparison is textual on purpose).
  * Returns whether it did.
  */
-export function checkAndroidVer(userAgent = navigator.userAgent): boolean {
+export function checkAndroidVer(userAgent = bridge.userAgent()): boolean {
   const piece = /\d+\.\d.\d+/.exec(userAgent)?.[0];
   if (piece === undefined || !(piece < '2.3.9')) return false;
   tapEffectOldAndr();

@@ -1,3 +1,4 @@
+import { bind, reactionOwner } from '../../platform/events.ts';
 import { pageFramework } from '../../platform/page/index.ts';
 import { sessionStore } from '../../platform/stores.ts';
 import { isSafeUrl } from '../../platform/template.ts';
@@ -92,6 +93,7 @@ export function raisePageShow(pageId: string): void {
 }
 
 const SCROLL_RESTORE_DELAY = 1000;
+const SCROLL_KEEPING = reactionOwner('scroll-keeping');
 const scrollOffsets = new WeakMap<Element, number>();
 
 /**
@@ -100,11 +102,11 @@ const scrollOffsets = new WeakMap<Element, number>();
  * other page starts at the top.
  */
 export function savePreviousPageScrollPosition(): void {
-  document.addEventListener('pagebeforehide', (event) => {
+  bind(SCROLL_KEEPING, document, 'pagebeforehide', (event) => {
     const page = event.target as Element;
     if (page.classList?.contains('saveScrollTop')) scrollOffsets.set(page, window.scrollY);
   });
-  document.addEventListener('pageshow', (event) => {
+  bind(SCROLL_KEEPING, document, 'pageshow', (event) => {
     const page = event.target as Element;
     if (page.classList?.contains('saveScrollTop') && scrollOffsets.get(page)) {
       setTimeout(() => {

@@ -1,5 +1,5 @@
 import { bridge } from '../../platform/bridge.ts';
-import { on } from '../../platform/events.ts';
+import { bind, RUN } from '../../platform/events.ts';
 import { pageFramework } from '../../platform/page/index.ts';
 import { langs } from '../langs/index.ts';
 import { lsdb } from '../lsdb.ts';
@@ -88,7 +88,8 @@ function onBackKey(event: Event): void {
 
 /** Keeps the comment send button of the full post inactive while the comment field is empty. */
 function watchCommentField(): void {
-  on(
+  bind(
+    RUN,
     document,
     'input',
     (_e, field) => {
@@ -151,7 +152,7 @@ function onDocumentReady(): void {
 /** Registers the document-ready work; called once when the core has loaded. */
 export function initialize(): void {
   if (document.readyState === 'loading')
-    document.addEventListener('DOMContentLoaded', onDocumentReady, { once: true });
+    bind(RUN, document, 'DOMContentLoaded', onDocumentReady, undefined, { once: true });
   else onDocumentReady();
 }
 

@@ -3,7 +3,7 @@
  * (history entry, active page, render steps, items, a fresh controller, body mark, resize,
  * visible).
  */
-import { off } from '../../platform/events.ts';
+import { bind, pageOwner, RUN, unbind } from '../../platform/events.ts';
 import { pageFramework } from '../../platform/page/index.ts';
 import { hasTemplate, renderTemplate } from '../../platform/template.ts';
 import { CONST } from '../core/const.ts';
@@ -84,16 +84,18 @@ view.render = render;
 
 let map: Record<string, PageMapEntry> = {};
 
-/** Looks the active page's items up now and drops every handler bound to them. */
+/**
+ * Looks the active page's items up now and drops every binding the page's controllers made, so
+ * the new controller starts bare. Shared reactions and run-long bindings on the same elements stay.
+ */
 function addItems(): void {
   const record = model.pages[model.activePage];
   if (!record) return;
   const entry = map[model.activePage];
+  unbind(pageOwner(model.activePage));
   record.items = {};
   for (const [name, lookup] of Object.entries(entry?.items ?? {})) {
     const found = lookup(record.node);
-    const list = Array.isArray(found) ? found : found ? [found] : [];
-    list.forEach((el) => off(el));
     record.items[name] = found;
   }
 }
@@ -129,7 +131,7 @@ export function MVC(pageMap: Record<string, PageMapEntry>): Registry {
     const record: PageRecord = { node, render: pageMap[node.id]?.render ?? [], items: {} };
     model.pages[node.id] = record;
     try {
-      node.addEventListener('pageshow', (event) => {
+      bind(RUN, node, 'pageshow', (event) => {
         if (event.target === node) onPageShow(record, node.id);
       });
     } catch (e) {

@@ -4,7 +4,7 @@ import { model } from './model.ts';
 import type { PageRecord } from './model.ts';
 import type { PageMapEntry } from '../map.ts';
 import { html, registerTemplate } from '../../platform/template.ts';
-import { on } from '../../platform/events.ts';
+import { bind, pageOwner, reactionOwner, RUN, unbind } from '../../platform/events.ts';
 import { CONST } from '../core/const.ts';
 import { langs } from '../langs/index.ts';
 import { Toolbox, setupToggleButtons } from '../toolbox.ts';
@@ -73,15 +73,37 @@ describe('MVC', () => {
     expect(resized).toHaveBeenCalledOnce();
   });
 
-  it('renders and creates a controller at every show, and drops the items handlers', () => {
-    const tapped = vi.fn();
+  it('renders and creates a controller at every show', () => {
     show('alpha_page');
-    on(document.getElementById('go') as HTMLElement, 'click', tapped);
     show('alpha_page');
-    document.getElementById('go')?.click();
-    expect(tapped).not.toHaveBeenCalled();
     expect(renders).toBe(2);
     expect(created).toHaveLength(2);
+  });
+
+  it('a page shown again keeps no reaction of its previous show, on its items or elsewhere', () => {
+    const go = document.getElementById('go') as HTMLElement;
+    const seen: string[] = [];
+    show('alpha_page');
+    bind(pageOwner('alpha_page'), go, 'click', () => seen.push('item'));
+    bind(pageOwner('alpha_page'), document, 'click', () => seen.push('document'));
+    show('alpha_page');
+    go.click();
+    expect(seen).toEqual([]);
+  });
+
+  it("keeps shared reactions, run-long bindings and other pages' bindings through the page's own drop", () => {
+    const go = document.getElementById('go') as HTMLElement;
+    const seen: string[] = [];
+    show('alpha_page');
+    bind(reactionOwner('back-key'), go, 'click', () => seen.push('reaction'));
+    bind(RUN, go, 'click', () => seen.push('run'));
+    bind(pageOwner('beta_page'), go, 'click', () => seen.push('other page'));
+    show('alpha_page');
+    go.click();
+    expect(seen.sort()).toEqual(['other page', 'reaction', 'run']);
+    unbind(reactionOwner('back-key'));
+    unbind(RUN, go);
+    unbind(pageOwner('beta_page'));
   });
 
   it('renders with the whole collection when the section is missing', () => {
@@ -134,6 +156,9 @@ describe('Toolbox', () => {
     const area = document.getElementById('area1') as HTMLElement;
     expect(area.hidden).toBe(true);
     button.click();
+    // A refresh after the member opened the block leaves it open.
+    Toolbox.refresh();
+    setupToggleButtons();
     expect(area.hidden).toBe(false);
     expect(button.classList.contains('accordeonShow')).toBe(true);
     button.click();

@@ -2,11 +2,12 @@
  * Taps on pictures and fuel buttons in the page content: a picture opens the photo gallery, a
  * fuel button the car's fuel report, or the fuel info screen before the first refuelling.
  */
+import { bind, reactionOwner } from '../../../platform/events.ts';
 import { CONST } from '../../core/const.ts';
 import { checkConnection } from '../../core/messages.ts';
 import { changePage } from '../../core/navigation.ts';
 import type { PageRecord } from '../../mvc/model.ts';
-import { bindReaction, pageContent } from './bind.ts';
+import { pageContent } from './bind.ts';
 
 /** The record the fuel screens receive. */
 export interface FuelHandover {
@@ -54,10 +55,10 @@ function openGallery(picture: Element): void {
 /** Binds taps on `show-full-picture-view` elements inside the page content. */
 export function set_handler_open_gallery(record: PageRecord): void {
   const pageId = record.node.id;
-  bindReaction<MouseEvent>(
+  bind<MouseEvent>(
+    reactionOwner('open-gallery'),
     pageContent(record),
     'click',
-    'open-gallery',
     (event, el) => {
       if (el instanceof HTMLAnchorElement) event.preventDefault();
       if (!checkConnection()) return;

@@ -1,13 +1,14 @@
 /** The header buttons: the back button, and the menu button with the unseen count. */
+import { bind, reactionOwner } from '../../../platform/events.ts';
 import { notification, setMenuButtonLabel } from '../../core/notification.ts';
 import { checkConnection } from '../../core/messages.ts';
 import { goBack } from '../../core/navigation.ts';
 import type { PageRecord } from '../../mvc/model.ts';
-import { bindReaction, first } from './bind.ts';
+import { first } from './bind.ts';
 
 /** A tap on the page's back button goes back one page, when there is a connection. */
 export function set_handler_click_on_back_key(record: PageRecord): void {
-  bindReaction<MouseEvent>(first(record.items.btn_menu), 'click', 'back-key', (event) => {
+  bind<MouseEvent>(reactionOwner('back-key'), first(record.items.btn_menu), 'click', (event) => {
     event.preventDefault();
     if (checkConnection()) goBack();
   });

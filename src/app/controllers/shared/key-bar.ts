@@ -2,11 +2,12 @@
  * The compose key bar: "Status", "Fotos", "km-Stand". Switching between the composing screens by
  * the bar keeps what was typed; arriving from any other screen starts them empty.
  */
+import { bind, reactionOwner } from '../../../platform/events.ts';
 import { checkConnection } from '../../core/messages.ts';
 import { changePage } from '../../core/navigation.ts';
 import { model } from '../../mvc/model.ts';
 import type { PageRecord } from '../../mvc/model.ts';
-import { bindReaction, first } from './bind.ts';
+import { first } from './bind.ts';
 import { composeState, resetRendered } from './state.ts';
 
 export type ComposeKey = 'status' | 'photo' | 'kmStand';
@@ -42,7 +43,7 @@ export function set_handler_click_on_b_header_keys(record: PageRecord): void {
   for (const { item, page } of COMPOSE_KEYS) {
     const key = first(record.items[item]);
     if (!key || page === shown) continue;
-    bindReaction<MouseEvent>(key, 'click', 'compose-key', (event) => {
+    bind<MouseEvent>(reactionOwner('compose-key'), key, 'click', (event) => {
       event.preventDefault();
       open(page, isComposingPage(model.activePage || shown));
     });

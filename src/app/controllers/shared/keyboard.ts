@@ -2,10 +2,11 @@
  * iOS moves fixed bars into the middle of the screen while the keyboard is up: hide them while
  * an input area has the focus, and put the window back in place when it loses it.
  */
+import { bind, reactionOwner, unbind } from '../../../platform/events.ts';
 import { CONST } from '../../core/const.ts';
 import type { PageRecord } from '../../mvc/model.ts';
-import { bindReaction, unbindReaction } from './bind.ts';
 
+const OWNER = reactionOwner('ios-keyboard');
 const INPUT_AREA = '.input_area';
 const FIXED_BARS = '[data-role="header"][data-position="fixed"], [data-role="footer"][data-position="fixed"]';
 
@@ -21,15 +22,14 @@ function setBarsShown(shown: boolean): void {
  */
 export function showHide_inputArea(_record?: PageRecord): void {
   if (!CONST.IS_IOS) {
-    unbindReaction(document, 'focusin', 'ios-keyboard', INPUT_AREA);
-    unbindReaction(document, 'focusout', 'ios-keyboard', INPUT_AREA);
+    unbind(OWNER);
     return;
   }
-  bindReaction(document, 'focusin', 'ios-keyboard', () => setBarsShown(false), INPUT_AREA);
-  bindReaction(
+  bind(OWNER, document, 'focusin', () => setBarsShown(false), INPUT_AREA);
+  bind(
+    OWNER,
     document,
     'focusout',
-    'ios-keyboard',
     () => {
       window.scrollTo(0, 0);
       setBarsShown(true);

@@ -2,13 +2,13 @@
  * The main menu panel: spacer sizing on resize, the page content held in place while the panel
  * is open, and the entries, which note where the member came from before leaving.
  */
-import { replaceWindowListener } from '../../../platform/events.ts';
+import { bind, reactionOwner, replaceWindowListener } from '../../../platform/events.ts';
 import { pageFramework } from '../../../platform/page/index.ts';
 import { cache } from '../../cache/index.ts';
 import { CONST } from '../../core/const.ts';
 import { changePage } from '../../core/navigation.ts';
 import type { PageRecord } from '../../mvc/model.ts';
-import { bindReaction, every, pageContent } from './bind.ts';
+import { every, pageContent } from './bind.ts';
 
 /** Below this inner height the spacer is dropped altogether. */
 const SPACER_MIN_WINDOW = 415;
@@ -80,18 +80,18 @@ export function set_handler_resize_main_menu(record: PageRecord, refresh?: Refre
     else entry.removeAttribute('aria-current');
   });
 
-  bindReaction(panel, 'panelopen', 'menu-hold', () => {
+  bind(reactionOwner('menu-hold'), panel, 'panelopen', () => {
     const content = pageContent(record);
     if (content) holdContent(content);
   });
-  bindReaction(panel, 'panelclose', 'menu-release', releaseAll);
+  bind(reactionOwner('menu-release'), panel, 'panelclose', releaseAll);
   // Scroll keeping reads the offset before the page hides: give the content its place back first.
-  bindReaction(record.node, 'pagebeforehide', 'menu-release', releaseAll);
+  bind(reactionOwner('menu-release'), record.node, 'pagebeforehide', releaseAll);
 
-  bindReaction<MouseEvent>(
+  bind<MouseEvent>(
+    reactionOwner('menu-entry'),
     panel,
     'click',
-    'menu-entry',
     (event, entry) => {
       const target = entry.getAttribute('data-menu') ?? '';
       if (!target) return;

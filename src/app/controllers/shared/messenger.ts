@@ -2,11 +2,12 @@
  * The loading strip at the top of a page: shown by Start while data load, gone at Stop, and never
  * up for more than `AJAX_TIMEOUT` after the last Start.
  */
+import { bind, reactionOwner } from '../../../platform/events.ts';
 import { renderTemplate } from '../../../platform/template.ts';
 import { CONST } from '../../core/const.ts';
 import type { View } from '../../mvc/index.ts';
 import type { PageRecord } from '../../mvc/model.ts';
-import { bindReaction } from './bind.ts';
+
 import { show, slideUp } from './slide.ts';
 
 /** The strip events `messenger` of the app raises on the active page's strip. */
@@ -91,7 +92,7 @@ export function add_messenger(record: PageRecord, _view?: View): void {
     record.messenger = strip;
   }
   const own = strip;
-  bindReaction(own, STRIP_START, 'strip', () => start(page, own));
-  bindReaction(own, STRIP_STOP, 'strip', () => stop(page, own));
+  bind(reactionOwner('strip'), own, STRIP_START, () => start(page, own));
+  bind(reactionOwner('strip'), own, STRIP_STOP, () => stop(page, own));
   setTopOffset(page);
 }

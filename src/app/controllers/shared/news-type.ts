@@ -2,11 +2,12 @@
  * The news category selector in the feed's header: the title with the chosen category, the
  * tab under the header, and the list of the four categories that slides open below.
  */
+import { bind, reactionOwner } from '../../../platform/events.ts';
 import { cache } from '../../cache/index.ts';
 import { CONST } from '../../core/const.ts';
 import { checkConnection } from '../../core/messages.ts';
 import type { PageRecord } from '../../mvc/model.ts';
-import { bindReaction, every, first, pageContent } from './bind.ts';
+import { every, first, pageContent } from './bind.ts';
 import type { Refresh } from './main-menu.ts';
 import { hide, isOpen, slideDown, slideUp } from './slide.ts';
 
@@ -81,14 +82,14 @@ export function set_handler_for_news_type_header(record: PageRecord, refresh?: R
   };
 
   for (const el of s.toggles) {
-    bindReaction(el, 'click', 'news-type-toggle', (event) => {
+    bind(reactionOwner('news-type-toggle'), el, 'click', (event) => {
       stop(event);
       toggle(s);
     });
   }
 
   for (const entry of s.entries) {
-    bindReaction(entry, 'click', 'news-type-entry', (event) => {
+    bind(reactionOwner('news-type-entry'), entry, 'click', (event) => {
       stop(event);
       if (!checkConnection()) return;
       const type = Number(entry.dataset.news);
@@ -100,5 +101,5 @@ export function set_handler_for_news_type_header(record: PageRecord, refresh?: R
     });
   }
 
-  bindReaction(pageContent(record), 'click', 'news-type-shut', () => shut(s));
+  bind(reactionOwner('news-type-shut'), pageContent(record), 'click', () => shut(s));
 }

@@ -2,8 +2,8 @@
  * The profile selector of the composing and fuel screens: a styled button that stands for a
  * native choice list, opens it, and shows the chosen option.
  */
+import { bind, reactionOwner } from '../../../platform/events.ts';
 import { pageFramework } from '../../../platform/page/index.ts';
-import { bindReaction } from './bind.ts';
 
 /** The value of the first option, "Profil auswählen". */
 export const CHOOSE = 'choose';
@@ -46,14 +46,14 @@ export function set_handler_select_profile(
   button: HTMLElement | null | undefined,
 ): void {
   if (!select || !button) return;
-  bindReaction<MouseEvent>(button, 'click', 'select-profile', (event) => {
+  bind<MouseEvent>(reactionOwner('select-profile'), button, 'click', (event) => {
     event.preventDefault();
     button.classList.add(FOCUSED);
     button.classList.remove(CHOSEN);
     pageFramework.openNativePicker(select);
   });
-  bindReaction(select, 'blur', 'select-profile', () => settleLook(select, button));
-  bindReaction(select, 'change', 'select-profile', () => {
+  bind(reactionOwner('select-profile'), select, 'blur', () => settleLook(select, button));
+  bind(reactionOwner('select-profile'), select, 'change', () => {
     settleLook(select, button);
     // Set to a value none of its options has: label and width stay.
     const option = select.selectedIndex >= 0 ? select.options[select.selectedIndex] : undefined;
