@@ -1,4 +1,4 @@
-import { test, expect, screenshot, signIn } from './fixtures.ts';
+import { test, expect, recordRequests, screenshot, signIn, signInToFeed, waitForScreen } from './fixtures.ts';
 import type { Page } from '@playwright/test';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './env.ts';
 
@@ -29,10 +29,7 @@ test.describe('sign-in screen', () => {
   });
 
   test('bad input gets its message in an in-page alert and sends nothing', async ({ page }) => {
-    const signIns: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes('/api/user/authentication/')) signIns.push(r.url());
-    });
+    const signIns = recordRequests(page, '/api/user/authentication/');
     await page.goto('/');
     const cases = [
       { email: '', password: 'x', text: 'Geben Sie Ihre E-Mail-Adresse ein' },
@@ -68,8 +65,7 @@ test.describe('sign-in screen', () => {
   test('a good sign-in opens the feed with the member picture and keeps no password in the clear', async ({
     page,
   }) => {
-    await signIn(page);
-    await expect(page).toHaveURL(/#news_page$/);
+    await signInToFeed(page);
     await page.locator('#header_news_page .btn_menu').tap();
     await expect(page.locator('#navigation_news_page .user_icon')).toHaveCSS('background-image', /\/img\//);
     await screenshot(page, 'navigation_panel');
@@ -79,10 +75,9 @@ test.describe('sign-in screen', () => {
   });
 
   test('a restart signs in by itself', async ({ page }) => {
-    await signIn(page);
-    await expect(page).toHaveURL(/#news_page$/);
+    await signInToFeed(page);
     await page.reload();
-    await expect(page).toHaveURL(/#news_page$/);
+    await waitForScreen(page, 'news_page');
     await expect(page.locator('#login_page_email')).toBeHidden();
   });
 });
@@ -97,39 +92,35 @@ test.describe('main menu', () => {
   ];
 
   test('opens and leads to each entry', async ({ page }) => {
-    await signIn(page);
-    await expect(page).toHaveURL(/#news_page$/);
+    await signInToFeed(page);
     for (const entry of ENTRIES) {
       // A restart signs in by itself and opens the feed.
       await page.goto('/');
-      await expect(page).toHaveURL(/#news_page$/);
+      await waitForScreen(page, 'news_page');
       await page.locator('#header_news_page .btn_menu').tap();
       await page.locator('#navigation_news_page').getByText(entry.label, { exact: true }).tap();
-      await expect(page).toHaveURL(new RegExp(`#${entry.page}$`));
-      await expect(page.locator(`#${entry.page}`)).toBeVisible();
+      await waitForScreen(page, entry.page);
       await screenshot(page, entry.page);
     }
   });
 
   test('the contact screen shows the version line and goes back', async ({ page }) => {
-    await signIn(page);
+    await signInToFeed(page);
     await page.locator('#header_news_page .btn_menu').tap();
     await page.locator('#navigation_news_page').getByText('Kontakt & Impressum', { exact: true }).tap();
     await expect(page.locator('#contact_imprint_content')).toContainText('Version 2.1.3.1');
     await expect(page.locator('#header_contact_imprint_page')).toContainText('Kontakt & Impressum');
     await page.locator('#header_contact_imprint_page .btn_menu').tap();
-    await expect(page).toHaveURL(/#news_page$/);
+    await waitForScreen(page, 'news_page');
   });
 
   test("the browser's back button acts as the back key", async ({ page }) => {
-    await signIn(page);
+    await signInToFeed(page);
     await page.locator('#header_news_page .btn_menu').tap();
     await page.locator('#navigation_news_page').getByText('Kontakt & Impressum', { exact: true }).tap();
-    await expect(page).toHaveURL(/#contact_imprint_page$/);
+    await waitForScreen(page, 'contact_imprint_page');
     await page.goBack();
-    await expect(page).toHaveURL(/#news_page$/);
-    await expect(page.locator('#news_page')).toBeVisible();
-    expect(await page.evaluate(() => document.body.getAttribute('active_page'))).toBe('news_page');
+    await waitForScreen(page, 'news_page');
     // On the feed the back key would end the app; a browser tab stays where it is.
     await page.goBack();
     await expect(page).toHaveURL(/#news_page$/);
@@ -137,7 +128,7 @@ test.describe('main menu', () => {
   });
 
   test('sign-out clears the pages and returns to the sign-in screen after 3 s', async ({ page }) => {
-    await signIn(page);
+    await signInToFeed(page);
     await page.locator('#header_news_page .btn_menu').tap();
     await page.locator('#navigation_news_page').getByText('Logout', { exact: true }).tap();
     await expect(page.locator('#logout_page_content')).toContainText('Du bist jetzt abgemeldet.');
@@ -155,8 +146,7 @@ test.describe('maintenance', () => {
     page,
     server,
   }) => {
-    await signIn(page);
-    await expect(page).toHaveURL(/#news_page$/);
+    await signInToFeed(page);
     await server.faults({ maintenance: true, path: '/api/' });
     // The automatic sign-in of a restart meets the 503; the stored credentials stay.
     await page.reload();
