@@ -53,7 +53,7 @@ export function profileView(person: PersonRecord): ProfileView {
 export function get_my_profile_page(args: { success?: (view: ProfileView) => void }): void {
   cache.loadEntries<ProfileView>({
     event: 'getUserProfileRequest',
-    strip: false,
+    strip: 'none',
     steps: [
       {
         name: 'user',
