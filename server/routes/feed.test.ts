@@ -85,6 +85,48 @@ describe('feeds', () => {
     });
   }
 
+  /** The cursor the app sends after a page, as the client stores it for each feed. */
+  function nextCursor(path: string, body: Post, market: boolean): Record<string, number> {
+    if (body.lastIds) {
+      const { final: _f, ...ids } = body.lastIds;
+      return ids;
+    }
+    return {
+      lastId: market ? body.page[body.page.length - 1].id : body.lastId,
+      ...(market ? { page: 1 } : {}),
+    };
+  }
+
+  for (const f of feeds) {
+    it(`${f.path} calls a last page that is exactly full final, and one post short of the end not`, async () => {
+      const zero = {
+        lastId: 0,
+        lastActivity: 0,
+        lastBadge: 0,
+        lastClub: 0,
+        lastEvent: 0,
+        lastStatus: 0,
+        page: 0,
+      };
+      const total = (await api.get(f.path, { ...zero, limit: 100 })).json().page.length as number;
+      expect(total).toBeGreaterThan(4);
+      const first = (await api.get(f.path, { ...zero, limit: 3 })).json();
+      const cursor = nextCursor(f.path, first, f.market);
+      const finalOf = (body: Post) => body.lastIds?.final ?? body.final;
+      for (const { rest, final } of [
+        { rest: total - 3, final: true },
+        { rest: total - 4, final: false },
+      ]) {
+        const body = (await api.get(f.path, { ...cursor, limit: rest })).json();
+        expect(body.page).toHaveLength(rest);
+        expect(finalOf(body)).toBe(final);
+        if (body.lastIds) expect(body.final).toBe(final);
+      }
+      // A whole feed in one exactly full page is its last page too.
+      expect(finalOf((await api.get(f.path, { ...zero, limit: total })).json())).toBe(true);
+    });
+  }
+
   it('shows all nine kinds of post across the four feeds', async () => {
     const kinds = new Set<string | null>();
     for (const f of feeds)
