@@ -3,6 +3,7 @@ import { fuelTypesOf } from '../fuel/types.ts';
 import { NO_IMAGE, imageRef, photoRecord, type PhotoRecord } from './pictures.ts';
 import { all, one, value, type Ctx } from './sql.ts';
 import type { Db } from '../db/database.ts';
+import { isRecord } from '../../src/api/guards.ts';
 
 export interface CarRow {
   id: number;
@@ -157,9 +158,6 @@ export function carsOf(ctx: Ctx, memberId: number): Array<Record<string, unknown
   );
   return cars.map((car) => carRecord(ctx, car, memberId));
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
  * Every part of the details the car profile reads, so a car with few data (or none) still

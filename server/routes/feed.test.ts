@@ -31,6 +31,26 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
+/** Every cursor at 0: the first page of any feed. */
+const FIRST_PAGE = {
+  lastId: 0,
+  lastActivity: 0,
+  lastBadge: 0,
+  lastClub: 0,
+  lastEvent: 0,
+  lastStatus: 0,
+  page: 0,
+};
+
+/** The cursor the app sends after a page, as the client stores it for each feed. */
+function nextCursor(body: Post, market: boolean): Record<string, number> {
+  if (body.lastIds) {
+    const { final: _f, ...ids } = body.lastIds;
+    return ids;
+  }
+  return { lastId: market ? body.page[body.page.length - 1].id : body.lastId };
+}
+
 /** Pages through a feed the way the app does until the server says `final`. */
 async function walk(path: string, limit: number, market = false) {
   const pages: Post[][] = [];
@@ -45,12 +65,7 @@ async function walk(path: string, limit: number, market = false) {
     const final = body.lastIds ? body.lastIds.final : body.final;
     if (final) return pages;
     expect(body.page).toHaveLength(limit);
-    if (body.lastIds) {
-      const { final: _f, ...ids } = body.lastIds;
-      cursor = ids;
-    } else {
-      cursor = { lastId: market ? body.page[body.page.length - 1].id : body.lastId };
-    }
+    cursor = nextCursor(body, market);
   }
   throw new Error('feed never ended');
 }
@@ -68,20 +83,30 @@ describe('feeds', () => {
       const all = pages.flat();
       expect(pages.length).toBeGreaterThan(1);
       expect(new Set(all.map(keyOf)).size).toBe(all.length);
-      const whole = (
-        await api.get(f.path, {
-          lastId: 0,
-          lastActivity: 0,
-          lastBadge: 0,
-          lastClub: 0,
-          lastEvent: 0,
-          lastStatus: 0,
-          limit: 100,
-          page: 0,
-        })
-      ).json();
+      const whole = (await api.get(f.path, { ...FIRST_PAGE, limit: 100 })).json();
       expect(all.map(keyOf)).toEqual(whole.page.map(keyOf));
       expect(whole.lastIds?.final ?? whole.final).toBe(true);
+    });
+  }
+
+  for (const f of feeds) {
+    it(`${f.path} calls a last page that is exactly full final, and one post short of the end not`, async () => {
+      const total = (await api.get(f.path, { ...FIRST_PAGE, limit: 100 })).json().page.length as number;
+      expect(total).toBeGreaterThan(4);
+      const first = (await api.get(f.path, { ...FIRST_PAGE, limit: 3 })).json();
+      const cursor = nextCursor(first, f.market);
+      const finalOf = (body: Post) => body.lastIds?.final ?? body.final;
+      for (const { rest, final } of [
+        { rest: total - 3, final: true },
+        { rest: total - 4, final: false },
+      ]) {
+        const body = (await api.get(f.path, { ...cursor, limit: rest })).json();
+        expect(body.page).toHaveLength(rest);
+        expect(finalOf(body)).toBe(final);
+        if (body.lastIds) expect(body.final).toBe(final);
+      }
+      // A whole feed in one exactly full page is its last page too.
+      expect(finalOf((await api.get(f.path, { ...FIRST_PAGE, limit: total })).json())).toBe(true);
     });
   }
 

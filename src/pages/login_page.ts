@@ -1,11 +1,7 @@
 import logoUrl from '../assets/logo.svg';
 import { html, registerTemplate } from '../platform/template.ts';
 import type { Collection } from '../app/langs/index.ts';
-
-function text(view: Collection, key: string): string {
-  const entry = view[key];
-  return typeof entry === 'string' ? entry : '';
-}
+import { textOf as text } from './chrome/text.ts';
 
 /** The sign-in form: logo, e-mail, password, send button with its loading icon, sign-up link. */
 registerTemplate<Collection>(

@@ -8,6 +8,7 @@ import { get, put } from './request.ts';
 import { statusCode } from './status.ts';
 import { URL } from './urls.ts';
 import type { Reply } from './types.ts';
+import { isRecord } from '../../api/guards.ts';
 
 /** The sign-in answer; only these two members are read. */
 export interface SignInAnswer {
@@ -27,10 +28,6 @@ export interface SignInArgs {
 export interface SignOutArgs {
   email: string;
   password: string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** true when a sign-in answer carries both the token and the member's id. */

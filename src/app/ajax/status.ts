@@ -7,8 +7,8 @@ import { bridge } from '../../platform/bridge.ts';
 import { log } from '../core/log.ts';
 import { messenger } from '../core/messages.ts';
 import { changePage } from '../core/navigation.ts';
-import { text } from './text.ts';
 import type { Reply, StatusReaction, StatusTable } from './types.ts';
+import { langs } from '../langs/index.ts';
 
 const LOGGED = [
   200, 201, 202, 204, 301, 302, 304, 305, 400, 401, 403, 404, 405, 407, 408, 500, 502, 503, 504, 509, 511,
@@ -20,7 +20,11 @@ export function logOnly(status: number): StatusReaction {
 
 /** The maintenance notice: the phone's alert, then the maintenance screen. */
 export function showMaintenance(): void {
-  bridge.alert({ text: text('error_503'), title: text('error_503_title'), button: text('error_503_button') });
+  bridge.alert({
+    text: langs.text('error_503'),
+    title: langs.text('error_503_title'),
+    button: langs.text('error_503_button'),
+  });
   changePage('#maintenance_page');
 }
 
@@ -29,11 +33,11 @@ function createStatusTable(): StatusTable {
   for (const status of LOGGED) table[status] = logOnly(status);
   table[403] = (reply) => {
     log(['ajax.statusCode', 403, reply.outcome]);
-    messenger(text('network_error403'));
+    messenger(langs.text('network_error403'));
   };
   table[404] = (reply) => {
     log(['ajax.statusCode', 404, reply.outcome]);
-    messenger(text('network_error404'));
+    messenger(langs.text('network_error404'));
   };
   table[503] = (reply) => {
     log(['ajax.statusCode', 503, reply.outcome]);

@@ -15,8 +15,17 @@ export type { CacheEntry, EntityName, EntityTable, EntryValue, NewsEntryName } f
 export { hasData, items, NEWS_ENTRIES } from './entity.ts';
 export { isFresh } from './fresh.ts';
 export type { EntityQuery, Item } from './lookup.ts';
-export { beginLoad } from './loader.ts';
-export type { EntryPlan, EntryStep, Load, LoaderEvent, LoadOptions, Marked, WorkingCopy } from './loader.ts';
+export { beginLoad, NEVER_CACHED } from './loader.ts';
+export type {
+  EntryPlan,
+  EntryStep,
+  Load,
+  LoaderEvent,
+  LoadOptions,
+  Marked,
+  StripSignals,
+  WorkingCopy,
+} from './loader.ts';
 
 /** A loader's argument record; each loader documents which members it reads. */
 export interface LoaderArgs {

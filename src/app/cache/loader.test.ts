@@ -6,7 +6,8 @@ import { ajax } from '../ajax/index.ts';
 import { acceptSignIn, freshApp } from '../ajax/test-kit.ts';
 import type { Kit } from '../ajax/test-kit.ts';
 import { CONST } from '../core/const.ts';
-import { beginLoad, cache, items } from './index.ts';
+import { beginLoad, cache, items, NEVER_CACHED } from './index.ts';
+import type { EntryPlan, WorkingCopy } from './index.ts';
 
 const NOW = 1_700_000_000_000;
 let kit: Kit;
@@ -57,14 +58,15 @@ function answerProfile(nick = 'anna', cars: unknown[] = [{ cid: 1 }]) {
 }
 
 describe('the loader pattern', () => {
-  it('answers fresh entries before get returns, without a request or the loading strip', () => {
+  it('answers fresh entries before get returns, without a request or showing the loading strip', () => {
     Object.assign(cache.entity.user, { val: [{ nick: 'anna' }], time: NOW + 500 });
     Object.assign(cache.entity.userCars, { val: [{ cid: 1 }, { cid: 2 }], time: NOW + 500 });
     const success = vi.fn();
     cache.get('profile', { success });
     expect(success).toHaveBeenCalledWith({ nick: 'anna', cars: 2 });
     expect(kit.http.sent).toEqual([]);
-    expect(kit.strip).toEqual([]);
+    // The Stop still comes: it ends the strip of a load this answer overtook.
+    expect(kit.strip).toEqual(['stop']);
   });
 
   it('fetches stale entries, delivers once both are in and writes the copies back', () => {
@@ -207,5 +209,115 @@ describe('the loader pattern', () => {
     next.b.update = false;
     first.raise();
     expect(seen).toEqual(['first', 'second']);
+  });
+});
+
+describe('the plan variants', () => {
+  /** What the fake server does with the next request: a list stored, or a failure. */
+  let replies: Array<() => void>;
+  const answered = (list: unknown[]) => (copy: WorkingCopy, done: () => void) =>
+    replies.push(() => {
+      const entry = copy.picture!;
+      entry.val = [...(entry.val as unknown[]), ...list];
+      entry.time = NOW + 1000;
+      entry.update = false;
+      done();
+    });
+
+  function run(plan: Partial<EntryPlan<unknown[]>>, list: unknown[] = [{ id: 7 }]) {
+    const success = vi.fn();
+    const empty = vi.fn();
+    cache.loadEntries<unknown[]>({
+      event: 'getGalleryRequest',
+      steps: [{ name: 'picture', fetch: answered(list) }],
+      build: (copy) => items(copy.picture),
+      success,
+      empty,
+      ...plan,
+    });
+    for (const reply of replies.splice(0)) reply();
+    return { success, empty };
+  }
+
+  beforeEach(() => {
+    replies = [];
+    Object.assign(cache.entity.picture, { val: [{ id: 1 }], time: NOW + 500 });
+  });
+
+  const stale = () => (cache.entity.picture.time = 1);
+
+  it.each([
+    { name: "'both' starts and stops", plan: {}, list: [{ id: 7 }], strip: ['start', 'stop'] },
+    { name: "'stop' only stops", plan: { strip: 'stop' as const }, list: [{ id: 7 }], strip: ['stop'] },
+    { name: "'none' signals nothing", plan: { strip: 'none' as const }, list: [{ id: 7 }], strip: [] },
+    { name: 'an empty answer leaves the strip on', plan: {}, list: [], strip: ['start'] },
+    {
+      name: 'stopWhenEmpty stops it after an empty answer',
+      plan: { stopWhenEmpty: true },
+      list: [],
+      strip: ['start', 'stop'],
+    },
+  ])('loading strip: $name', ({ plan, list, strip }) => {
+    stale();
+    run(plan, list);
+    expect(kit.strip).toEqual(strip);
+  });
+
+  it('calls empty, not success, when there is nothing to show, and keeps the cache', () => {
+    stale();
+    const { success, empty } = run({}, []);
+    expect(success).not.toHaveBeenCalled();
+    expect(empty).toHaveBeenCalledWith(expect.objectContaining({ picture: expect.anything() }));
+    expect(cache.entity.picture.val).toEqual([{ id: 1 }]);
+  });
+
+  it('delivers but stores nothing back with writeBack []', () => {
+    stale();
+    const { success } = run({ writeBack: [] });
+    expect(success).toHaveBeenCalledWith([{ id: 7 }]);
+    expect(cache.entity.picture).toMatchObject({ val: [{ id: 1 }], time: 1 });
+  });
+
+  it('asks the server for a fresh entry when the step is NEVER_CACHED', () => {
+    const { success } = run({
+      steps: [{ name: 'picture', usable: NEVER_CACHED, fetch: answered([{ id: 7 }]) }],
+    });
+    expect(success).toHaveBeenCalledWith([{ id: 7 }]);
+    expect(cache.entity.picture.val).toEqual([{ id: 7 }]);
+  });
+
+  it('answers from a stale entry that holds the wanted item when the step searches it', () => {
+    stale();
+    const holds = (id: number) => (entry: { val: unknown }) =>
+      items(entry as never).some((i) => (i as { id: number }).id === id);
+    const found = run({ steps: [{ name: 'picture', usable: holds(1), fetch: answered([{ id: 7 }]) }] });
+    expect(found.success).toHaveBeenCalledWith([{ id: 1 }]);
+    const missing = run({ steps: [{ name: 'picture', usable: holds(2), fetch: answered([{ id: 7 }]) }] });
+    expect(missing.success).toHaveBeenCalledWith([{ id: 7 }]);
+  });
+
+  it('keeps the copy while fetching when the step says keep, so the answer adds to it', () => {
+    stale();
+    const kept = run({ steps: [{ name: 'picture', keep: true, fetch: answered([{ id: 7 }]) }] });
+    expect(kept.success).toHaveBeenCalledWith([{ id: 1 }, { id: 7 }]);
+  });
+
+  it('answers only the newer of two loads, whichever plan each has', () => {
+    stale();
+    const first = vi.fn();
+    const second = vi.fn();
+    const plan = (success: () => void, list: unknown[]): EntryPlan<unknown[]> => ({
+      event: 'getGalleryRequest',
+      steps: [{ name: 'picture', fetch: answered(list) }],
+      build: (copy) => items(copy.picture),
+      success,
+      strip: 'stop',
+    });
+    cache.loadEntries(plan(first, [{ id: 8 }]));
+    cache.loadEntries(plan(second, [{ id: 9 }]));
+    for (const reply of replies.splice(0)) reply();
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledWith([{ id: 9 }]);
+    expect(cache.entity.picture.val).toEqual([{ id: 9 }]);
   });
 });

@@ -5,6 +5,32 @@
  * endpoints fill it. The completion handler waits until no watched entry is marked any more,
  * then hands over a view object and writes the copy back, or does nothing when the answer was
  * empty, so a failed or empty load never touches the cache.
+ *
+ * "Only the newest load reaches the screen and the cache" lives here once: in `beginLoad`, and
+ * in `loadEntries` on top of it. A loader states its plan and nothing else:
+ *
+ *   cache.loadEntries<View>({
+ *     event: 'getGalleryRequest',
+ *     steps: [{ name: 'picture', usable: NEVER_CACHED, fetch: (copy, done) => ajax.getPictureList(...) }],
+ *     build: (copy) => galleryView(copy),
+ *     success: args.success,
+ *     strip: 'stop',
+ *   });
+ *
+ * The variants a loader may need, each one member of the plan:
+ * - loading strip: `strip` 'both' (Start when a request goes out, Stop after delivering; the
+ *   default), 'stop' (Stop only) or 'none' (no signal at all); `stopWhenEmpty` also stops it
+ *   when the load ends with nothing to show;
+ * - nothing to show: `empty` runs in place of `success` (a loader's `error`, with a view of
+ *   the empty copy when the screen wants one); `shows` says what counts as something to show
+ *   when it is not the main entry holding an element;
+ * - not stored back: `writeBack: []`; stored back only sometimes: `writeBack` as a function;
+ * - answering from the cache: each step's `usable`, `isFresh` by default; `NEVER_CACHED`
+ *   always asks the server; a test of the entry's items without `isFresh` also searches
+ *   stale entries;
+ * - `keep` on a step leaves the copy's value in place while its request runs (paged feeds
+ *   append to it, and an empty page leaves it as it was).
+ * Loads that wait on records of their own rather than on cache entries use `beginLoad`.
  */
 import { dropWindowListener, replaceWindowListener, trigger } from '../../platform/events.ts';
 import { clone } from '../core/format.ts';
@@ -113,11 +139,22 @@ export function beginLoad<C>(options: LoadOptions<C>): Load<C> {
 
 export interface EntryStep {
   name: EntityName;
-  /** Whether the cached entry answers without a request. Defaults to being fresh. */
+  /**
+   * Whether the cached entry answers without a request. Defaults to `isFresh`; `NEVER_CACHED`
+   * always asks the server.
+   */
   usable?: (entry: CacheEntry, now: number) => boolean;
+  /** Keep the copy's value while the request runs instead of emptying it. Defaults to false. */
+  keep?: boolean;
   /** Sends the entry's request with the working copy; `done` must run after a 200 answer was stored. */
   fetch: (copy: WorkingCopy, done: () => void) => void;
 }
+
+/** A step that never answers from the cache: every load asks the server. */
+export const NEVER_CACHED = (): boolean => false;
+
+/** Which loading-strip signals a load raises: Start and Stop, Stop only, or none. */
+export type StripSignals = 'both' | 'stop' | 'none';
 
 export interface EntryPlan<V> {
   event: LoaderEvent;
@@ -127,27 +164,34 @@ export interface EntryPlan<V> {
   extra?: EntityName[];
   /** The entry that must hold an element for the load to deliver. Defaults to the first step's. */
   main?: EntityName;
-  /** Show the page's loading strip while fetching and hide it after delivering. Defaults to true. */
-  strip?: boolean;
+  /** Whether the copy has something to show. Defaults to the main entry holding an element. */
+  shows?: (copy: WorkingCopy) => boolean;
+  /** The page's loading strip: Start while fetching and Stop after delivering. Defaults to 'both'. */
+  strip?: StripSignals;
+  /** Stop the strip also when the load ends with nothing to show. Defaults to false. */
+  stopWhenEmpty?: boolean;
   /** The linker: builds the view object from the copy. A failure is logged and hands nothing over. */
   build: (copy: WorkingCopy) => V;
   success?: (view: V) => void;
-  /** Runs instead of `success` when the main entry came back empty; most loaders leave it out. */
+  /** Runs instead of `success` when there is nothing to show; most loaders leave it out. */
   empty?: (copy: WorkingCopy) => void;
-  /** Entries written back after delivering. Defaults to every step's entry. */
-  writeBack?: EntityName[];
+  /** Entries written back after delivering. Defaults to every step's entry; `[]` stores nothing. */
+  writeBack?: EntityName[] | ((copy: WorkingCopy) => EntityName[]);
 }
 
 /**
- * The common load: fresh entries answer at once (so `success` may run before this returns),
- * stale ones are emptied in the copy and fetched.
+ * The common load: usable entries answer at once (so `success` may run before this returns),
+ * the others are fetched, emptied in the copy first unless the step keeps them.
  */
 export function loadEntries<V>(table: EntityTable, plan: EntryPlan<V>): void {
   const names = plan.steps.map((step) => step.name);
   const copy = workingCopy(table, [...names, ...(plan.extra ?? [])]);
   const main = plan.main ?? names[0];
-  const strip = plan.strip !== false;
-  let stripShown = false;
+  const shows = plan.shows ?? ((c: WorkingCopy) => hasData(c[main]?.val));
+  const strip = plan.strip ?? 'both';
+  const stop = () => {
+    if (strip !== 'none') messenger();
+  };
   // An entry's mark is cleared when its request ends, whatever the outcome, so the load also
   // waits for each request's `done`: a request that fails keeps the whole load from delivering
   // (and from writing its emptied entry back), even when the other requests answer after it.
@@ -157,8 +201,9 @@ export function loadEntries<V>(table: EntityTable, plan: EntryPlan<V>): void {
     copy,
     watch: [...names.map((name) => copy[name] as CacheEntry), ...arrivals],
     complete: (c) => {
-      if (!hasData(c[main]?.val)) {
+      if (!shows(c)) {
         plan.empty?.(c);
+        if (plan.stopWhenEmpty) stop();
         return;
       }
       let view: V;
@@ -169,8 +214,10 @@ export function loadEntries<V>(table: EntityTable, plan: EntryPlan<V>): void {
         return;
       }
       plan.success?.(view);
-      writeBack(table, c, plan.writeBack ?? names);
-      if (stripShown) messenger();
+      const back = plan.writeBack ?? names;
+      writeBack(table, c, typeof back === 'function' ? back(c) : back);
+      // Also after an answer from the cache: a load it overtook never stops its own strip.
+      stop();
     },
   });
   const now = Date.now();
@@ -181,11 +228,8 @@ export function loadEntries<V>(table: EntityTable, plan: EntryPlan<V>): void {
       load.settle(entry);
       return;
     }
-    entry.val = [];
-    if (strip) {
-      messenger(true);
-      stripShown = true;
-    }
+    if (!step.keep) entry.val = [];
+    if (strip === 'both') messenger(true);
     step.fetch(copy, () => load.settle(arrivals[i]));
   });
 }

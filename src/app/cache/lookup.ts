@@ -1,6 +1,7 @@
 import { log } from '../core/log.ts';
 import type { CacheEntry, EntityName, EntityTable } from './entity.ts';
 import { NEWS_ENTRIES, isEntityName } from './entity.ts';
+import { isRecord } from '../../api/guards.ts';
 
 /**
  * A news category number (0 to 3, also as text) gives its feed entry's name; anything else
@@ -23,10 +24,6 @@ export interface EntityQuery {
   type?: string;
   /** Looks inside the part, e.g. for a poll answer by its id; returns the candidate. */
   search?: (part: unknown, id: unknown) => unknown;
-}
-
-function isItem(value: unknown): value is Item {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isGiven(value: unknown): boolean {
@@ -56,15 +53,15 @@ export function findEntity(table: EntityTable, query: EntityQuery): Item | false
   for (const member of Object.values(entry.val)) {
     let candidate: unknown;
     try {
-      if (search) candidate = search(type && isItem(member) ? member[type] : member, id);
-      else if (type) candidate = isItem(member) && type in member ? member[type] : undefined;
+      if (search) candidate = search(type && isRecord(member) ? member[type] : member, id);
+      else if (type) candidate = isRecord(member) && type in member ? member[type] : undefined;
       else candidate = member;
     } catch (e) {
       // A caller's search that trips over an odd item only skips that item.
       log(['cache.getEntity', name, e]);
       continue;
     }
-    if (isEmpty(candidate) || !isItem(candidate)) continue;
+    if (isEmpty(candidate) || !isRecord(candidate)) continue;
     if (sameId(keyOf(candidate), id)) return candidate;
   }
   return false;

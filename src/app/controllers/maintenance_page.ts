@@ -15,10 +15,9 @@ function retry(): void {
 /** Shown after a 503: the notice and a retry that signs in again and opens the feed. */
 export class maintenance_page {
   constructor(record: PageRecord, view: View) {
-    const section = langs.get('maintenance') as Record<string, string>;
     const viewObject: MaintenanceView = {
-      maintenance_page_01: section?.text,
-      maintenance_page_02: section?.button,
+      maintenance_page_01: langs.sectionText('maintenance', 'text'),
+      maintenance_page_02: langs.sectionText('maintenance', 'button'),
     };
     view.render(first(record.items.content), 'maintenance_content_template', viewObject);
     // The retry is set up once per button, whatever shows the page again.

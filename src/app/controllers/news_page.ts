@@ -45,19 +45,16 @@ const PULL_LABELS = {
 /** The pull view of the page shown last; a new show replaces it. */
 let pullView: PullView | null = null;
 
-function word(key: string): string {
-  const entry = langs.get(key);
-  return typeof entry === 'string' ? entry : '';
-}
-
 function categoryNumber(): number {
   return Number(CONST.SELECTED_NEWS_TYPE);
 }
 
 /** "Letztes Update: 12.05.2014 um 09:30 Uhr", as of now. */
 export function lastUpdateLine(now = new Date()): string {
-  const at = friendlyTime(now, UPDATE_MASK).replace('%II%', word('time_uhr')).replace('%I%', word('time_at'));
-  return word('pull_down_refresh') + at;
+  const at = friendlyTime(now, UPDATE_MASK)
+    .replace('%II%', langs.text('time_uhr'))
+    .replace('%I%', langs.text('time_at'));
+  return langs.text('pull_down_refresh') + at;
 }
 
 function pullAreas(record: PageRecord): HTMLElement[] {

@@ -42,16 +42,6 @@ const TARGETS =
 export const POST_MENU_ID = 'news_post_menu';
 const POST_MENU_TEMPLATE = 'news_post_menu_template';
 
-function word(key: string): string {
-  const entry = langs.get(key);
-  return typeof entry === 'string' ? entry : '';
-}
-
-function sectionWord(section: string, key: string): string {
-  const entry = langs.get(section);
-  return typeof entry === 'object' && Object.hasOwn(entry, key) ? String(entry[key]) : '';
-}
-
 function int(el: Element, name: string): number {
   return parseInt(el.getAttribute(name) ?? '', 10);
 }
@@ -166,7 +156,7 @@ export function toggleLike(control: Element): void {
       if (settled) return;
       done();
       const flag = (answer as LikeAnswer | null)?.flag === true;
-      if (view.label) view.label.textContent = word(flag ? 'unlikes' : 'likes');
+      if (view.label) view.label.textContent = langs.text(flag ? 'unlikes' : 'likes');
     },
     error: (reply: Reply) => {
       // A refused token is renewed and the same request sent again, whose answer then counts;
@@ -193,9 +183,9 @@ export function toggleLike(control: Element): void {
 export function flagEntry(button: Element): void {
   const menu = button.closest<HTMLElement>('[data-role="popup"]');
   bridge.confirm({
-    text: sectionWord('flagEntry', 'text'),
-    title: sectionWord('flagEntry', 'title'),
-    buttons: [sectionWord('flagEntry', 'confirm'), sectionWord('flagEntry', 'cancel')],
+    text: langs.sectionText('flagEntry', 'text'),
+    title: langs.sectionText('flagEntry', 'title'),
+    buttons: [langs.sectionText('flagEntry', 'confirm'), langs.sectionText('flagEntry', 'cancel')],
     onAnswer: (index) => {
       if (menu) pageFramework.closePopup(menu);
       if (index === 1) ajax.putFlagEntity({ entityId: button.getAttribute('data-entry-id') });
@@ -211,7 +201,8 @@ function openPostMenu(button: Element): void {
   entry.setAttribute('data-entry-id', button.getAttribute('data-entry-id') ?? '');
   entry.setAttribute('data-category', button.getAttribute('data-category') ?? '');
   const label = entry.querySelector('.flag_label');
-  if (label) label.textContent = button.getAttribute('data-entry-label') || sectionWord('flagEntry', 'title');
+  if (label)
+    label.textContent = button.getAttribute('data-entry-label') || langs.sectionText('flagEntry', 'title');
   pageFramework.openPopup(menu, { positionTo: button });
 }
 

@@ -20,7 +20,7 @@ vi.mock('../langs/index.ts', () => {
     time_hoursAgo: 'Vor {{>hours}} Stunden',
     time_at: 'um',
   };
-  return { langs: { get: (key: string) => texts[key] ?? '' } };
+  return { langs: { text: (key: string) => texts[key] ?? '' } };
 });
 
 const SERVER_TIME = '2014-05-12 09:30:00';

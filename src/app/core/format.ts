@@ -15,11 +15,6 @@ const TIME_TEXT = /(\d+)-(\d+)-(\d+)(?:[ T](\d+):(\d+)(?::(\d+))?)?/;
 /** The full group rewritten for times older than a day. */
 const FULL_GROUP = /(\d+)-(\d+)-(\d+)[ T](\d+):(\d+):(\d+)/;
 
-function text(key: string): string {
-  const entry = langs.get(key);
-  return typeof entry === 'string' ? entry : '';
-}
-
 function pad(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
@@ -62,17 +57,19 @@ export function friendlyTime(time: string | Date | null | undefined, mask?: stri
   }
   // An unreadable text has no age and so lands in the last row, unchanged.
   const age = date ? Date.now() - date.getTime() : Number.NaN;
-  if (age < 30 * SECOND) return text('time_recently');
-  if (age < MINUTE) return text('time_justNow').replace('{{>second}}', String(Math.floor(age / SECOND)));
+  if (age < 30 * SECOND) return langs.text('time_recently');
+  if (age < MINUTE)
+    return langs.text('time_justNow').replace('{{>second}}', String(Math.floor(age / SECOND)));
   if (age < 2 * MINUTE)
-    return text('time_minuteAgo').replace('{{>minutes}}', String(Math.floor(age / MINUTE)));
-  if (age < HOUR) return text('time_minutesAgo').replace('{{>minutes}}', String(Math.floor(age / MINUTE)));
+    return langs.text('time_minuteAgo').replace('{{>minutes}}', String(Math.floor(age / MINUTE)));
+  if (age < HOUR)
+    return langs.text('time_minutesAgo').replace('{{>minutes}}', String(Math.floor(age / MINUTE)));
   if (age < DAY) {
-    const hours = text('time_hoursAgo').replace('{{>hours}}', String(Math.floor(age / HOUR)));
+    const hours = langs.text('time_hoursAgo').replace('{{>hours}}', String(Math.floor(age / HOUR)));
     // "Vor 1 Stunden" loses its last letter to become the singular.
     return age < 2 * HOUR ? hours.slice(0, -1) : hours;
   }
-  const at = text('time_at');
+  const at = langs.text('time_at');
   if (isDate) {
     if (!date) return '';
     const day = `${pad(date.getDate())}.${pad(date.getMonth() + 1)}.${date.getFullYear()}`;

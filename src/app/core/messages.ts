@@ -5,11 +5,6 @@ import { langs } from '../langs/index.ts';
 import { activeRecord } from '../mvc/model.ts';
 import { DEBUG } from './const.ts';
 
-function text(key: string): string {
-  const entry = langs.get(key);
-  return typeof entry === 'string' ? entry : '';
-}
-
 /** Plain text of a bit of markup (the red-font network texts, server messages). */
 export function plainText(markup: string): string {
   const doc = new DOMParser().parseFromString(`<body>${markup}</body>`, 'text/html');
@@ -22,8 +17,8 @@ export function plainText(markup: string): string {
  */
 export function message(list: [string?, string?], isText = false): void {
   const [description, titleKey] = list;
-  const body = isText ? (description ?? '') : text(description || 'unknown_description');
-  const title = text(titleKey || 'unknown_title');
+  const body = isText ? (description ?? '') : langs.text(description || 'unknown_description');
+  const title = langs.text(titleKey || 'unknown_title');
   if (bridge.hasDialogs) bridge.alert({ text: body, title });
   else window.alert(body);
 }

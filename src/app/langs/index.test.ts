@@ -82,6 +82,31 @@ describe('langs', () => {
     });
   });
 
+  describe('text and sectionText', () => {
+    it.each([
+      { name: 'a text', got: () => langs.text('time_at'), want: 'um' },
+      { name: 'a section asked as a text', got: () => langs.text('currency'), want: '' },
+      { name: 'an unknown key', got: () => langs.text('no_such_key'), want: '' },
+      {
+        name: 'a text of a section',
+        got: () => langs.sectionText('flagEntry', 'title'),
+        want: 'Beitrag melden',
+      },
+      { name: 'a key the section lacks', got: () => langs.sectionText('currency', 'CHF'), want: '' },
+      { name: 'a key of the prototype', got: () => langs.sectionText('currency', 'toString'), want: '' },
+      { name: 'a text asked as a section', got: () => langs.sectionText('time_at', 'length'), want: '' },
+      { name: 'an unknown section', got: () => langs.sectionText('no_such_section', 'title'), want: '' },
+    ])('$name', ({ got, want }) => {
+      expect(got()).toBe(want);
+    });
+
+    it('falls back to the default language per section', () => {
+      withFrench({ nav: {} });
+      CONST.USER_LANG = 'fr';
+      expect(langs.sectionText('nav', 'a')).toBe('A');
+    });
+  });
+
   describe('getCountryName', () => {
     it.each([
       { name: 'no code', code: undefined, want: 'Deutschland' },

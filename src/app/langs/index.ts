@@ -20,6 +20,10 @@ export interface Langs {
    * text; an empty or missing key gives the whole collection.
    */
   get(key: string | undefined): Entry | Collection;
+  /** The text under `key`; a section or a missing key gives the empty text. */
+  text(key: string): string;
+  /** The text `key` of the section `section` (`title` of `flagEntry`); anything missing gives the empty text. */
+  sectionText(section: string, key: string): string;
   /** The country's name in the user's language, else in German; no code means "DE". */
   getCountryName(code?: string | null): string;
   /** The language to store in `USER_LANG` for a device language tag such as "de-AT". */
@@ -54,12 +58,26 @@ function get(key?: string): Entry | Collection {
   return isPresent(fallback) ? fallback : '';
 }
 
+function text(key: string): string {
+  const entry = get(key);
+  return typeof entry === 'string' ? entry : '';
+}
+
+function sectionText(section: string, key: string): string {
+  const entry = get(section);
+  // Own members only: a key such as a currency code comes from the server.
+  const value = typeof entry === 'object' ? own(entry as Section, key) : undefined;
+  return typeof value === 'string' ? value : '';
+}
+
 export const langs: Langs = {
   default: DEFAULT_LANG,
   collection: { de: DE },
   country: COUNTRIES,
 
   get,
+  text,
+  sectionText,
 
   getCountryName(code?: string | null): string {
     const names = own(langs.country, code || 'DE');

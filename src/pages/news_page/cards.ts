@@ -18,7 +18,7 @@ import type {
 import { html } from '../../platform/template.ts';
 import type { SafeHtml } from '../../platform/template.ts';
 import { icon } from '../chrome/text.ts';
-import { cardPicture } from './address.ts';
+import { pictureAddress } from '../../app/cache/linkers/picture-address.ts';
 import {
   actions,
   carAuthor,
@@ -137,7 +137,7 @@ function event(card: EventCard): SafeHtml {
   return html`<li class="news_card news_card_event" id="${card.event_id}">
 ${groupHeader(card.title_img, card.title, r)}
 ${postMenu(r, card.flagEntry)}
-<button type="button" class="show-full-news news_event_head" data-id="${card.id}" data-type="${card.isType}" data-category="${card.category_index}"><img class="news_event_icon" src="${cardPicture(card.event_img)}" width="48" height="48" loading="lazy" decoding="async" alt=""><span class="news_event_title">${card.event_title}</span></button>
+<button type="button" class="show-full-news news_event_head" data-id="${card.id}" data-type="${card.isType}" data-category="${card.category_index}"><img class="news_event_icon" src="${pictureAddress(card.event_img)}" width="48" height="48" loading="lazy" decoding="async" alt=""><span class="news_event_title">${card.event_title}</span></button>
 ${eventRow('calendar', card.event_date, r)}
 ${eventRow('clock', card.event_time, r)}
 ${eventRow('location', card.event_address, r)}
@@ -181,7 +181,7 @@ ${address ? html`<span class="news_picture_frame news_market_picture">${marketPi
 
 function marketPicture(url: string, width: number, height: number): SafeHtml {
   // Inside the card's one button: the picture is part of it, not a gallery link.
-  const src = cardPicture(url);
+  const src = pictureAddress(url);
   return width > 0 && height > 0
     ? html`<img class="news_img" src="${src}" width="${Math.round(width)}" height="${Math.round(height)}" loading="lazy" decoding="async" alt="">`
     : html`<img class="news_img news_picture_unsized" src="${src}" loading="lazy" decoding="async" alt="">`;

@@ -5,7 +5,6 @@ import { postMenuPopup } from './parts.ts';
 import './news_page.css';
 
 export { news_type_template_0 } from './cards.ts';
-export { cardPicture } from './address.ts';
 
 registerTemplate('news_type_template_0', news_type_template_0);
 registerTemplate('news_post_menu_template', postMenuPopup);

@@ -13,7 +13,7 @@ import { sanitize } from '../../platform/sanitize.ts';
 import { escapeAttr, html, raw } from '../../platform/template.ts';
 import type { SafeHtml } from '../../platform/template.ts';
 import { icon } from '../chrome/text.ts';
-import { cardPicture } from './address.ts';
+import { pictureAddress } from '../../app/cache/linkers/picture-address.ts';
 
 /** Link previews are shown in the common 1.91 : 1 frame, whatever their picture's own size. */
 const PREVIEW_RATIO = 1.91;
@@ -57,7 +57,7 @@ export function picture(
   ref: PostRef,
   badge?: SafeHtml,
 ): SafeHtml {
-  const address = cardPicture(url);
+  const address = pictureAddress(url);
   if (!address) return badge ? html`<div class="news_badges">${badge}</div>` : html``;
   const sized = width > 0 && height > 0;
   return html`<div class="news_picture_frame">${badge ?? ''}<a href="#" class="show-full-picture-view news_picture${sized ? '' : ' news_picture_unsized'}" data-id="${ref.id}" data-category="${ref.category}" aria-label="Bild ansehen"><img class="news_img" src="${address}" ${sized ? raw(`width="${Math.round(width)}" height="${Math.round(height)}"`) : ''} loading="lazy" decoding="async" alt=""></a></div>`;
@@ -80,7 +80,7 @@ export function more(showFullNews: string | false, ref: PostRef): SafeHtml {
 }
 
 export function avatar(url: string): SafeHtml {
-  const address = cardPicture(url);
+  const address = pictureAddress(url);
   return html`<img class="news_avatar" src="${address}" width="${AVATAR}" height="${AVATAR}" loading="lazy" decoding="async" alt="">`;
 }
 
@@ -163,7 +163,7 @@ export function postMenuPopup(): SafeHtml {
 export function previewBox(preview: PreviewRecord | undefined, width: number, category: number): SafeHtml {
   if (!preview || typeof preview !== 'object') return html``;
   const video = preview.isVideo === true;
-  const address = preview.showPicture ? cardPicture(preview.picture) : '';
+  const address = preview.showPicture ? pictureAddress(preview.picture) : '';
   const w = Math.round(width) || 320;
   const frame = address
     ? html`<span class="preview_picture${video ? ' is_video' : ''}"><img src="${address}" width="${w}" height="${Math.round(w / PREVIEW_RATIO)}" loading="lazy" decoding="async" alt=""></span>`
@@ -175,7 +175,7 @@ export function previewBox(preview: PreviewRecord | undefined, width: number, ca
 
 /** A group's header: logo and name, a full-post link. */
 export function groupHeader(logo: string, name: string, ref: PostRef): SafeHtml {
-  return html`<button type="button" class="show-full-news news_group" ${postAttrs(ref)}><img class="news_group_logo" src="${cardPicture(logo)}" width="32" height="32" loading="lazy" decoding="async" alt=""><span class="news_group_name">${name}</span></button>`;
+  return html`<button type="button" class="show-full-news news_group" ${postAttrs(ref)}><img class="news_group_logo" src="${pictureAddress(logo)}" width="32" height="32" loading="lazy" decoding="async" alt=""><span class="news_group_name">${name}</span></button>`;
 }
 
 /** Target attributes given as a record (an activity's link), of the known names only. */

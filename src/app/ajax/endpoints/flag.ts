@@ -2,9 +2,9 @@
 import { bridge } from '../../../platform/bridge.ts';
 import { endpoint } from '../endpoint.ts';
 import { put } from '../request.ts';
-import { sectionText } from '../text.ts';
 import type { CallerCallbacks, Reply, StatusTable } from '../types.ts';
 import { URL } from '../urls.ts';
+import { langs } from '../../langs/index.ts';
 
 export interface FlagEntityArgs extends CallerCallbacks {
   entityId?: unknown;
@@ -29,7 +29,7 @@ function answerText(reply: Reply): string {
 /** Both flags answer under the post flag's title, as the service words it. */
 function showAnswer(table: StatusTable): void {
   const show = (reply: Reply) =>
-    bridge.alert({ text: answerText(reply), title: sectionText('flagEntry', 'title') });
+    bridge.alert({ text: answerText(reply), title: langs.sectionText('flagEntry', 'title') });
   table[201] = show;
   table[400] = show;
 }

@@ -6,7 +6,7 @@ import { digitNumber, friendlyTime } from '../../core/format.ts';
 import { langs } from '../../langs/index.ts';
 import type { ActivityLinkClass, LinkData } from './card-views.ts';
 import type { ActivityRecord, EventRecord, LocationRecord } from './post-records.ts';
-import { has, word } from './card-rules.ts';
+import { has } from './card-rules.ts';
 
 /**
  * The event's dates: a range within one month names the month once ("05. - 07.06.2014"),
@@ -30,11 +30,11 @@ export function eventDate(event: Pick<EventRecord, 'startdate' | 'enddate'>): st
  */
 export function eventTime(event: Pick<EventRecord, 'starttime' | 'endtime'>): string {
   const { starttime: start, endtime: end } = event;
-  const uhr = word('time_uhr');
+  const uhr = langs.text('time_uhr');
   let line = '';
-  if (has(start)) line += `${word('timeBegin')}: ${String(start).slice(0, 5)} ${uhr}`;
+  if (has(start)) line += `${langs.text('timeBegin')}: ${String(start).slice(0, 5)} ${uhr}`;
   line += has(start) && has(end) ? ', ' : ' ';
-  if (has(end)) line += `${word('timeEnd')}: ${String(end).slice(0, 5)} ${uhr}`;
+  if (has(end)) line += `${langs.text('timeEnd')}: ${String(end).slice(0, 5)} ${uhr}`;
   return line;
 }
 
@@ -61,10 +61,7 @@ export function marketHead(
   currency: string | null | undefined,
 ): string {
   if (!has(price)) return '';
-  const symbols = langs.get('currency');
-  const code = currency || 'EUR';
-  // Own members only: the code comes from the server.
-  const symbol = typeof symbols === 'object' && Object.hasOwn(symbols, code) ? symbols[code] : '';
+  const symbol = langs.sectionText('currency', currency || 'EUR');
   return `${digitNumber(price)} ${symbol}`;
 }
 

@@ -71,24 +71,14 @@ export function has(value: unknown): boolean {
   return value != null && value !== '';
 }
 
-export function word(key: string): string {
-  const entry = langs.get(key);
-  return typeof entry === 'string' ? entry : '';
-}
-
-export function sectionWord(section: string, key: string): string {
-  const entry = langs.get(section);
-  return typeof entry === 'object' && Object.hasOwn(entry, key) ? String(entry[key]) : '';
-}
-
 /** "Beitrag melden", the one entry of a card's post menu. */
 export function flagEntryText(): string {
-  return sectionWord('flagEntry', 'title');
+  return langs.sectionText('flagEntry', 'title');
 }
 
 /** "Frage". */
 export function questionLabel(): string {
-  return sectionWord('add_news_page', 'label_question');
+  return langs.sectionText('add_news_page', 'label_question');
 }
 
 /**
@@ -100,7 +90,7 @@ export function textRule(text: string, pictureCut: boolean, max: number): TextFi
   return {
     description: truncateWithoutLinks(text, max),
     description_preview: long ? 'description_preview' : '',
-    show_full_news: pictureCut || long ? word('full_news') : false,
+    show_full_news: pictureCut || long ? langs.text('full_news') : false,
   };
 }
 
@@ -117,9 +107,9 @@ export function likeRule(source: Likeable): LikeFields {
   const liked = source.likedByMe === true;
   return {
     likedByMe: liked ? 'icon_heart28_active' : 'icon_heart28_passive',
-    likes: word(liked ? 'unlikes' : 'likes'),
+    likes: langs.text(liked ? 'unlikes' : 'likes'),
     likes_count: source.likes as number,
-    comments: word('comments'),
+    comments: langs.text('comments'),
     comment_count: source.comments as number,
   };
 }

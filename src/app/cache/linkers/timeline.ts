@@ -32,7 +32,6 @@ import {
   previewFields,
   questionLabel,
   textRule,
-  word,
 } from './card-rules.ts';
 import type {
   ActivityCard,
@@ -51,6 +50,8 @@ import type {
   TimelineResult,
 } from './card-views.ts';
 import type { IdentityRef, PostRecord } from './post-records.ts';
+import { langs } from '../../langs/index.ts';
+import { isRecord } from '../../../api/guards.ts';
 
 export type * from './card-views.ts';
 export type { CardSettings, ImgFormat } from './card-rules.ts';
@@ -59,10 +60,6 @@ export { eventAddress, eventDate, eventTime } from './card-lines.ts';
 
 /** A group logo address holding this after its first character is the service's default logo. */
 const DEFAULT_CLUB_LOGO = 'mobile/0/default';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value != null && typeof value === 'object';
-}
 
 /**
  * The kind of a post record: the first test that holds, in this order. The order matters: a
@@ -231,7 +228,7 @@ function poll({ record, settings }: Conversion): PollCard {
     poll_id: `news_poll_${status.id}`,
     title: needText(club.name, 'club.name'),
     title_img: club.photo?.profileImage?.url ?? '',
-    poll_badge: word('poll'),
+    poll_badge: langs.text('poll'),
     poll_text: needText(data.text, 'poll.text'),
     isActive: data.isActive,
     answers: linkerAnswers(
@@ -274,7 +271,7 @@ function event({ record, settings }: Conversion): EventCard {
     event_address: eventAddress(data),
     event_description: truncate(description, settings.txtPreview),
     description_preview: long ? 'description_preview' : '',
-    show_full_news: long ? word('full_news') : false,
+    show_full_news: long ? langs.text('full_news') : false,
     ...pollAuthor(author),
     date_creation: friendlyTime(status.created),
     ...likeRule(status),

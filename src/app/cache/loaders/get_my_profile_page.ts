@@ -8,6 +8,7 @@ import { ajax } from '../../ajax/index.ts';
 import { CONST } from '../../core/const.ts';
 import { langs } from '../../langs/index.ts';
 import { cache, items } from '../index.ts';
+import { pictureAddress } from '../linkers/picture-address.ts';
 
 export interface PersonRecord {
   user: {
@@ -26,12 +27,6 @@ export interface ProfileView {
   user_id: number;
   user_nickname: string;
   cars: unknown[];
-}
-
-/** Picture addresses from the server are relative to the public site's /img/. */
-export function pictureAddress(url: string | undefined): string {
-  if (!url) return '';
-  return /^https?:\/\//i.test(url) ? url : `${CONST.PUBLIC_DOMAIN}/img/${url.replace(/^\/+/, '')}`;
 }
 
 export function profileView(person: PersonRecord): ProfileView {
@@ -58,7 +53,7 @@ export function profileView(person: PersonRecord): ProfileView {
 export function get_my_profile_page(args: { success?: (view: ProfileView) => void }): void {
   cache.loadEntries<ProfileView>({
     event: 'getUserProfileRequest',
-    strip: false,
+    strip: 'none',
     steps: [
       {
         name: 'user',

@@ -183,6 +183,10 @@ describe('get_news_page_timeLine', () => {
         lastIds: { lastId: 20, final: true },
       });
       expect(cache.entity.statusSocialNetwork.val).toHaveLength(20);
+      // That full page was the last: the next pull-up asks for nothing.
+      const after = load('bottom', 'statusSocialNetwork');
+      expect(kit.http.sent).toHaveLength(1);
+      expect(after).not.toHaveBeenCalled();
     });
 
     it('a timeline bottom load sends the five last ids, 0 where the server sent none', () => {

@@ -8,9 +8,8 @@ import { ajax } from '../../ajax/index.ts';
 import type { FeedArgs, Params } from '../../ajax/index.ts';
 import { CONST } from '../../core/const.ts';
 import { log } from '../../core/log.ts';
-import { messenger } from '../../core/messages.ts';
-import { NEWS_ENTRIES, beginLoad, cache, hasData, isFresh } from '../index.ts';
-import type { CacheEntry, NewsEntryName } from '../index.ts';
+import { NEWS_ENTRIES, cache, isFresh } from '../index.ts';
+import type { CacheEntry, NewsEntryName, WorkingCopy } from '../index.ts';
 import { linker } from '../linkers/timeline.ts';
 import type { TimelineResult } from '../linkers/timeline.ts';
 
@@ -85,55 +84,44 @@ export function get_news_page_timeLine(args: TimelineLoadArgs = {}): void {
     return;
   }
   const width = displayWidth(window.innerWidth);
-  const copy = cache.workingCopy([name]);
-  const entry = copy[name] as CacheEntry;
-  let limit = pageSize(args.limit);
+  const live = cache.entity[name];
+  // The end of the feed: nothing to ask for. No load starts, so a load still under way (a
+  // category change, a page show) keeps its listener and renders as it would have.
+  if (vector === 'bottom' && live.lastIds?.final === true) return;
 
-  // The end of the feed: nothing to ask for. This load leaves the listener alone, so a load
-  // still under way (a category change, a page show) renders as it would have.
-  if (vector === 'bottom' && entry.lastIds?.final === true) return;
-
-  const pageCount = entry.pageCount ?? 1;
-  if (vector !== 'top' && vector !== 'bottom' && pageCount > 0) limit *= pageCount;
-  const query = feedQuery(name, entry, vector === 'bottom', limit);
+  const pageCount = live.pageCount ?? 1;
+  const plain = vector !== 'top' && vector !== 'bottom';
+  const limit = pageSize(args.limit) * (plain && pageCount > 0 ? pageCount : 1);
   // Whether the answer stored a page shows in the list: the endpoint stores a new list for
   // every page it receives and leaves the old one for an empty answer.
-  const before = entry.val;
+  let before: unknown;
+  const emptyNextPage = (copy: WorkingCopy) => vector === 'bottom' && copy[name]?.val === before;
 
-  // The endpoint clears the entry's mark when its request ends, also when it fails; the load
-  // waits for its own answer as well, so a failed load is never completed by another load's
-  // request that ends later.
-  const arrival = { update: false };
-  const load = beginLoad({
+  cache.loadEntries<TimelineResult>({
     event: 'getNewsTimeLineRequest',
-    copy,
-    watch: [entry, arrival],
-    complete: () => {
-      if (!hasData(entry.val)) {
-        args.empty?.();
-        return;
-      }
-      // A next page that came back empty while the server did not call it the last: the window
-      // would fall on cards already shown, so nothing is added and the entry stays as it was.
-      if (vector === 'bottom' && entry.val === before) {
-        args.success?.([]);
-        messenger();
-        return;
-      }
-      args.success?.(linker(entry, limit, width));
-      cache.writeBack(copy, [name]);
-      messenger();
-    },
+    steps: [
+      {
+        name,
+        // Only a plain show answers from the cache; `top` and `bottom` always ask.
+        usable: (entry, now) => plain && isFresh(entry, now),
+        // A next page is appended to the records, and an empty one changes nothing.
+        keep: true,
+        fetch: (copy, done) => {
+          const entry = copy[name] as CacheEntry;
+          const query = feedQuery(name, entry, vector === 'bottom', limit);
+          before = entry.val;
+          entry.pageCount = vector === 'bottom' ? pageCount + 1 : 1;
+          ENDPOINTS[name]({ data: query, entity: copy, callback: done });
+        },
+      },
+    ],
+    // A next page that came back empty while the server did not call it the last: the window
+    // would fall on cards already shown, so nothing is added and the entry stays as it was.
+    build: (copy) => (emptyNextPage(copy) ? [] : linker(copy[name], limit, width)),
+    writeBack: (copy) => (emptyNextPage(copy) ? [] : [name]),
+    success: args.success,
+    empty: () => args.empty?.(),
   });
-
-  if (vector !== 'top' && vector !== 'bottom' && isFresh(entry, Date.now())) {
-    arrival.update = false;
-    load.settle(entry);
-    return;
-  }
-  messenger(true);
-  entry.pageCount = vector === 'bottom' ? pageCount + 1 : 1;
-  ENDPOINTS[name]({ data: query, entity: copy, callback: () => load.settle(arrival) });
 }
 
 cache.registerLoader('get_news_page_timeLine', get_news_page_timeLine);
