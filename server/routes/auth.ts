@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { AppState } from '../app.ts';
+import type { AppState } from '../state.ts';
 import { hashPassword, verifyPassword } from '../auth/password.ts';
 import { issueToken, memberForToken, revokeMemberTokens, revokeToken } from '../auth/tokens.ts';
 

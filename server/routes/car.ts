@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { ctxOf, type AppState } from '../app.ts';
+import { ctxOf, type AppState } from '../state.ts';
 import { nowText } from '../db/time.ts';
 import { FUEL_TYPES } from '../fuel/types.ts';
 import { bodyRecord } from '../http/body.ts';

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { ctxOf, type AppState } from '../app.ts';
+import { ctxOf, type AppState } from '../state.ts';
 import { carRow } from '../model/cars.ts';
 import {
   carTimelineFeed,

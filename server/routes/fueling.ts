@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { AppState } from '../app.ts';
+import type { AppState } from '../state.ts';
 import { formatDate, nowText } from '../db/time.ts';
 import { fuelLog, fuelingsOfCar, type FuelingRow } from '../fuel/log.ts';
 import { fuelTypesOf } from '../fuel/types.ts';

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { AppState } from '../app.ts';
+import type { AppState } from '../state.ts';
 import { badRequest, notFound } from '../http/errors.ts';
 import { imageRef, type ImageRef } from '../model/pictures.ts';
 import { all, value } from '../model/sql.ts';

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { ctxOf, type AppState } from '../app.ts';
+import { ctxOf, type AppState } from '../state.ts';
 import { badRequest, notFound } from '../http/errors.ts';
 import { carsOf } from '../model/cars.ts';
 import { friendIds, friendState, memberRow, personRecord, type PersonRecord } from '../model/people.ts';

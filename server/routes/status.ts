@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { ctxOf, type AppState } from '../app.ts';
+import { ctxOf, type AppState } from '../state.ts';
 import { nowText } from '../db/time.ts';
 import { bodyRecord } from '../http/body.ts';
 import { badRequest, forbidden, notFound } from '../http/errors.ts';

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { AppState } from '../app.ts';
+import type { AppState } from '../state.ts';
 import { parseFaultRule } from '../http/faults.ts';
 
 /** Only registered in test mode: fault injection and a fresh database for each browser test. */
