@@ -1,10 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 import { ctxOf, type AppState } from '../state.ts';
-import { nowText } from '../db/time.ts';
 import { FUEL_TYPES } from '../fuel/types.ts';
 import { bodyRecord } from '../http/body.ts';
 import { badRequest, forbidden, notFound } from '../http/errors.ts';
-import { carDetails, carRights, carRow, hasCurrentOwner, mileageReadings, ownerOf } from '../model/cars.ts';
+import {
+  addMileage,
+  carDetails,
+  carRights,
+  carRow,
+  hasCurrentOwner,
+  mileageReadings,
+  ownerOf,
+  setFollowing,
+} from '../model/cars.ts';
 import { wholeNumber } from './common.ts';
 import { id, query } from './schemas.ts';
 
@@ -34,16 +42,13 @@ export function registerCarRoutes(app: FastifyInstance, state: AppState): void {
       throw badRequest('Deinem eigenen Fahrzeug kannst Du nicht folgen');
     if (car.is_disposed || !hasCurrentOwner(db, car.id))
       throw badRequest('Diesem Fahrzeug kann man nicht mehr folgen');
-    db.prepare('INSERT OR IGNORE INTO car_follows (car_id, member_id) VALUES (?, ?)').run(
-      car.id,
-      request.memberId,
-    );
+    setFollowing(db, car.id, request.memberId, true);
     return { following: true };
   });
 
   app.delete<{ Querystring: { cid: number } }>('/api/car/follow/', cidQuery, async (request) => {
     const car = requireCar(request.query.cid);
-    db.prepare('DELETE FROM car_follows WHERE car_id = ? AND member_id = ?').run(car.id, request.memberId);
+    setFollowing(db, car.id, request.memberId, false);
     return { following: false };
   });
 
@@ -64,7 +69,7 @@ export function registerCarRoutes(app: FastifyInstance, state: AppState): void {
         },
       };
     }
-    db.prepare('INSERT INTO mileages (car_id, km, created) VALUES (?, ?, ?)').run(car.id, km, nowText());
+    addMileage(db, car.id, km);
     return { cid: car.id, mileage: km };
   });
 

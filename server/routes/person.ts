@@ -2,8 +2,17 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ctxOf, type AppState } from '../state.ts';
 import { badRequest, notFound } from '../http/errors.ts';
 import { carsOf } from '../model/cars.ts';
-import { friendIds, friendState, memberRow, personRecord, type PersonRecord } from '../model/people.ts';
-import { notify } from './common.ts';
+import type { PersonRecord } from '../../src/api/person.ts';
+import {
+  acceptFriendship,
+  endFriendship,
+  friendIds,
+  friendState,
+  memberRow,
+  personRecord,
+  requestFriendship,
+} from '../model/people.ts';
+import { notify } from '../model/notifications.ts';
 import { query } from './schemas.ts';
 
 /** One id, or several joined by "," (the app sends lists that way). Absent: the member's own. */
@@ -68,10 +77,7 @@ export function registerPersonRoutes(app: FastifyInstance, state: AppState): voi
       const before = friendState(db, me, other);
       const nick = memberRow(db, me)?.nick ?? '';
       if (before === 3) {
-        db.prepare('UPDATE friendships SET accepted = 1 WHERE requester_id = ? AND addressee_id = ?').run(
-          other,
-          me,
-        );
+        acceptFriendship(db, other, me);
         notify(
           db,
           other,
@@ -82,10 +88,7 @@ export function registerPersonRoutes(app: FastifyInstance, state: AppState): voi
           `${nick} hat Deine Freundschaftsanfrage angenommen.`,
         );
       } else if (before === 0) {
-        db.prepare('INSERT INTO friendships (requester_id, addressee_id, accepted) VALUES (?, ?, 0)').run(
-          me,
-          other,
-        );
+        requestFriendship(db, me, other);
         notify(db, other, me, 'ACTIVITY_WATCHES', 'identity', me, `${nick} möchte mit Dir befreundet sein.`);
       }
     })();
@@ -99,9 +102,7 @@ export function registerPersonRoutes(app: FastifyInstance, state: AppState): voi
     async (request) => {
       const other = singleId(request);
       if (!memberRow(db, other)) throw notFound('Mitglied nicht gefunden');
-      db.prepare(
-        'DELETE FROM friendships WHERE (requester_id = ? AND addressee_id = ?) OR (requester_id = ? AND addressee_id = ?)',
-      ).run(request.memberId, other, other, request.memberId);
+      endFriendship(db, request.memberId, other);
       return { isFriend: 0 };
     },
   );

@@ -1,14 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { ctxOf, type AppState } from '../state.ts';
-import { nowText } from '../db/time.ts';
 import { bodyRecord } from '../http/body.ts';
 import { badRequest, forbidden, notFound } from '../http/errors.ts';
 import { carRights, carRow } from '../model/cars.ts';
-import { insertPicture } from '../model/pictures.ts';
+import { memberRow } from '../model/people.ts';
+import { insertComment, insertStatus } from '../model/publish.ts';
 import { singlePost, statusPost, statusRow } from '../model/posts.ts';
 import { decodeBase64, readJpegInfo } from '../pictures/jpeg.ts';
 import { LIMITS } from '../settings.ts';
-import { booleanValue, notify, parseTarget, postOwner, wholeNumber } from './common.ts';
+import { notify } from '../model/notifications.ts';
+import { booleanValue, parseTarget, postOwner, wholeNumber } from './common.ts';
 import { id, query } from './schemas.ts';
 
 interface Photo {
@@ -71,24 +72,16 @@ export function registerStatusRoutes(app: FastifyInstance, state: AppState): voi
       if (!carRights(state.db, car, request.memberId).iCanAddStatus)
         throw forbidden('Zu diesem Fahrzeug darfst Du nichts posten');
     }
-    const urls = photos.map((p) => state.pictures.saveJpeg(p.data));
-    const statusId = state.db.transaction(() => {
-      const sid = Number(
-        state.db.prepare("INSERT INTO entities (kind) VALUES ('status')").run().lastInsertRowid,
-      );
-      state.db
-        .prepare(
-          'INSERT INTO statuses (id, kind, member_id, car_id, text, created) VALUES (?, ?, ?, ?, ?, ?)',
-        )
-        .run(sid, carId ? 'car' : 'status', request.memberId, carId, text.trim(), nowText());
-      photos.forEach((p, position) => {
-        const pictureId = insertPicture(state.db, urls[position], p.width, p.height);
-        state.db
-          .prepare('INSERT INTO status_pictures (status_id, picture_id, position) VALUES (?, ?, ?)')
-          .run(sid, pictureId, position);
-      });
-      return sid;
-    })();
+    const statusId = insertStatus(state.db, {
+      memberId: request.memberId,
+      carId,
+      text: text.trim(),
+      pictures: photos.map((p) => ({
+        url: state.pictures.saveJpeg(p.data),
+        width: p.width,
+        height: p.height,
+      })),
+    });
     const row = statusRow(state.db, statusId);
     return reply.code(201).send({ id: statusId, post: row ? statusPost(ctxOf(state, request), row) : null });
   });
@@ -105,26 +98,15 @@ export function registerStatusRoutes(app: FastifyInstance, state: AppState): voi
       const owner = postOwner(state.db, target, request.query.id);
       if (!owner) throw notFound('Beitrag nicht gefunden');
       const commentId = state.db.transaction(() => {
-        const cid = Number(
-          state.db
-            .prepare(
-              'INSERT INTO comments (target, target_id, member_id, text, created) VALUES (?, ?, ?, ?, ?)',
-            )
-            .run(target, request.query.id, request.memberId, text.trim(), nowText()).lastInsertRowid,
-        );
-        const nick = state.db
-          .prepare('SELECT nick FROM members WHERE id = ?')
-          .pluck()
-          .get(request.memberId) as string;
-        const kind = target === 'badge' ? 'ACTIVITY_COMMENT_BADGE' : 'ACTIVITY_COMMENT_POST';
+        const cid = insertComment(state.db, target, request.query.id, request.memberId, text.trim());
         notify(
           state.db,
           owner.member,
           request.memberId,
-          kind,
+          target === 'badge' ? 'ACTIVITY_COMMENT_BADGE' : 'ACTIVITY_COMMENT_POST',
           target,
           request.query.id,
-          `${nick} hat Deinen Beitrag kommentiert.`,
+          `${memberRow(state.db, request.memberId)?.nick ?? ''} hat Deinen Beitrag kommentiert.`,
         );
         return cid;
       })();
