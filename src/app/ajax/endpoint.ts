@@ -98,9 +98,7 @@ export function targetEntry(entity: WorkingCopy | undefined, name: EntityName): 
   return entry;
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord } from '../../api/guards.ts';
 
 /** The integer value of a server number that may come as text; 0 when there is none. */
 export function toInt(value: unknown): number {

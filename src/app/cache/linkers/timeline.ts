@@ -50,7 +50,8 @@ import type {
   StatusCard,
   TimelineResult,
 } from './card-views.ts';
-import type { IdentityRef, PostRecord } from './post-records.ts';
+import type { PostRecord } from '../../../api/post.ts';
+import type { IdentityRef } from '../../../api/refs.ts';
 
 export type * from './card-views.ts';
 export type { CardSettings, ImgFormat } from './card-rules.ts';
