@@ -15,7 +15,7 @@ import { bodyRecord } from '../http/body.ts';
 import { badRequest, forbidden, notFound } from '../http/errors.ts';
 import { addMileage, carRights, carRow, mileageReadings } from '../model/cars.ts';
 import { wholeNumber } from './common.ts';
-import { id, query } from './schemas.ts';
+import { body, id, query } from './schemas.ts';
 
 export function registerFuelingRoutes(app: FastifyInstance, state: AppState): void {
   const { db } = state;
@@ -37,7 +37,7 @@ export function registerFuelingRoutes(app: FastifyInstance, state: AppState): vo
   // as `hasErrors` with `errorFields`; a malformed request is a 400.
   app.put<{ Querystring: { cid?: number; fid?: number } }>(
     '/api/car/fueling/',
-    { schema: query({ cid: id, fid: id }) },
+    { schema: { ...query({ cid: id, fid: id }), ...body({}) } },
     async (request): Promise<FuelingSaveAnswer> => {
       const body = bodyRecord(request.body);
       const bodyCid = body.cid === undefined || body.cid === '' ? null : wholeNumber(body.cid);

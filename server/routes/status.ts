@@ -10,7 +10,7 @@ import { decodeBase64, readJpegInfo } from '../pictures/jpeg.ts';
 import { LIMITS } from '../settings.ts';
 import { notify } from '../model/notifications.ts';
 import { booleanValue, parseTarget, postOwner, wholeNumber } from './common.ts';
-import { id, query } from './schemas.ts';
+import { body, id, query, text } from './schemas.ts';
 
 interface Photo {
   data: Buffer;
@@ -53,7 +53,9 @@ export function registerStatusRoutes(app: FastifyInstance, state: AppState): voi
     },
   );
 
-  app.post('/api/status/', async (request, reply) => {
+  // Texts are checked by hand: the schema's type coercion would take a number for a text.
+  const postBody = body({ photos: { type: 'array', maxItems: LIMITS.maxPhotosPerPost } });
+  app.post('/api/status/', { schema: postBody }, async (request, reply) => {
     const body = bodyRecord(request.body);
     const text = body.text === undefined ? '' : body.text;
     if (typeof text !== 'string') throw badRequest('text muss Text sein');
@@ -88,17 +90,17 @@ export function registerStatusRoutes(app: FastifyInstance, state: AppState): voi
 
   app.post<{ Querystring: { id: number; type: string } }>(
     '/api/status/comment/',
-    { schema: query({ id, type: { type: 'string' } }, ['id', 'type']) },
+    { schema: { ...query({ id, type: text }, ['id', 'type']), ...body({}, ['text']) } },
     async (request, reply) => {
       const target = parseTarget(request.query.type);
-      const text = bodyRecord(request.body).text;
-      if (typeof text !== 'string' || text.trim() === '') throw badRequest('Der Kommentar ist leer');
-      if (text.length > LIMITS.maxCommentLength)
+      const comment = bodyRecord(request.body).text;
+      if (typeof comment !== 'string' || comment.trim() === '') throw badRequest('Der Kommentar ist leer');
+      if (comment.length > LIMITS.maxCommentLength)
         throw badRequest(`Der Kommentar ist länger als ${LIMITS.maxCommentLength} Zeichen`);
       const owner = postOwner(state.db, target, request.query.id);
       if (!owner) throw notFound('Beitrag nicht gefunden');
       const commentId = state.db.transaction(() => {
-        const cid = insertComment(state.db, target, request.query.id, request.memberId, text.trim());
+        const cid = insertComment(state.db, target, request.query.id, request.memberId, comment.trim());
         notify(
           state.db,
           owner.member,
