@@ -142,7 +142,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     const path = request.url.split('?')[0];
     if (!path.startsWith('/api/') || PUBLIC_API.some((p) => path === p || path === p + '/')) return;
     const raw = (request.query as Record<string, unknown>).token;
-    const token = Array.isArray(raw) ? raw[0] : raw;
+    const token: unknown = Array.isArray(raw) ? raw[0] : raw;
     const member = typeof token === 'string' ? memberForToken(state.db, token) : null;
     if (member === null) return reply.code(401).send({ error: 'Anmeldung erforderlich' });
     request.memberId = member;
@@ -163,8 +163,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     await app.register(fastifyStatic, { root: clientDir, prefix: '/', index: ['index.html'] });
   }
 
-  app.addHook('onClose', async () => {
+  app.addHook('onClose', (_instance, done) => {
     db.close();
+    done();
   });
 
   await app.ready();

@@ -1,5 +1,4 @@
 import type {
-  ActivityLinkType,
   BadgeRecord,
   CarForSaleRecord,
   ClubRecord,
@@ -278,7 +277,7 @@ export function activityPost(row: ActivityRow): PostRecord {
     Activity: {
       id: row.id,
       text: toMarkup(row.text),
-      linkType: row.link_type as ActivityLinkType,
+      linkType: row.link_type,
       linkId: row.link_id,
     },
   };

@@ -13,7 +13,7 @@ const TOO_MANY = 'Zu viele fehlgeschlagene Anmeldungen. Bitte versuche es späte
 
 function param(request: FastifyRequest, name: string): string {
   const raw = (request.query as Record<string, unknown>)[name];
-  const value = Array.isArray(raw) ? raw[0] : raw;
+  const value: unknown = Array.isArray(raw) ? raw[0] : raw;
   return typeof value === 'string' ? value : '';
 }
 

@@ -31,68 +31,56 @@ export function registerCarRoutes(app: FastifyInstance, state: AppState): void {
     return car;
   };
 
-  app.get<{ Querystring: { cid: number } }>('/api/car/details/', cidQuery, async (request) => {
+  app.get<{ Querystring: { cid: number } }>('/api/car/details/', cidQuery, (request) => {
     const details = carDetails(ctxOf(state, request), request.query.cid);
     if (!details) throw notFound('Fahrzeug nicht gefunden');
     return details;
   });
 
   // Own cars, cars nobody owns any more and scrapped cars cannot be followed.
-  app.put<{ Querystring: { cid: number } }>(
-    '/api/car/follow/',
-    cidQuery,
-    async (request): Promise<FollowAnswer> => {
-      const car = requireCar(request.query.cid);
-      if (ownerOf(db, car.id)?.id === request.memberId)
-        throw badRequest('Deinem eigenen Fahrzeug kannst Du nicht folgen');
-      if (car.is_disposed || !hasCurrentOwner(db, car.id))
-        throw badRequest('Diesem Fahrzeug kann man nicht mehr folgen');
-      setFollowing(db, car.id, request.memberId, true);
-      return { following: true };
-    },
-  );
+  app.put<{ Querystring: { cid: number } }>('/api/car/follow/', cidQuery, (request): FollowAnswer => {
+    const car = requireCar(request.query.cid);
+    if (ownerOf(db, car.id)?.id === request.memberId)
+      throw badRequest('Deinem eigenen Fahrzeug kannst Du nicht folgen');
+    if (car.is_disposed || !hasCurrentOwner(db, car.id))
+      throw badRequest('Diesem Fahrzeug kann man nicht mehr folgen');
+    setFollowing(db, car.id, request.memberId, true);
+    return { following: true };
+  });
 
-  app.delete<{ Querystring: { cid: number } }>(
-    '/api/car/follow/',
-    cidQuery,
-    async (request): Promise<FollowAnswer> => {
-      const car = requireCar(request.query.cid);
-      setFollowing(db, car.id, request.memberId, false);
-      return { following: false };
-    },
-  );
+  app.delete<{ Querystring: { cid: number } }>('/api/car/follow/', cidQuery, (request): FollowAnswer => {
+    const car = requireCar(request.query.cid);
+    setFollowing(db, car.id, request.memberId, false);
+    return { following: false };
+  });
 
   // A reading below the last one is a typing error the member can correct: it is answered
   // with a sentence, the way the app shows it.
   const mileageSchema = { schema: { ...cidQuery.schema, ...body({}, ['km']) } };
-  app.put<{ Querystring: { cid: number } }>(
-    '/api/car/mileage/',
-    mileageSchema,
-    async (request): Promise<MileageAnswer> => {
-      const car = requireCar(request.query.cid);
-      if (!carRights(db, car, request.memberId).isKeeper)
-        throw forbidden('Nur Besitzer und Fahrer tragen den km-Stand ein');
-      const km = wholeNumber(bodyRecord(request.body).km);
-      if (km === null) throw badRequest('km muss eine ganze Zahl sein');
-      if (km < 1 || km > MAX_KM) return { error: { text: 'Bitte gib einen gültigen Kilometerstand ein.' } };
-      const last = mileageReadings(db, car.id)[0]?.mileage ?? 0;
-      if (km < last) {
-        return {
-          error: {
-            text: `Der Kilometerstand darf nicht kleiner sein als der zuletzt eingetragene (${formatKm(last)} km).`,
-          },
-        };
-      }
-      addMileage(db, car.id, km);
-      return { cid: car.id, mileage: km };
-    },
-  );
+  app.put<{ Querystring: { cid: number } }>('/api/car/mileage/', mileageSchema, (request): MileageAnswer => {
+    const car = requireCar(request.query.cid);
+    if (!carRights(db, car, request.memberId).isKeeper)
+      throw forbidden('Nur Besitzer und Fahrer tragen den km-Stand ein');
+    const km = wholeNumber(bodyRecord(request.body).km);
+    if (km === null) throw badRequest('km muss eine ganze Zahl sein');
+    if (km < 1 || km > MAX_KM) return { error: { text: 'Bitte gib einen gültigen Kilometerstand ein.' } };
+    const last = mileageReadings(db, car.id)[0]?.mileage ?? 0;
+    if (km < last) {
+      return {
+        error: {
+          text: `Der Kilometerstand darf nicht kleiner sein als der zuletzt eingetragene (${formatKm(last)} km).`,
+        },
+      };
+    }
+    addMileage(db, car.id, km);
+    return { cid: car.id, mileage: km };
+  });
 
   const notHere = { error: 'Verkaufsanzeigen werden auf der Website bearbeitet' };
   app.put('/api/car/sale/', async (_request, reply) => reply.code(501).send(notHere));
   app.delete('/api/car/sale/', async (_request, reply) => reply.code(501).send(notHere));
 
-  app.get('/api/car/fuelingInfo/', async (): Promise<FuelingInfoAnswer> => ({
+  app.get('/api/car/fuelingInfo/', (): FuelingInfoAnswer => ({
     fuelTypes: FUEL_TYPES,
     fuelingTypes: [
       { id: 2, name: 'Vollgetankt' },

@@ -23,7 +23,7 @@ export function registerFuelingRoutes(app: FastifyInstance, state: AppState): vo
   app.get<{ Querystring: { fid: number } }>(
     '/api/car/fueling/',
     { schema: query({ fid: id }, ['fid']) },
-    async (request): Promise<FuelingRecord> => {
+    (request): FuelingRecord => {
       const row = fuelingRow(db, request.query.fid);
       const car = row && carRow(db, row.car_id);
       if (!row || !car) throw notFound('Betankung nicht gefunden');
@@ -38,7 +38,7 @@ export function registerFuelingRoutes(app: FastifyInstance, state: AppState): vo
   app.put<{ Querystring: { cid?: number; fid?: number } }>(
     '/api/car/fueling/',
     { schema: { ...query({ cid: id, fid: id }), ...body({}) } },
-    async (request): Promise<FuelingSaveAnswer> => {
+    (request): FuelingSaveAnswer => {
       const body = bodyRecord(request.body);
       const bodyCid = body.cid === undefined || body.cid === '' ? null : wholeNumber(body.cid);
       const bodyFid =
@@ -82,7 +82,7 @@ export function registerFuelingRoutes(app: FastifyInstance, state: AppState): vo
   app.delete<{ Querystring: { fid: number } }>(
     '/api/car/fueling/',
     { schema: query({ fid: id }, ['fid']) },
-    async (request): Promise<FuelingSaveAnswer> => {
+    (request): FuelingSaveAnswer => {
       const row = fuelingRow(db, request.query.fid);
       const car = row && carRow(db, row.car_id);
       if (!row || !car) throw notFound('Betankung nicht gefunden');

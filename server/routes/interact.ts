@@ -33,7 +33,7 @@ export function registerInteractionRoutes(app: FastifyInstance, state: AppState)
   const idQuery = { schema: query({ id }, ['id']) };
   const postQuery = { schema: query({ id, type: text }, ['id', 'type']) };
 
-  app.put<PostQuery>('/api/status/like/', postQuery, async (request): Promise<LikeAnswer> => {
+  app.put<PostQuery>('/api/status/like/', postQuery, (request): LikeAnswer => {
     const target = parseTarget(request.query.type);
     const owner = postOwner(db, target, request.query.id);
     if (!owner) throw notFound('Beitrag nicht gefunden');
@@ -52,7 +52,7 @@ export function registerInteractionRoutes(app: FastifyInstance, state: AppState)
     return { flag: true, likes: likeCount(db, target, request.query.id) };
   });
 
-  app.delete<PostQuery>('/api/status/like/', postQuery, async (request): Promise<LikeAnswer> => {
+  app.delete<PostQuery>('/api/status/like/', postQuery, (request): LikeAnswer => {
     const target = parseTarget(request.query.type);
     if (!postOwner(db, target, request.query.id)) throw notFound('Beitrag nicht gefunden');
     removeLike(db, target, request.query.id, request.memberId);
@@ -64,10 +64,10 @@ export function registerInteractionRoutes(app: FastifyInstance, state: AppState)
     setCommentLike(db, commentId, memberId, liked);
     return { flag: liked, likes: commentLikeCount(db, commentId) };
   };
-  app.put<IdQuery>('/api/comment/like/', idQuery, async (request) =>
+  app.put<IdQuery>('/api/comment/like/', idQuery, (request) =>
     likeComment(request.query.id, request.memberId, true),
   );
-  app.delete<IdQuery>('/api/comment/like/', idQuery, async (request) =>
+  app.delete<IdQuery>('/api/comment/like/', idQuery, (request) =>
     likeComment(request.query.id, request.memberId, false),
   );
 
@@ -77,12 +77,12 @@ export function registerInteractionRoutes(app: FastifyInstance, state: AppState)
     if (!poll.active) throw badRequest('Die Umfrage ist beendet');
     return poll;
   };
-  app.put<IdQuery>('/api/poll/vote/', idQuery, async (request): Promise<PollVoteAnswer> => {
+  app.put<IdQuery>('/api/poll/vote/', idQuery, (request): PollVoteAnswer => {
     const poll = openPoll(request.query.id);
     vote(db, poll, request.query.id, request.memberId);
     return { flag: true, poll: pollRecord(ctxOf(state, request), poll.statusId) };
   });
-  app.delete<IdQuery>('/api/poll/vote/', idQuery, async (request): Promise<PollVoteAnswer> => {
+  app.delete<IdQuery>('/api/poll/vote/', idQuery, (request): PollVoteAnswer => {
     const poll = openPoll(request.query.id);
     withdrawVote(db, request.query.id, request.memberId);
     return { flag: false, poll: pollRecord(ctxOf(state, request), poll.statusId) };
@@ -92,10 +92,8 @@ export function registerInteractionRoutes(app: FastifyInstance, state: AppState)
     if (!eventExists(db, eventId)) throw notFound('Treffen nicht gefunden');
     return setAttendance(db, eventId, memberId, attending);
   };
-  app.put<IdQuery>('/api/event/attend/', idQuery, async (request) =>
-    attend(request.query.id, request.memberId, 1),
-  );
-  app.delete<IdQuery>('/api/event/attend/', idQuery, async (request) =>
+  app.put<IdQuery>('/api/event/attend/', idQuery, (request) => attend(request.query.id, request.memberId, 1));
+  app.delete<IdQuery>('/api/event/attend/', idQuery, (request) =>
     attend(request.query.id, request.memberId, 3),
   );
 

@@ -12,11 +12,11 @@ export function registerMediaRoutes(app: FastifyInstance, state: AppState): void
   const { db } = state;
 
   // Reading the list counts as seeing every notification in it.
-  app.get('/api/notification/list/', async (request): Promise<NotificationListAnswer> =>
+  app.get('/api/notification/list/', (request): NotificationListAnswer =>
     readNotifications(db, request.memberId),
   );
 
-  app.get('/api/notification/unseen/', async (request): Promise<UnseenAnswer> => ({
+  app.get('/api/notification/unseen/', (request): UnseenAnswer => ({
     count: unseenCount(db, request.memberId),
   }));
 
@@ -24,7 +24,7 @@ export function registerMediaRoutes(app: FastifyInstance, state: AppState): void
   app.get<{ Querystring: { id?: number; pid?: number } }>(
     '/api/picture/list/',
     { schema: query({ id, pid: id }) },
-    async (request): Promise<PictureListAnswer> => {
+    (request): PictureListAnswer => {
       const { id: postId, pid } = request.query;
       let refs: SizedImage[] | null;
       if (postId) {

@@ -33,18 +33,14 @@ function singleId(request: FastifyRequest<{ Querystring: { identityId?: string }
 export function registerPersonRoutes(app: FastifyInstance, state: AppState): void {
   const { db } = state;
 
-  app.get<{ Querystring: { identityId?: string } }>(
-    '/api/person/profile/',
-    identityQuery,
-    async (request) => {
-      const ctx = ctxOf(state, request);
-      const records = requestedIds(request)
-        .map((id) => personRecord(ctx, id))
-        .filter((r): r is PersonRecord => r !== null);
-      if (!records.length) throw notFound('Mitglied nicht gefunden');
-      return records;
-    },
-  );
+  app.get<{ Querystring: { identityId?: string } }>('/api/person/profile/', identityQuery, (request) => {
+    const ctx = ctxOf(state, request);
+    const records = requestedIds(request)
+      .map((id) => personRecord(ctx, id))
+      .filter((r): r is PersonRecord => r !== null);
+    if (!records.length) throw notFound('Mitglied nicht gefunden');
+    return records;
+  });
 
   app.put('/api/person/profile/', async (_request, reply) =>
     reply.code(501).send({ error: 'Das Profil wird auf der Website bearbeitet' }),
@@ -58,7 +54,7 @@ export function registerPersonRoutes(app: FastifyInstance, state: AppState): voi
   }
 
   // Lists of several members come back one after another, in the order asked.
-  app.get<{ Querystring: { identityId?: string } }>('/api/person/friend/', identityQuery, async (request) => {
+  app.get<{ Querystring: { identityId?: string } }>('/api/person/friend/', identityQuery, (request) => {
     const ctx = ctxOf(state, request);
     return knownMembers(request)
       .flatMap((member) => friendIds(db, member))
@@ -67,7 +63,7 @@ export function registerPersonRoutes(app: FastifyInstance, state: AppState): voi
   });
 
   // A request to a member who asked first makes both friends at once.
-  app.put<{ Querystring: { identityId?: string } }>('/api/person/friend/', identityQuery, async (request) => {
+  app.put<{ Querystring: { identityId?: string } }>('/api/person/friend/', identityQuery, (request) => {
     const other = singleId(request);
     const me = request.memberId;
     if (other === me) throw badRequest('Du kannst Dir nicht selbst eine Freundschaftsanfrage schicken');
@@ -96,18 +92,14 @@ export function registerPersonRoutes(app: FastifyInstance, state: AppState): voi
   });
 
   // Ends a friendship, withdraws a request or declines one.
-  app.delete<{ Querystring: { identityId?: string } }>(
-    '/api/person/friend/',
-    identityQuery,
-    async (request) => {
-      const other = singleId(request);
-      if (!memberRow(db, other)) throw notFound('Mitglied nicht gefunden');
-      endFriendship(db, request.memberId, other);
-      return { isFriend: 0 };
-    },
-  );
+  app.delete<{ Querystring: { identityId?: string } }>('/api/person/friend/', identityQuery, (request) => {
+    const other = singleId(request);
+    if (!memberRow(db, other)) throw notFound('Mitglied nicht gefunden');
+    endFriendship(db, request.memberId, other);
+    return { isFriend: 0 };
+  });
 
-  app.get<{ Querystring: { identityId?: string } }>('/api/person/cars/', identityQuery, async (request) => {
+  app.get<{ Querystring: { identityId?: string } }>('/api/person/cars/', identityQuery, (request) => {
     const ctx = ctxOf(state, request);
     return knownMembers(request).flatMap((member) => carsOf(ctx, member));
   });

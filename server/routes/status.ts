@@ -45,7 +45,7 @@ export function registerStatusRoutes(app: FastifyInstance, state: AppState): voi
   app.get<{ Querystring: { id: number; type: string } }>(
     '/api/status/',
     { schema: query({ id, type: { type: 'string' } }, ['id', 'type']) },
-    async (request) => {
+    (request) => {
       const type = parseTarget(request.query.type) === 'badge' ? 'Badge' : 'status';
       const post = singlePost(ctxOf(state, request), type, request.query.id);
       if (!post) throw notFound('Beitrag nicht gefunden');

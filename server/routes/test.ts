@@ -6,11 +6,11 @@ import { parseFaultRule } from '../http/faults.ts';
 export function registerTestRoutes(app: FastifyInstance, state: AppState): void {
   const faults = state.faults;
   if (!faults) return;
-  app.post('/__test/faults', async (request) => {
+  app.post('/__test/faults', (request) => {
     faults.add(parseFaultRule(request.body));
     return { ok: true };
   });
-  app.delete('/__test/faults', async () => {
+  app.delete('/__test/faults', () => {
     faults.clear();
     return { ok: true };
   });
