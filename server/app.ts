@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Writable } from 'node:stream';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { LoginLimiter } from './auth/limiter.ts';
 import { STRONG_COST, TEST_COST, hashPassword, verifyPassword, type ScryptCost } from './auth/password.ts';
 import { memberForToken } from './auth/tokens.ts';
@@ -12,7 +12,7 @@ import { HttpError } from './http/errors.ts';
 import { Faults } from './http/faults.ts';
 import { redactUrl } from './http/log.ts';
 import { rewriteApiUrl } from './http/rewrite.ts';
-import { forgetStatements, type Ctx } from './model/sql.ts';
+import { forgetStatements } from './model/sql.ts';
 import { PictureStore } from './pictures/store.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
 import { registerCarRoutes } from './routes/car.ts';
@@ -25,6 +25,7 @@ import { registerStatusRoutes } from './routes/status.ts';
 import { registerTestRoutes } from './routes/test.ts';
 import { seedDatabase } from './seed/seed.ts';
 import { DEFAULT_SETTINGS, LIMITS } from './settings.ts';
+import type { AppState } from './state.ts';
 
 export interface BuildOptions {
   /** SQLite file; ':memory:' for tests. Defaults to DATA_DIR/tavrix.sqlite. */
@@ -40,31 +41,6 @@ export interface BuildOptions {
   logger?: boolean;
   /** Where log lines go when `logger` is on (standard output by default); tests read it. */
   logStream?: Writable;
-}
-
-/** Everything the route modules share. */
-export interface AppState {
-  db: Db;
-  pictures: PictureStore;
-  limiter: LoginLimiter;
-  faults: Faults | null;
-  tokenLifetimeMs: number;
-  demoEmail: string;
-  demoPassword: string;
-  cost: ScryptCost;
-  /** Empties and re-seeds the database (test harness). */
-  reset(): Promise<void>;
-}
-
-declare module 'fastify' {
-  interface FastifyRequest {
-    memberId: number;
-  }
-}
-
-/** The signed-in member and the database, for the record builders. */
-export function ctxOf(state: AppState, request: FastifyRequest): Ctx {
-  return { db: state.db, viewer: request.memberId };
 }
 
 const PUBLIC_API = ['/api/user/authentication'];
@@ -166,7 +142,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     const path = request.url.split('?')[0];
     if (!path.startsWith('/api/') || PUBLIC_API.some((p) => path === p || path === p + '/')) return;
     const raw = (request.query as Record<string, unknown>).token;
-    const token = Array.isArray(raw) ? raw[0] : raw;
+    const token: unknown = Array.isArray(raw) ? raw[0] : raw;
     const member = typeof token === 'string' ? memberForToken(state.db, token) : null;
     if (member === null) return reply.code(401).send({ error: 'Anmeldung erforderlich' });
     request.memberId = member;
@@ -187,8 +163,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     await app.register(fastifyStatic, { root: clientDir, prefix: '/', index: ['index.html'] });
   }
 
-  app.addHook('onClose', async () => {
+  app.addHook('onClose', (_instance, done) => {
     db.close();
+    done();
   });
 
   await app.ready();

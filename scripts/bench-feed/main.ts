@@ -7,7 +7,7 @@
  */
 import '../../src/pages/styles/index.ts';
 import '../../src/pages/news_page/index.ts';
-import type { PostRecord } from '../../src/app/cache/linkers/post-records.ts';
+import type { PostRecord } from '../../src/api/post.ts';
 import { linker } from '../../src/app/cache/linkers/timeline.ts';
 import { replaceBr } from '../../src/app/controllers/shared/text.ts';
 import { CONST } from '../../src/app/core/const.ts';

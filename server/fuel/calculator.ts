@@ -1,3 +1,5 @@
+import type { FuelFigures } from '../../src/api/fueling.ts';
+
 /**
  * Fuel consumption the way a careful fuel log computes it. The tank level is known only at a
  * full-tank refuelling, so consumption is known only between two of them: the litres of every
@@ -12,19 +14,6 @@ export interface FuelEntry {
   full: boolean;
   /** Distance as entered; used only for the first refuelling, which has no predecessor. */
   distance: number;
-}
-
-export interface FuelFigures {
-  /** l/100 km over the closed intervals. */
-  averageConsumption: number;
-  /** litres in the closed intervals. */
-  totalConsumption: number;
-  /** euros/100 km over the closed intervals. */
-  averageCost: number;
-  /** euros in the closed intervals. */
-  totalCost: number;
-  /** km of the closed intervals. */
-  totalDistance: number;
 }
 
 export interface FuelResult {

@@ -1,7 +1,8 @@
+import type { FuelFigures, FuelingRecord, FuelingSummary } from '../../src/api/fueling.ts';
 import type { Db } from '../db/database.ts';
-import { all } from '../model/sql.ts';
-import { calculateFuel, type FuelFigures } from './calculator.ts';
-import { FULL_TANK } from './types.ts';
+import { all, one, sql } from '../model/sql.ts';
+import { calculateFuel } from './calculator.ts';
+import { FULL_TANK, fuelTypesOf } from './types.ts';
 
 export interface FuelingRow {
   id: number;
@@ -27,6 +28,23 @@ export interface FuelingRow {
   note: string;
 }
 
+/** A refuelling as the checks pass it on: numbers parsed, shares in the order of the columns. */
+export interface FuelingInput {
+  fuelingDate: string;
+  mileage: number;
+  distance: number;
+  amount: number;
+  cost: number;
+  fuelType: number | null;
+  fuelingType: number;
+  tyreType: number;
+  shares: [number, number, number, number, number, number];
+  airConditioning: boolean;
+  trailer: boolean;
+  auxiliaryHeating: boolean;
+  note: string;
+}
+
 /** A car's refuellings in driving order: by date, then odometer. */
 export function fuelingsOfCar(db: Db, carId: number): FuelingRow[] {
   return all<FuelingRow>(
@@ -34,17 +52,6 @@ export function fuelingsOfCar(db: Db, carId: number): FuelingRow[] {
     'SELECT * FROM fuelings WHERE car_id = ? ORDER BY fueling_date, mileage, id',
     carId,
   );
-}
-
-export interface FuelingSummary {
-  id: number;
-  date: string;
-  fuelingMileage: number;
-  distanceCovered: number;
-  fuelAmount: number;
-  totalCost: number;
-  averageConsumption: number | null;
-  fuelType: number | null;
 }
 
 export interface FuelLog {
@@ -64,7 +71,7 @@ export function fuelLog(db: Db, carId: number): FuelLog {
       distance: r.distance,
     })),
   );
-  const summaries = rows.map((r, i) => ({
+  const summaries = rows.map((r, i): FuelingSummary => ({
     id: r.id,
     date: r.fueling_date,
     fuelingMileage: r.mileage,
@@ -75,4 +82,81 @@ export function fuelLog(db: Db, carId: number): FuelLog {
     fuelType: r.fuel_type,
   }));
   return { rows, summaries, figures: result.figures };
+}
+
+export function fuelingRow(db: Db, fid: number): FuelingRow | undefined {
+  return one<FuelingRow>(db, 'SELECT * FROM fuelings WHERE id = ?', fid);
+}
+
+/** The refuelling record as the fuel entry screen reads it, with its figures from the log. */
+export function fuelingRecord(db: Db, row: FuelingRow, carFuelTypes: string): FuelingRecord {
+  const summary = fuelLog(db, row.car_id).summaries.find((s) => s.id === row.id);
+  return {
+    fid: row.id,
+    cid: row.car_id,
+    fuelingDate: row.fueling_date,
+    fuelingMileage: row.mileage,
+    distanceCovered: summary?.distanceCovered ?? row.distance,
+    fuelAmount: row.amount,
+    fuelType: row.fuel_type ?? '',
+    totalCost: row.cost,
+    fuelingType: row.fueling_type,
+    tyreType: row.tyre_type,
+    economicalDriving: row.economical,
+    normalDriving: row.normal,
+    racyDriving: row.racy,
+    cityTraffic: row.city_traffic,
+    freeway: row.freeway,
+    countryRoad: row.country_road,
+    isAirConditioning: row.air_conditioning === 1,
+    isTrailer: row.trailer === 1,
+    isAuxiliaryHeating: row.auxiliary_heating === 1,
+    note: row.note,
+    averageConsumption: summary?.averageConsumption ?? null,
+    fuelTypes: fuelTypesOf(carFuelTypes),
+  };
+}
+
+/** Saves a checked refuelling: a correction of `existing`, else a new one of the member. Answers the id. */
+export function saveFueling(
+  db: Db,
+  v: FuelingInput,
+  to: { carId: number; memberId: number; existing?: FuelingRow },
+): number {
+  const params = [
+    v.fuelingDate,
+    v.mileage,
+    v.distance,
+    v.amount,
+    v.cost,
+    v.fuelType,
+    v.fuelingType,
+    v.tyreType,
+    ...v.shares,
+    v.airConditioning ? 1 : 0,
+    v.trailer ? 1 : 0,
+    v.auxiliaryHeating ? 1 : 0,
+    v.note,
+  ];
+  if (to.existing) {
+    sql(
+      db,
+      `UPDATE fuelings SET fueling_date = ?, mileage = ?, distance = ?, amount = ?, cost = ?, fuel_type = ?, fueling_type = ?, tyre_type = ?,
+          economical = ?, normal = ?, racy = ?, city_traffic = ?, freeway = ?, country_road = ?, air_conditioning = ?, trailer = ?,
+          auxiliary_heating = ?, note = ? WHERE id = ?`,
+    ).run(...params, to.existing.id);
+    return to.existing.id;
+  }
+  return Number(
+    sql(
+      db,
+      `INSERT INTO fuelings (fueling_date, mileage, distance, amount, cost, fuel_type, fueling_type, tyre_type, economical, normal, racy,
+            city_traffic, freeway, country_road, air_conditioning, trailer, auxiliary_heating, note, car_id, member_id)
+           VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?)`,
+    ).run(...params, to.carId, to.memberId).lastInsertRowid,
+  );
+}
+
+export function deleteFueling(db: Db, fid: number): void {
+  sql(db, 'DELETE FROM fuelings WHERE id = ?').run(fid);
 }

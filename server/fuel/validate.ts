@@ -1,24 +1,9 @@
 import { isDateText } from '../db/time.ts';
 import { booleanValue, decimalNumber, wholeNumber } from '../routes/common.ts';
+import type { FuelingInput } from './log.ts';
 import { FULL_TANK, NOT_FULL } from './types.ts';
 
 /** A refuelling as stored, checked field by field; reasons are German sentences for the member. */
-export interface FuelingInput {
-  fuelingDate: string;
-  mileage: number;
-  distance: number;
-  amount: number;
-  cost: number;
-  fuelType: number | null;
-  fuelingType: number;
-  tyreType: number;
-  shares: [number, number, number, number, number, number];
-  airConditioning: boolean;
-  trailer: boolean;
-  auxiliaryHeating: boolean;
-  note: string;
-}
-
 export type Checked = { ok: true; value: FuelingInput } | { ok: false; errors: Record<string, string> };
 
 const MAX_KM = 99_999_999;

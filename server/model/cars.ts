@@ -1,9 +1,19 @@
+import type {
+  CarDetails,
+  CarDetailsRecord,
+  CarRecord,
+  EnergyEfficiency,
+  EquipmentGroup,
+  MileageReading,
+} from '../../src/api/car.ts';
+import { isRecord } from '../../src/api/guards.ts';
+import type { CarRef } from '../../src/api/refs.ts';
 import { fuelLog } from '../fuel/log.ts';
 import { fuelTypesOf } from '../fuel/types.ts';
-import { NO_IMAGE, imageRef, photoRecord, type PhotoRecord } from './pictures.ts';
-import { all, one, value, type Ctx } from './sql.ts';
+import { NO_IMAGE, imageRef, photoRecord } from './pictures.ts';
+import { all, one, sql, value, type Ctx } from './sql.ts';
+import { nowText } from '../db/time.ts';
 import type { Db } from '../db/database.ts';
-import { isRecord } from '../../src/api/guards.ts';
 
 export interface CarRow {
   id: number;
@@ -90,17 +100,17 @@ export function carRights(db: Db, car: CarRow, viewer: number): CarRights {
 export const ONLY_FOLLOWERS_TEXT = 'Nur für Follower';
 
 /** A car profile as the author of a post. */
-export function carRef(db: Db, carId: number): { id: number; nick: string; photo?: PhotoRecord } | null {
+export function carRef(db: Db, carId: number): CarRef | null {
   const car = carRow(db, carId);
   if (!car) return null;
-  const ref: { id: number; nick: string; photo?: PhotoRecord } = { id: car.id, nick: car.nick };
+  const ref: CarRef = { id: car.id, nick: car.nick };
   const photo = photoRecord(db, car.picture_id);
   if (photo) ref.photo = photo;
   return ref;
 }
 
-export function mileageReadings(db: Db, carId: number): Array<{ mileage: number; date: string }> {
-  return all<{ mileage: number; date: string }>(
+export function mileageReadings(db: Db, carId: number): MileageReading[] {
+  return all<MileageReading>(
     db,
     'SELECT km AS mileage, created AS date FROM mileages WHERE car_id = ? ORDER BY km DESC, id DESC',
     carId,
@@ -111,7 +121,7 @@ export function mileageReadings(db: Db, carId: number): Array<{ mileage: number;
  * The car record of the car lists. `listedFor` is the member whose list it is in: its
  * `relationship` is that member's relation. Fuel data only goes to members who may see it.
  */
-export function carRecord(ctx: Ctx, car: CarRow, listedFor: number): Record<string, unknown> {
+export function carRecord(ctx: Ctx, car: CarRow, listedFor: number): CarRecord {
   const { db } = ctx;
   const rights = carRights(db, car, ctx.viewer);
   const readings = mileageReadings(db, car.id);
@@ -150,7 +160,7 @@ export function carRecord(ctx: Ctx, car: CarRow, listedFor: number): Record<stri
 }
 
 /** Every car of a member, current relations first. */
-export function carsOf(ctx: Ctx, memberId: number): Array<Record<string, unknown>> {
+export function carsOf(ctx: Ctx, memberId: number): CarRecord[] {
   const cars = all<CarRow>(
     ctx.db,
     `SELECT c.* FROM car_members m JOIN cars c ON c.id = m.car_id WHERE m.member_id = ? ORDER BY m.relationship, m.position, c.id`,
@@ -163,12 +173,15 @@ export function carsOf(ctx: Ctx, memberId: number): Array<Record<string, unknown
  * Every part of the details the car profile reads, so a car with few data (or none) still
  * answers the same shape: empty lists, equipment groups without data, no efficiency class.
  */
-function completeDetails(stored: unknown): Record<string, unknown> {
+function completeDetails(stored: unknown): CarDetails {
   const d = isRecord(stored) ? stored : {};
-  const list = (name: string) => (Array.isArray(d[name]) ? d[name] : []);
+  const list = <T>(name: string): T[] => (Array.isArray(d[name]) ? (d[name] as T[]) : []);
   const groups = isRecord(d.equipments) ? d.equipments : {};
-  const group = (name: string) =>
-    isRecord(groups[name]) ? groups[name] : { name: '', hasData: false, equipment: [] };
+  // The stored details are our own seed data: their parts are taken as written.
+  const group = (name: string): EquipmentGroup =>
+    isRecord(groups[name])
+      ? (groups[name] as unknown as EquipmentGroup)
+      : { name: '', hasData: false, equipment: [] };
   return {
     ...d,
     coreData: list('coreData'),
@@ -182,13 +195,13 @@ function completeDetails(stored: unknown): Record<string, unknown> {
     technicalData: list('technicalData'),
     fuelConsumption: list('fuelConsumption'),
     energyEfficiency: isRecord(d.energyEfficiency)
-      ? d.energyEfficiency
+      ? (d.energyEfficiency as unknown as EnergyEfficiency)
       : { prefix: '', class: '', suffix: '' },
   };
 }
 
 /** The car profile: the list record plus description, states and technical details. */
-export function carDetails(ctx: Ctx, carId: number): Record<string, unknown> | null {
+export function carDetails(ctx: Ctx, carId: number): CarDetailsRecord | null {
   const car = carRow(ctx.db, carId);
   if (!car) return null;
   let details: unknown;
@@ -199,9 +212,23 @@ export function carDetails(ctx: Ctx, carId: number): Record<string, unknown> | n
   }
   return {
     ...carRecord(ctx, car, ctx.viewer),
+    nick: car.nick,
     description: car.description,
     isPastCar: !hasCurrentOwner(ctx.db, car.id),
     isDisposed: car.is_disposed === 1,
     details: completeDetails(details),
   };
+}
+
+export function setFollowing(db: Db, carId: number, memberId: number, following: boolean): void {
+  sql(
+    db,
+    following
+      ? 'INSERT OR IGNORE INTO car_follows (car_id, member_id) VALUES (?, ?)'
+      : 'DELETE FROM car_follows WHERE car_id = ? AND member_id = ?',
+  ).run(carId, memberId);
+}
+
+export function addMileage(db: Db, carId: number, km: number): void {
+  sql(db, 'INSERT INTO mileages (car_id, km, created) VALUES (?, ?, ?)').run(carId, km, nowText());
 }

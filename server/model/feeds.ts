@@ -1,3 +1,5 @@
+import type { PagedFeedAnswer, TimelineCursor, TimelineFeedAnswer } from '../../src/api/feed.ts';
+import type { PostRecord } from '../../src/api/post.ts';
 import type { CarRow } from './cars.ts';
 import {
   activityPost,
@@ -22,19 +24,13 @@ const MY_CARS = `SELECT car_id FROM car_members WHERE member_id = @v AND relatio
 const MY_CLUBS = 'SELECT club_id FROM club_members WHERE member_id = @v';
 const BELOW = '(@cursor = 0 OR id < @cursor)';
 
-export interface PagedFeed {
-  page: Array<Record<string, unknown>>;
-  lastId: number;
-  final: boolean;
-}
-
 function statusPage(
   ctx: Ctx,
   where: string,
   params: Record<string, unknown>,
   lastId: number,
   limit: number,
-): PagedFeed {
+): PagedFeedAnswer {
   const rows = all<StatusRow>(
     ctx.db,
     `SELECT * FROM statuses WHERE ${where} AND ${BELOW} ORDER BY id DESC LIMIT @take`,
@@ -53,25 +49,30 @@ function statusPage(
 }
 
 /** "Vuzuza Rad Uroreve": everybody's posts, of members and of car profiles. */
-export function socialNetworkFeed(ctx: Ctx, lastId: number, limit: number): PagedFeed {
+export function socialNetworkFeed(ctx: Ctx, lastId: number, limit: number): PagedFeedAnswer {
   return statusPage(ctx, "kind IN ('status', 'car')", {}, lastId, limit);
 }
 
 /** "Gruppen & Fragen": questions and everything posted in groups. */
-export function questionFeed(ctx: Ctx, lastId: number, limit: number): PagedFeed {
+export function questionFeed(ctx: Ctx, lastId: number, limit: number): PagedFeedAnswer {
   return statusPage(ctx, "kind IN ('question', 'club', 'poll', 'event')", {}, lastId, limit);
 }
 
-export function carTimelineFeed(ctx: Ctx, carId: number, lastId: number, limit: number): PagedFeed {
+export function carTimelineFeed(ctx: Ctx, carId: number, lastId: number, limit: number): PagedFeedAnswer {
   return statusPage(ctx, 'car_id = @car', { car: carId }, lastId, limit);
 }
 
-export function identityTimelineFeed(ctx: Ctx, memberId: number, lastId: number, limit: number): PagedFeed {
+export function identityTimelineFeed(
+  ctx: Ctx,
+  memberId: number,
+  lastId: number,
+  limit: number,
+): PagedFeedAnswer {
   return statusPage(ctx, "member_id = @member AND kind <> 'car'", { member: memberId }, lastId, limit);
 }
 
 /** "Verkauf": cars for sale, newest listing (highest car id) first. */
-export function marketFeed(ctx: Ctx, lastId: number, page: number, limit: number): PagedFeed {
+export function marketFeed(ctx: Ctx, lastId: number, page: number, limit: number): PagedFeedAnswer {
   const rows =
     lastId > 0
       ? all<CarRow>(
@@ -94,21 +95,13 @@ export function marketFeed(ctx: Ctx, lastId: number, page: number, limit: number
   };
 }
 
-export interface TimelineCursor {
-  lastActivity: number;
-  lastBadge: number;
-  lastClub: number;
-  lastEvent: number;
-  lastStatus: number;
-}
-
 type Source = keyof TimelineCursor;
 
 interface Candidate {
   source: Source;
   id: number;
   created: string;
-  build: () => Record<string, unknown>;
+  build: () => PostRecord;
 }
 
 /** Sources in a fixed order, which also breaks ties between posts of the same second. */
@@ -158,7 +151,7 @@ function candidates(ctx: Ctx, source: Source, cursor: number, take: number): Can
  * merged newest first. Each source pages by its own cursor; a source that delivered nothing
  * yet keeps 0, which is right because all its posts are older than everything delivered.
  */
-export function timelineFeed(ctx: Ctx, cursor: TimelineCursor, limit: number) {
+export function timelineFeed(ctx: Ctx, cursor: TimelineCursor, limit: number): TimelineFeedAnswer {
   const pool = SOURCES.flatMap((source) => candidates(ctx, source, cursor[source], limit + 1));
   pool.sort((a, b) =>
     a.created === b.created

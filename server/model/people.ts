@@ -1,5 +1,7 @@
-import { NO_IMAGE, imageRef, photoRecord, type PhotoRecord } from './pictures.ts';
-import { all, one, type Ctx } from './sql.ts';
+import type { PersonRecord } from '../../src/api/person.ts';
+import type { IdentityRef, MemberCarRef } from '../../src/api/refs.ts';
+import { NO_IMAGE, imageRef, photoRecord } from './pictures.ts';
+import { all, one, sql, type Ctx } from './sql.ts';
 import type { Db } from '../db/database.ts';
 
 export interface MemberRow {
@@ -24,22 +26,15 @@ export function memberRow(db: Db, id: number): MemberRow | undefined {
 }
 
 /** The car shown beside a member's name: the first car the member owns, else drives. */
-export function mainCar(db: Db, memberId: number): { id: number; nick: string } {
+export function mainCar(db: Db, memberId: number): MemberCarRef {
   return (
-    one<{ id: number; nick: string }>(
+    one<MemberCarRef>(
       db,
       `SELECT c.id, c.nick FROM car_members m JOIN cars c ON c.id = m.car_id
        WHERE m.member_id = ? AND m.relationship IN (1, 2) ORDER BY m.relationship, m.position, c.id LIMIT 1`,
       memberId,
     ) ?? { id: 0, nick: '' }
   );
-}
-
-export interface IdentityRef {
-  id: number;
-  nick: string;
-  photo?: PhotoRecord;
-  car: { id: number; nick: string };
 }
 
 /** A member as the author of a post or comment. No `photo` when the member has no picture. */
@@ -82,17 +77,6 @@ export function friendIds(db: Db, memberId: number): number[] {
   ).map((r) => r.id);
 }
 
-export interface PersonRecord {
-  user: {
-    id: number;
-    identityId: number;
-    sign: { nick: string; forename?: string; lastname?: string };
-    contact: { zipCode?: string; city?: string; country?: string; telephone?: string };
-    photos: { profileImage: { id: number; url: string; width: number; height: number } };
-    isFriend: number;
-  };
-}
-
 /** A member's profile; the phone number only for the member and the member's friends. */
 export function personRecord(ctx: Ctx, memberId: number): PersonRecord | null {
   const m = memberRow(ctx.db, memberId);
@@ -116,4 +100,36 @@ export function personRecord(ctx: Ctx, memberId: number): PersonRecord | null {
       isFriend,
     },
   };
+}
+
+/** The sign-in record of an e-mail address. */
+export function credentialsOf(db: Db, email: string): { id: number; hash: string } | undefined {
+  return one<{ id: number; hash: string }>(
+    db,
+    'SELECT id, password_hash AS hash FROM members WHERE email = ?',
+    email,
+  );
+}
+
+/** The other member's request is accepted: both are friends now. */
+export function acceptFriendship(db: Db, requester: number, addressee: number): void {
+  sql(db, 'UPDATE friendships SET accepted = 1 WHERE requester_id = ? AND addressee_id = ?').run(
+    requester,
+    addressee,
+  );
+}
+
+export function requestFriendship(db: Db, requester: number, addressee: number): void {
+  sql(db, 'INSERT INTO friendships (requester_id, addressee_id, accepted) VALUES (?, ?, 0)').run(
+    requester,
+    addressee,
+  );
+}
+
+/** Ends a friendship, withdraws a request or declines one. */
+export function endFriendship(db: Db, a: number, b: number): void {
+  sql(
+    db,
+    'DELETE FROM friendships WHERE (requester_id = ? AND addressee_id = ?) OR (requester_id = ? AND addressee_id = ?)',
+  ).run(a, b, b, a);
 }

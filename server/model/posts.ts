@@ -1,6 +1,18 @@
+import type {
+  BadgeRecord,
+  CarForSaleRecord,
+  ClubRecord,
+  CommentRecord,
+  EventRecord,
+  PollRecord,
+  PostRecord,
+  PreviewRecord,
+  SinglePostAnswer,
+  StatusRecord,
+} from '../../src/api/post.ts';
 import { carRef, isFollowing, mileageReadings, type CarRow } from './cars.ts';
 import { identityRef } from './people.ts';
-import { NO_IMAGE, imageRef, photoRecord } from './pictures.ts';
+import { NO_IMAGE, firstPictureOf, imageRef, photoRecord } from './pictures.ts';
 import { all, one, value, type Ctx } from './sql.ts';
 import { toMarkup } from './text.ts';
 import type { Db } from '../db/database.ts';
@@ -65,31 +77,36 @@ function likeInfo(ctx: Ctx, target: Target, id: number) {
 }
 
 /** The comments of a post, oldest first (the app hides all but the last two). */
-export function commentRecords(ctx: Ctx, target: Target, id: number): Array<Record<string, unknown>> {
+export function commentRecords(ctx: Ctx, target: Target, id: number): CommentRecord[] {
   const rows = all<{ id: number; member_id: number; text: string; created: string }>(
     ctx.db,
     'SELECT id, member_id, text, created FROM comments WHERE target = ? AND target_id = ? ORDER BY id',
     target,
     id,
   );
-  return rows.map((c) => ({
-    id: c.id,
-    created: c.created,
-    likes: value<number>(ctx.db, 'SELECT COUNT(*) FROM comment_likes WHERE comment_id = ?', c.id) ?? 0,
-    likedByMe:
-      value<number>(
-        ctx.db,
-        'SELECT 1 FROM comment_likes WHERE comment_id = ? AND member_id = ?',
-        c.id,
-        ctx.viewer,
-      ) === 1,
-    text: toMarkup(c.text),
-    replies: 0,
-    identity: identityRef(ctx.db, c.member_id),
-  }));
+  return rows.flatMap((c) => {
+    // A comment whose author is gone has nobody to show; it is left out.
+    const identity = identityRef(ctx.db, c.member_id);
+    if (!identity) return [];
+    return {
+      id: c.id,
+      created: c.created,
+      likes: value<number>(ctx.db, 'SELECT COUNT(*) FROM comment_likes WHERE comment_id = ?', c.id) ?? 0,
+      likedByMe:
+        value<number>(
+          ctx.db,
+          'SELECT 1 FROM comment_likes WHERE comment_id = ? AND member_id = ?',
+          c.id,
+          ctx.viewer,
+        ) === 1,
+      text: toMarkup(c.text),
+      replies: 0,
+      identity,
+    };
+  });
 }
 
-function clubRecord(db: Db, clubId: number) {
+function clubRecord(db: Db, clubId: number): ClubRecord | null {
   const club = one<{ id: number; name: string; picture_id: number | null; logo_picture_id: number | null }>(
     db,
     'SELECT * FROM clubs WHERE id = ?',
@@ -109,27 +126,26 @@ function clubRecord(db: Db, clubId: number) {
 }
 
 /** The status part of a post. */
-export function statusRecord(ctx: Ctx, row: StatusRow): Record<string, unknown> {
+export function statusRecord(ctx: Ctx, row: StatusRow): StatusRecord {
   const { db } = ctx;
-  const s: Record<string, unknown> = {
+  const s: StatusRecord = {
     id: row.id,
     text: toMarkup(row.text),
     created: row.created,
     ...likeInfo(ctx, 'status', row.id),
   };
-  if (row.kind === 'car' && row.car_id) s.car = carRef(db, row.car_id);
-  else if (row.member_id) s.identity = identityRef(db, row.member_id);
-  if (row.club_id) s.club = clubRecord(db, row.club_id);
-  const firstPicture = value<number>(
-    db,
-    'SELECT picture_id FROM status_pictures WHERE status_id = ? ORDER BY position LIMIT 1',
-    row.id,
-  );
+  const car = row.kind === 'car' && row.car_id ? carRef(db, row.car_id) : null;
+  const identity = !car && row.member_id ? identityRef(db, row.member_id) : null;
+  if (car) s.car = car;
+  if (identity) s.identity = identity;
+  const club = row.club_id ? clubRecord(db, row.club_id) : null;
+  if (club) s.club = club;
+  const firstPicture = firstPictureOf(db, row.id);
   const photo = photoRecord(db, firstPicture);
   if (photo) s.photo = photo;
   if (row.preview) {
     try {
-      s.preview = JSON.parse(row.preview);
+      s.preview = JSON.parse(row.preview) as PreviewRecord;
     } catch {
       // a broken preview is left out rather than failing the post
     }
@@ -139,7 +155,7 @@ export function statusRecord(ctx: Ctx, row: StatusRow): Record<string, unknown> 
   return s;
 }
 
-export function pollRecord(ctx: Ctx, statusId: number): Record<string, unknown> | null {
+export function pollRecord(ctx: Ctx, statusId: number): PollRecord | null {
   const poll = one<{
     id: number;
     text: string;
@@ -156,7 +172,7 @@ export function pollRecord(ctx: Ctx, statusId: number): Record<string, unknown> 
     ctx.viewer,
     poll.id,
   );
-  const rec: Record<string, unknown> = {
+  const rec: PollRecord = {
     id: poll.id,
     text: toMarkup(poll.text),
     isActive: poll.is_active === 1,
@@ -168,7 +184,7 @@ export function pollRecord(ctx: Ctx, statusId: number): Record<string, unknown> 
   return rec;
 }
 
-export function eventRecord(ctx: Ctx, statusId: number): Record<string, unknown> | null {
+export function eventRecord(ctx: Ctx, statusId: number): EventRecord | null {
   const e = one<Record<string, string | number | null>>(
     ctx.db,
     'SELECT * FROM events WHERE status_id = ?',
@@ -184,9 +200,9 @@ export function eventRecord(ctx: Ctx, statusId: number): Record<string, unknown>
       e.id,
       ctx.viewer,
     ) ?? 0;
-  const rec: Record<string, unknown> = {
-    id: e.id,
-    name: e.name,
+  const rec: EventRecord = {
+    id: Number(e.id),
+    name: String(e.name),
     description: toMarkup(String(e.description)),
   };
   for (const key of [
@@ -199,11 +215,12 @@ export function eventRecord(ctx: Ctx, statusId: number): Record<string, unknown>
     'city',
     'country',
   ] as const) {
-    if (e[key] !== null && e[key] !== '') rec[key] = e[key];
+    const field = e[key];
+    if (field !== null && field !== '') rec[key] = String(field);
   }
   if (e.zip) {
-    rec.zipCode = e.zip;
-    rec.zip = e.zip;
+    rec.zipCode = String(e.zip);
+    rec.zip = String(e.zip);
   }
   rec.photo = { profileImage: icon, mainImage: main, mobile: icon };
   rec.attending = attending;
@@ -211,22 +228,27 @@ export function eventRecord(ctx: Ctx, statusId: number): Record<string, unknown>
 }
 
 /** One element of a feed page for a status-like post, poll or event. */
-export function statusPost(ctx: Ctx, row: StatusRow): Record<string, unknown> {
+export function statusPost(ctx: Ctx, row: StatusRow): PostRecord {
   const status = statusRecord(ctx, row);
   switch (row.kind) {
     case 'question':
       return { type: 1, isQuestion: true, status };
     case 'poll':
-      return { type: 1, isQuestion: false, status, poll: pollRecord(ctx, row.id) };
+      return { type: 1, isQuestion: false, status, ...part('poll', pollRecord(ctx, row.id)) };
     case 'event':
-      return { type: 2, isQuestion: false, status, event: eventRecord(ctx, row.id) };
+      return { type: 2, isQuestion: false, status, ...part('event', eventRecord(ctx, row.id)) };
     default:
       return { type: 1, isQuestion: false, status };
   }
 }
 
-export function badgeRecord(ctx: Ctx, row: BadgeRow): Record<string, unknown> {
-  const rec: Record<string, unknown> = {
+/** A member for the record when the part exists; a missing part is left out, never null. */
+function part<K extends string, V>(key: K, found: V | null): Partial<Record<K, V>> {
+  return found ? ({ [key]: found } as Record<K, V>) : {};
+}
+
+export function badgeRecord(ctx: Ctx, row: BadgeRow): BadgeRecord {
+  const rec: BadgeRecord = {
     id: row.id,
     text: toMarkup(row.text),
     icon: { '32': { url: `${row.icon}-32.png` }, '100': { url: `${row.icon}-100.png` } },
@@ -238,26 +260,33 @@ export function badgeRecord(ctx: Ctx, row: BadgeRow): Record<string, unknown> {
     description: toMarkup(row.description),
     lastComments: commentRecords(ctx, 'badge', row.id),
   };
-  if (row.member_id) rec.identity = identityRef(ctx.db, row.member_id);
-  if (row.car_id) rec.car = carRef(ctx.db, row.car_id);
-  return rec;
+  return {
+    ...rec,
+    ...part('identity', row.member_id ? identityRef(ctx.db, row.member_id) : null),
+    ...part('car', row.car_id ? carRef(ctx.db, row.car_id) : null),
+  };
 }
 
-export function badgePost(ctx: Ctx, row: BadgeRow): Record<string, unknown> {
+export function badgePost(ctx: Ctx, row: BadgeRow): PostRecord {
   return { type: 2, Badge: badgeRecord(ctx, row) };
 }
 
-export function activityPost(row: ActivityRow): Record<string, unknown> {
+export function activityPost(row: ActivityRow): PostRecord {
   return {
     type: 1,
-    Activity: { id: row.id, text: toMarkup(row.text), linkType: row.link_type, linkId: row.link_id },
+    Activity: {
+      id: row.id,
+      text: toMarkup(row.text),
+      linkType: row.link_type,
+      linkId: row.link_id,
+    },
   };
 }
 
 /** A car for sale in the market feed; its `id` is the car's id, so follow and profile find it. */
-export function marketRecord(ctx: Ctx, car: CarRow): Record<string, unknown> {
+export function marketRecord(ctx: Ctx, car: CarRow): CarForSaleRecord {
   const readings = mileageReadings(ctx.db, car.id);
-  const rec: Record<string, unknown> = {
+  const rec: CarForSaleRecord = {
     id: car.id,
     cid: car.id,
     price: car.sale_cost ?? 0,
@@ -276,7 +305,7 @@ export function marketRecord(ctx: Ctx, car: CarRow): Record<string, unknown> {
 }
 
 /** The answer of the single-post address, in the shape the app looks for. */
-export function singlePost(ctx: Ctx, type: 'status' | 'Badge', id: number): Record<string, unknown> | null {
+export function singlePost(ctx: Ctx, type: 'status' | 'Badge', id: number): SinglePostAnswer | null {
   if (type === 'Badge') {
     const badge = badgeRow(ctx.db, id);
     return badge ? { status: badgeRecord(ctx, badge) } : null;
@@ -285,7 +314,7 @@ export function singlePost(ctx: Ctx, type: 'status' | 'Badge', id: number): Reco
   if (!row) return null;
   const status = statusRecord(ctx, row);
   if (row.kind === 'question') return { isQuestion: status };
-  if (row.kind === 'poll') return { status, poll: pollRecord(ctx, row.id) };
-  if (row.kind === 'event') return { status, event: eventRecord(ctx, row.id) };
+  if (row.kind === 'poll') return { status, ...part('poll', pollRecord(ctx, row.id)) };
+  if (row.kind === 'event') return { status, ...part('event', eventRecord(ctx, row.id)) };
   return { status };
 }

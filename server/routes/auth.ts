@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { AppState } from '../app.ts';
+import type { AppState } from '../state.ts';
 import { hashPassword, verifyPassword } from '../auth/password.ts';
+import { credentialsOf } from '../model/people.ts';
 import { issueToken, memberForToken, revokeMemberTokens, revokeToken } from '../auth/tokens.ts';
 
 /**
@@ -12,7 +13,7 @@ const TOO_MANY = 'Zu viele fehlgeschlagene Anmeldungen. Bitte versuche es späte
 
 function param(request: FastifyRequest, name: string): string {
   const raw = (request.query as Record<string, unknown>)[name];
-  const value = Array.isArray(raw) ? raw[0] : raw;
+  const value: unknown = Array.isArray(raw) ? raw[0] : raw;
   return typeof value === 'string' ? value : '';
 }
 
@@ -38,9 +39,7 @@ export function registerAuthRoutes(app: FastifyInstance, state: AppState): void 
     // Counted before the slow hash check: guesses sent side by side would otherwise all pass
     // the lock test above before the first of them is counted. A match clears the count again.
     state.limiter.fail(email);
-    const row = state.db
-      .prepare('SELECT id, password_hash AS hash FROM members WHERE email = ?')
-      .get(email) as { id: number; hash: string } | undefined;
+    const row = credentialsOf(state.db, email);
     // An unknown e-mail costs the same hashing time as a wrong password, so neither tells which.
     dummyHash ??= hashPassword('not a member password', state.cost);
     const ok = await verifyPassword(password, row ? row.hash : await dummyHash);

@@ -1,12 +1,22 @@
 import type { FastifyInstance } from 'fastify';
-import { ctxOf, type AppState } from '../app.ts';
-import { nowText } from '../db/time.ts';
+import { ctxOf, type AppState } from '../state.ts';
+import type { FollowAnswer, MileageAnswer } from '../../src/api/car.ts';
+import type { FuelingInfoAnswer } from '../../src/api/fueling.ts';
 import { FUEL_TYPES } from '../fuel/types.ts';
 import { bodyRecord } from '../http/body.ts';
 import { badRequest, forbidden, notFound } from '../http/errors.ts';
-import { carDetails, carRights, carRow, hasCurrentOwner, mileageReadings, ownerOf } from '../model/cars.ts';
+import {
+  addMileage,
+  carDetails,
+  carRights,
+  carRow,
+  hasCurrentOwner,
+  mileageReadings,
+  ownerOf,
+  setFollowing,
+} from '../model/cars.ts';
 import { wholeNumber } from './common.ts';
-import { id, query } from './schemas.ts';
+import { body, id, query } from './schemas.ts';
 
 const cidQuery = { schema: query({ cid: id }, ['cid']) };
 export const MAX_KM = 99_999_999;
@@ -21,35 +31,33 @@ export function registerCarRoutes(app: FastifyInstance, state: AppState): void {
     return car;
   };
 
-  app.get<{ Querystring: { cid: number } }>('/api/car/details/', cidQuery, async (request) => {
+  app.get<{ Querystring: { cid: number } }>('/api/car/details/', cidQuery, (request) => {
     const details = carDetails(ctxOf(state, request), request.query.cid);
     if (!details) throw notFound('Fahrzeug nicht gefunden');
     return details;
   });
 
   // Own cars, cars nobody owns any more and scrapped cars cannot be followed.
-  app.put<{ Querystring: { cid: number } }>('/api/car/follow/', cidQuery, async (request) => {
+  app.put<{ Querystring: { cid: number } }>('/api/car/follow/', cidQuery, (request): FollowAnswer => {
     const car = requireCar(request.query.cid);
     if (ownerOf(db, car.id)?.id === request.memberId)
       throw badRequest('Deinem eigenen Fahrzeug kannst Du nicht folgen');
     if (car.is_disposed || !hasCurrentOwner(db, car.id))
       throw badRequest('Diesem Fahrzeug kann man nicht mehr folgen');
-    db.prepare('INSERT OR IGNORE INTO car_follows (car_id, member_id) VALUES (?, ?)').run(
-      car.id,
-      request.memberId,
-    );
+    setFollowing(db, car.id, request.memberId, true);
     return { following: true };
   });
 
-  app.delete<{ Querystring: { cid: number } }>('/api/car/follow/', cidQuery, async (request) => {
+  app.delete<{ Querystring: { cid: number } }>('/api/car/follow/', cidQuery, (request): FollowAnswer => {
     const car = requireCar(request.query.cid);
-    db.prepare('DELETE FROM car_follows WHERE car_id = ? AND member_id = ?').run(car.id, request.memberId);
+    setFollowing(db, car.id, request.memberId, false);
     return { following: false };
   });
 
   // A reading below the last one is a typing error the member can correct: it is answered
   // with a sentence, the way the app shows it.
-  app.put<{ Querystring: { cid: number } }>('/api/car/mileage/', cidQuery, async (request) => {
+  const mileageSchema = { schema: { ...cidQuery.schema, ...body({}, ['km']) } };
+  app.put<{ Querystring: { cid: number } }>('/api/car/mileage/', mileageSchema, (request): MileageAnswer => {
     const car = requireCar(request.query.cid);
     if (!carRights(db, car, request.memberId).isKeeper)
       throw forbidden('Nur Besitzer und Fahrer tragen den km-Stand ein');
@@ -64,7 +72,7 @@ export function registerCarRoutes(app: FastifyInstance, state: AppState): void {
         },
       };
     }
-    db.prepare('INSERT INTO mileages (car_id, km, created) VALUES (?, ?, ?)').run(car.id, km, nowText());
+    addMileage(db, car.id, km);
     return { cid: car.id, mileage: km };
   });
 
@@ -72,7 +80,7 @@ export function registerCarRoutes(app: FastifyInstance, state: AppState): void {
   app.put('/api/car/sale/', async (_request, reply) => reply.code(501).send(notHere));
   app.delete('/api/car/sale/', async (_request, reply) => reply.code(501).send(notHere));
 
-  app.get('/api/car/fuelingInfo/', async () => ({
+  app.get('/api/car/fuelingInfo/', (): FuelingInfoAnswer => ({
     fuelTypes: FUEL_TYPES,
     fuelingTypes: [
       { id: 2, name: 'Vollgetankt' },

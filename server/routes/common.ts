@@ -1,6 +1,5 @@
 import { badRequest } from '../http/errors.ts';
 import type { Db } from '../db/database.ts';
-import { nowText } from '../db/time.ts';
 import { badgeRow, statusRow, type Target } from '../model/posts.ts';
 
 /** "status" or "badge", as the app writes the kind of a liked or commented post. */
@@ -18,21 +17,6 @@ export function postOwner(db: Db, target: Target, id: number): { member: number 
   }
   const badge = badgeRow(db, id);
   return badge ? { member: badge.member_id } : null;
-}
-
-export function notify(
-  db: Db,
-  memberId: number | null,
-  fromMember: number,
-  type: string,
-  linkType: string,
-  linkId: number,
-  text: string,
-): void {
-  if (!memberId || memberId === fromMember) return;
-  db.prepare(
-    'INSERT INTO notifications (member_id, type, link_type, link_id, text, date) VALUES (?, ?, ?, ?, ?, ?)',
-  ).run(memberId, type, linkType, String(linkId), text, nowText());
 }
 
 /** A whole number given as a number or as a text of digits; null otherwise. */

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { ctxOf, type AppState } from '../app.ts';
+import { ctxOf, type AppState } from '../state.ts';
 import { carRow } from '../model/cars.ts';
 import {
   carTimelineFeed,
@@ -34,7 +34,7 @@ export function registerFeedRoutes(app: FastifyInstance, state: AppState): void 
         limit: pageSize,
       }),
     },
-    async (request) => {
+    (request) => {
       const q = request.query;
       const cursors = {
         lastActivity: q.lastActivity,
@@ -50,13 +50,13 @@ export function registerFeedRoutes(app: FastifyInstance, state: AppState): void 
   app.get<{ Querystring: LastIdQuery }>(
     '/api/status/socialNetwork/',
     { schema: query({ lastId: cursor, limit: pageSize }) },
-    async (request) => socialNetworkFeed(ctxOf(state, request), request.query.lastId, request.query.limit),
+    (request) => socialNetworkFeed(ctxOf(state, request), request.query.lastId, request.query.limit),
   );
 
   app.get<{ Querystring: LastIdQuery }>(
     '/api/status/questions/',
     { schema: query({ lastId: cursor, limit: pageSize }) },
-    async (request) => questionFeed(ctxOf(state, request), request.query.lastId, request.query.limit),
+    (request) => questionFeed(ctxOf(state, request), request.query.lastId, request.query.limit),
   );
 
   app.get<{ Querystring: LastIdQuery & { page: number } }>(
@@ -68,14 +68,14 @@ export function registerFeedRoutes(app: FastifyInstance, state: AppState): void 
         page: { type: 'integer', minimum: 0, maximum: 100000, default: 0 },
       }),
     },
-    async (request) =>
+    (request) =>
       marketFeed(ctxOf(state, request), request.query.lastId, request.query.page, request.query.limit),
   );
 
   app.get<{ Querystring: LastIdQuery & { cid: number } }>(
     '/api/status/carTimeLine/',
     { schema: query({ cid: id, lastId: cursor, limit: pageSize }, ['cid']) },
-    async (request) => {
+    (request) => {
       if (!carRow(state.db, request.query.cid)) throw notFound('Fahrzeug nicht gefunden');
       return carTimelineFeed(
         ctxOf(state, request),
@@ -89,7 +89,7 @@ export function registerFeedRoutes(app: FastifyInstance, state: AppState): void 
   app.get<{ Querystring: LastIdQuery & { identityId?: number } }>(
     '/api/status/identityTimeLine/',
     { schema: query({ identityId: id, lastId: cursor, limit: pageSize }) },
-    async (request) => {
+    (request) => {
       const member = request.query.identityId ?? request.memberId;
       if (!memberRow(state.db, member)) throw notFound('Mitglied nicht gefunden');
       return identityTimelineFeed(ctxOf(state, request), member, request.query.lastId, request.query.limit);

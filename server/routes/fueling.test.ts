@@ -78,6 +78,42 @@ describe('fuel log', () => {
     expect(car.sign.mileage).toBe(164700);
   });
 
+  it('computes a back-dated refuelling in driving order, not in the order it was saved', async () => {
+    const mehmet = await signedIn(app, { email: 'mehmet@tavrix.example', password: DEMO.password });
+    const day = (offset: number) => new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
+    const save = async (over: Record<string, unknown>) =>
+      (await mehmet.send('PUT', '/api/car/fueling/?cid=3', record(over))).json<{
+        hasErrors: boolean;
+        fid: number;
+      }>();
+    const first = await save({ fuelingDate: day(-2), fuelingMileage: '164100', distanceCovered: '500' });
+    const last = await save({
+      fuelingDate: day(0),
+      fuelingMileage: '164700',
+      fuelAmount: '24',
+      fuelingType: '2',
+    });
+    // Forgotten receipt, entered afterwards: it lies between the two by date and by odometer.
+    const late = await save({
+      fuelingDate: day(-1),
+      fuelingMileage: '164400',
+      fuelAmount: '18',
+      fuelingType: '3',
+    });
+    expect([first.hasErrors, last.hasErrors, late.hasErrors]).toEqual([false, false, false]);
+
+    const car = await carOf(mehmet, 3);
+    const byId = (fid: number) => car.fuelings.find((f: { id: number }) => f.id === fid);
+    // 18 + 24 litres over the 600 km from the first full tank to the last
+    expect(byId(late.fid)).toMatchObject({ distanceCovered: 300, averageConsumption: 7 });
+    expect(byId(last.fid)).toMatchObject({ distanceCovered: 300, averageConsumption: 7 });
+    expect(car.calculatorDetails[0]).toMatchObject({ totalDistance: 600, totalConsumption: 42 });
+    expect((await mehmet.get('/api/car/fueling/', { fid: late.fid })).json()).toMatchObject({
+      distanceCovered: 300,
+      averageConsumption: 7,
+    });
+  });
+
   it('answers a saved refuelling with every field of the entry screen', async () => {
     const car = await carOf(api, 1);
     const latest = car.fuelings.at(-1);

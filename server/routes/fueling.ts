@@ -1,70 +1,35 @@
 import type { FastifyInstance } from 'fastify';
-import type { AppState } from '../app.ts';
-import { formatDate, nowText } from '../db/time.ts';
-import { fuelLog, fuelingsOfCar, type FuelingRow } from '../fuel/log.ts';
-import { fuelTypesOf } from '../fuel/types.ts';
+import type { AppState } from '../state.ts';
+import type { FuelingRecord, FuelingSaveAnswer } from '../../src/api/fueling.ts';
+import { formatDate } from '../db/time.ts';
+import {
+  deleteFueling,
+  fuelingRecord,
+  fuelingRow,
+  fuelingsOfCar,
+  saveFueling,
+  type FuelingRow,
+} from '../fuel/log.ts';
 import { checkFueling, checkOdometer } from '../fuel/validate.ts';
 import { bodyRecord } from '../http/body.ts';
 import { badRequest, forbidden, notFound } from '../http/errors.ts';
-import { carRights, carRow, mileageReadings } from '../model/cars.ts';
-import { one } from '../model/sql.ts';
+import { addMileage, carRights, carRow, mileageReadings } from '../model/cars.ts';
 import { wholeNumber } from './common.ts';
-import { id, query } from './schemas.ts';
-
-/** The refuelling record as the fuel entry screen reads it. */
-function fuelingRecord(
-  row: FuelingRow,
-  distance: number,
-  averageConsumption: number | null,
-  fuelTypes: string,
-) {
-  return {
-    fid: row.id,
-    cid: row.car_id,
-    fuelingDate: row.fueling_date,
-    fuelingMileage: row.mileage,
-    distanceCovered: distance,
-    fuelAmount: row.amount,
-    fuelType: row.fuel_type ?? '',
-    totalCost: row.cost,
-    fuelingType: row.fueling_type,
-    tyreType: row.tyre_type,
-    economicalDriving: row.economical,
-    normalDriving: row.normal,
-    racyDriving: row.racy,
-    cityTraffic: row.city_traffic,
-    freeway: row.freeway,
-    countryRoad: row.country_road,
-    isAirConditioning: row.air_conditioning === 1,
-    isTrailer: row.trailer === 1,
-    isAuxiliaryHeating: row.auxiliary_heating === 1,
-    note: row.note,
-    averageConsumption,
-    fuelTypes: fuelTypesOf(fuelTypes),
-  };
-}
+import { body, id, query } from './schemas.ts';
 
 export function registerFuelingRoutes(app: FastifyInstance, state: AppState): void {
   const { db } = state;
-  const fuelingRow = (fid: number) => one<FuelingRow>(db, 'SELECT * FROM fuelings WHERE id = ?', fid);
 
   app.get<{ Querystring: { fid: number } }>(
     '/api/car/fueling/',
     { schema: query({ fid: id }, ['fid']) },
-    async (request) => {
-      const row = fuelingRow(request.query.fid);
+    (request): FuelingRecord => {
+      const row = fuelingRow(db, request.query.fid);
       const car = row && carRow(db, row.car_id);
       if (!row || !car) throw notFound('Betankung nicht gefunden');
       if (!carRights(db, car, request.memberId).viewFuelings)
         throw forbidden('Das Fahrtenbuch dieses Fahrzeugs ist nur für Follower');
-      const log = fuelLog(db, car.id);
-      const summary = log.summaries.find((s) => s.id === row.id);
-      return fuelingRecord(
-        row,
-        summary?.distanceCovered ?? row.distance,
-        summary?.averageConsumption ?? null,
-        car.fuel_types,
-      );
+      return fuelingRecord(db, row, car.fuel_types);
     },
   );
 
@@ -72,8 +37,8 @@ export function registerFuelingRoutes(app: FastifyInstance, state: AppState): vo
   // as `hasErrors` with `errorFields`; a malformed request is a 400.
   app.put<{ Querystring: { cid?: number; fid?: number } }>(
     '/api/car/fueling/',
-    { schema: query({ cid: id, fid: id }) },
-    async (request) => {
+    { schema: { ...query({ cid: id, fid: id }), ...body({}) } },
+    (request): FuelingSaveAnswer => {
       const body = bodyRecord(request.body);
       const bodyCid = body.cid === undefined || body.cid === '' ? null : wholeNumber(body.cid);
       const bodyFid =
@@ -89,7 +54,7 @@ export function registerFuelingRoutes(app: FastifyInstance, state: AppState): vo
         throw forbidden('Nur Besitzer und Fahrer führen das Fahrtenbuch');
       let existing: FuelingRow | undefined;
       if (fid) {
-        existing = fuelingRow(fid);
+        existing = fuelingRow(db, fid);
         if (!existing) throw notFound('Betankung nicht gefunden');
         if (existing.car_id !== car.id) throw badRequest('Die Betankung gehört zu einem anderen Fahrzeug');
       }
@@ -104,49 +69,10 @@ export function registerFuelingRoutes(app: FastifyInstance, state: AppState): vo
       const odometer = checkOdometer(v, others);
       if (odometer) return { hasErrors: true, errorFields: { fuelingMileage: odometer } };
 
-      const params = [
-        v.fuelingDate,
-        v.mileage,
-        v.distance,
-        v.amount,
-        v.cost,
-        v.fuelType,
-        v.fuelingType,
-        v.tyreType,
-        ...v.shares,
-        v.airConditioning ? 1 : 0,
-        v.trailer ? 1 : 0,
-        v.auxiliaryHeating ? 1 : 0,
-        v.note,
-      ];
       const savedId = db.transaction(() => {
-        let saved: number;
-        if (existing) {
-          db.prepare(
-            `UPDATE fuelings SET fueling_date = ?, mileage = ?, distance = ?, amount = ?, cost = ?, fuel_type = ?, fueling_type = ?, tyre_type = ?,
-              economical = ?, normal = ?, racy = ?, city_traffic = ?, freeway = ?, country_road = ?, air_conditioning = ?, trailer = ?,
-              auxiliary_heating = ?, note = ? WHERE id = ?`,
-          ).run(...params, existing.id);
-          saved = existing.id;
-        } else {
-          saved = Number(
-            db
-              .prepare(
-                `INSERT INTO fuelings (fueling_date, mileage, distance, amount, cost, fuel_type, fueling_type, tyre_type, economical, normal, racy,
-                  city_traffic, freeway, country_road, air_conditioning, trailer, auxiliary_heating, note, car_id, member_id)
-                 VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?)`,
-              )
-              .run(...params, car.id, request.memberId).lastInsertRowid,
-          );
-        }
+        const saved = saveFueling(db, v, { carId: car.id, memberId: request.memberId, existing });
         // A refuelling also tells the car's current mileage.
-        if (v.mileage > (mileageReadings(db, car.id)[0]?.mileage ?? 0)) {
-          db.prepare('INSERT INTO mileages (car_id, km, created) VALUES (?, ?, ?)').run(
-            car.id,
-            v.mileage,
-            nowText(),
-          );
-        }
+        if (v.mileage > (mileageReadings(db, car.id)[0]?.mileage ?? 0)) addMileage(db, car.id, v.mileage);
         return saved;
       })();
       return { hasErrors: false, fid: savedId, cid: car.id, uid: request.memberId };
@@ -156,13 +82,13 @@ export function registerFuelingRoutes(app: FastifyInstance, state: AppState): vo
   app.delete<{ Querystring: { fid: number } }>(
     '/api/car/fueling/',
     { schema: query({ fid: id }, ['fid']) },
-    async (request) => {
-      const row = fuelingRow(request.query.fid);
+    (request): FuelingSaveAnswer => {
+      const row = fuelingRow(db, request.query.fid);
       const car = row && carRow(db, row.car_id);
       if (!row || !car) throw notFound('Betankung nicht gefunden');
       if (!carRights(db, car, request.memberId).editFuelings)
         throw forbidden('Nur Besitzer und Fahrer führen das Fahrtenbuch');
-      db.prepare('DELETE FROM fuelings WHERE id = ?').run(row.id);
+      deleteFueling(db, row.id);
       return { hasErrors: false, fid: row.id };
     },
   );

@@ -106,4 +106,17 @@ describe('reports', () => {
     expect((await api.send('PUT', '/api/entity/flag/', {})).statusCode).toBe(400);
     expect((await api.send('PUT', '/api/entity/flag/', 'id=1')).statusCode).toBe(201);
   });
+
+  const bodies = [
+    { name: 'JSON text with the id as text', body: '{"id":"2"}', status: 201 },
+    { name: 'form fields', body: 'id=3', status: 201 },
+    { name: 'an id that is no whole number', body: { id: 'eins' }, status: 400 },
+    { name: 'an id of 0', body: { id: 0 }, status: 400 },
+    { name: 'a list', body: '[1]', status: 400 },
+    { name: 'an empty body', body: '', status: 400 },
+  ];
+  it.each(bodies)('checks the report body by its schema: $name', async ({ body, status }) => {
+    const res = await api.send('PUT', '/api/entity/flag/', body);
+    expect(res.statusCode).toBe(status);
+  });
 });

@@ -1,9 +1,18 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { ctxOf, type AppState } from '../app.ts';
+import { ctxOf, type AppState } from '../state.ts';
 import { badRequest, notFound } from '../http/errors.ts';
 import { carsOf } from '../model/cars.ts';
-import { friendIds, friendState, memberRow, personRecord, type PersonRecord } from '../model/people.ts';
-import { notify } from './common.ts';
+import type { PersonRecord } from '../../src/api/person.ts';
+import {
+  acceptFriendship,
+  endFriendship,
+  friendIds,
+  friendState,
+  memberRow,
+  personRecord,
+  requestFriendship,
+} from '../model/people.ts';
+import { notify } from '../model/notifications.ts';
 import { query } from './schemas.ts';
 
 /** One id, or several joined by "," (the app sends lists that way). Absent: the member's own. */
@@ -24,18 +33,14 @@ function singleId(request: FastifyRequest<{ Querystring: { identityId?: string }
 export function registerPersonRoutes(app: FastifyInstance, state: AppState): void {
   const { db } = state;
 
-  app.get<{ Querystring: { identityId?: string } }>(
-    '/api/person/profile/',
-    identityQuery,
-    async (request) => {
-      const ctx = ctxOf(state, request);
-      const records = requestedIds(request)
-        .map((id) => personRecord(ctx, id))
-        .filter((r): r is PersonRecord => r !== null);
-      if (!records.length) throw notFound('Mitglied nicht gefunden');
-      return records;
-    },
-  );
+  app.get<{ Querystring: { identityId?: string } }>('/api/person/profile/', identityQuery, (request) => {
+    const ctx = ctxOf(state, request);
+    const records = requestedIds(request)
+      .map((id) => personRecord(ctx, id))
+      .filter((r): r is PersonRecord => r !== null);
+    if (!records.length) throw notFound('Mitglied nicht gefunden');
+    return records;
+  });
 
   app.put('/api/person/profile/', async (_request, reply) =>
     reply.code(501).send({ error: 'Das Profil wird auf der Website bearbeitet' }),
@@ -49,7 +54,7 @@ export function registerPersonRoutes(app: FastifyInstance, state: AppState): voi
   }
 
   // Lists of several members come back one after another, in the order asked.
-  app.get<{ Querystring: { identityId?: string } }>('/api/person/friend/', identityQuery, async (request) => {
+  app.get<{ Querystring: { identityId?: string } }>('/api/person/friend/', identityQuery, (request) => {
     const ctx = ctxOf(state, request);
     return knownMembers(request)
       .flatMap((member) => friendIds(db, member))
@@ -58,7 +63,7 @@ export function registerPersonRoutes(app: FastifyInstance, state: AppState): voi
   });
 
   // A request to a member who asked first makes both friends at once.
-  app.put<{ Querystring: { identityId?: string } }>('/api/person/friend/', identityQuery, async (request) => {
+  app.put<{ Querystring: { identityId?: string } }>('/api/person/friend/', identityQuery, (request) => {
     const other = singleId(request);
     const me = request.memberId;
     if (other === me) throw badRequest('Du kannst Dir nicht selbst eine Freundschaftsanfrage schicken');
@@ -68,10 +73,7 @@ export function registerPersonRoutes(app: FastifyInstance, state: AppState): voi
       const before = friendState(db, me, other);
       const nick = memberRow(db, me)?.nick ?? '';
       if (before === 3) {
-        db.prepare('UPDATE friendships SET accepted = 1 WHERE requester_id = ? AND addressee_id = ?').run(
-          other,
-          me,
-        );
+        acceptFriendship(db, other, me);
         notify(
           db,
           other,
@@ -82,10 +84,7 @@ export function registerPersonRoutes(app: FastifyInstance, state: AppState): voi
           `${nick} hat Deine Freundschaftsanfrage angenommen.`,
         );
       } else if (before === 0) {
-        db.prepare('INSERT INTO friendships (requester_id, addressee_id, accepted) VALUES (?, ?, 0)').run(
-          me,
-          other,
-        );
+        requestFriendship(db, me, other);
         notify(db, other, me, 'ACTIVITY_WATCHES', 'identity', me, `${nick} möchte mit Dir befreundet sein.`);
       }
     })();
@@ -93,20 +92,14 @@ export function registerPersonRoutes(app: FastifyInstance, state: AppState): voi
   });
 
   // Ends a friendship, withdraws a request or declines one.
-  app.delete<{ Querystring: { identityId?: string } }>(
-    '/api/person/friend/',
-    identityQuery,
-    async (request) => {
-      const other = singleId(request);
-      if (!memberRow(db, other)) throw notFound('Mitglied nicht gefunden');
-      db.prepare(
-        'DELETE FROM friendships WHERE (requester_id = ? AND addressee_id = ?) OR (requester_id = ? AND addressee_id = ?)',
-      ).run(request.memberId, other, other, request.memberId);
-      return { isFriend: 0 };
-    },
-  );
+  app.delete<{ Querystring: { identityId?: string } }>('/api/person/friend/', identityQuery, (request) => {
+    const other = singleId(request);
+    if (!memberRow(db, other)) throw notFound('Mitglied nicht gefunden');
+    endFriendship(db, request.memberId, other);
+    return { isFriend: 0 };
+  });
 
-  app.get<{ Querystring: { identityId?: string } }>('/api/person/cars/', identityQuery, async (request) => {
+  app.get<{ Querystring: { identityId?: string } }>('/api/person/cars/', identityQuery, (request) => {
     const ctx = ctxOf(state, request);
     return knownMembers(request).flatMap((member) => carsOf(ctx, member));
   });

@@ -1,15 +1,16 @@
 import type { FastifyInstance } from 'fastify';
-import { ctxOf, type AppState } from '../app.ts';
-import { nowText } from '../db/time.ts';
+import { ctxOf, type AppState } from '../state.ts';
 import { bodyRecord } from '../http/body.ts';
 import { badRequest, forbidden, notFound } from '../http/errors.ts';
 import { carRights, carRow } from '../model/cars.ts';
-import { insertPicture } from '../model/pictures.ts';
+import { memberRow } from '../model/people.ts';
+import { insertComment, insertStatus } from '../model/publish.ts';
 import { singlePost, statusPost, statusRow } from '../model/posts.ts';
 import { decodeBase64, readJpegInfo } from '../pictures/jpeg.ts';
 import { LIMITS } from '../settings.ts';
-import { booleanValue, notify, parseTarget, postOwner, wholeNumber } from './common.ts';
-import { id, query } from './schemas.ts';
+import { notify } from '../model/notifications.ts';
+import { booleanValue, parseTarget, postOwner, wholeNumber } from './common.ts';
+import { body, id, query, text } from './schemas.ts';
 
 interface Photo {
   data: Buffer;
@@ -44,7 +45,7 @@ export function registerStatusRoutes(app: FastifyInstance, state: AppState): voi
   app.get<{ Querystring: { id: number; type: string } }>(
     '/api/status/',
     { schema: query({ id, type: { type: 'string' } }, ['id', 'type']) },
-    async (request) => {
+    (request) => {
       const type = parseTarget(request.query.type) === 'badge' ? 'Badge' : 'status';
       const post = singlePost(ctxOf(state, request), type, request.query.id);
       if (!post) throw notFound('Beitrag nicht gefunden');
@@ -52,7 +53,9 @@ export function registerStatusRoutes(app: FastifyInstance, state: AppState): voi
     },
   );
 
-  app.post('/api/status/', async (request, reply) => {
+  // Texts are checked by hand: the schema's type coercion would take a number for a text.
+  const postBody = body({ photos: { type: 'array', maxItems: LIMITS.maxPhotosPerPost } });
+  app.post('/api/status/', { schema: postBody }, async (request, reply) => {
     const body = bodyRecord(request.body);
     const text = body.text === undefined ? '' : body.text;
     if (typeof text !== 'string') throw badRequest('text muss Text sein');
@@ -71,60 +74,41 @@ export function registerStatusRoutes(app: FastifyInstance, state: AppState): voi
       if (!carRights(state.db, car, request.memberId).iCanAddStatus)
         throw forbidden('Zu diesem Fahrzeug darfst Du nichts posten');
     }
-    const urls = photos.map((p) => state.pictures.saveJpeg(p.data));
-    const statusId = state.db.transaction(() => {
-      const sid = Number(
-        state.db.prepare("INSERT INTO entities (kind) VALUES ('status')").run().lastInsertRowid,
-      );
-      state.db
-        .prepare(
-          'INSERT INTO statuses (id, kind, member_id, car_id, text, created) VALUES (?, ?, ?, ?, ?, ?)',
-        )
-        .run(sid, carId ? 'car' : 'status', request.memberId, carId, text.trim(), nowText());
-      photos.forEach((p, position) => {
-        const pictureId = insertPicture(state.db, urls[position], p.width, p.height);
-        state.db
-          .prepare('INSERT INTO status_pictures (status_id, picture_id, position) VALUES (?, ?, ?)')
-          .run(sid, pictureId, position);
-      });
-      return sid;
-    })();
+    const statusId = insertStatus(state.db, {
+      memberId: request.memberId,
+      carId,
+      text: text.trim(),
+      pictures: photos.map((p) => ({
+        url: state.pictures.saveJpeg(p.data),
+        width: p.width,
+        height: p.height,
+      })),
+    });
     const row = statusRow(state.db, statusId);
     return reply.code(201).send({ id: statusId, post: row ? statusPost(ctxOf(state, request), row) : null });
   });
 
   app.post<{ Querystring: { id: number; type: string } }>(
     '/api/status/comment/',
-    { schema: query({ id, type: { type: 'string' } }, ['id', 'type']) },
+    { schema: { ...query({ id, type: text }, ['id', 'type']), ...body({}, ['text']) } },
     async (request, reply) => {
       const target = parseTarget(request.query.type);
-      const text = bodyRecord(request.body).text;
-      if (typeof text !== 'string' || text.trim() === '') throw badRequest('Der Kommentar ist leer');
-      if (text.length > LIMITS.maxCommentLength)
+      const comment = bodyRecord(request.body).text;
+      if (typeof comment !== 'string' || comment.trim() === '') throw badRequest('Der Kommentar ist leer');
+      if (comment.length > LIMITS.maxCommentLength)
         throw badRequest(`Der Kommentar ist länger als ${LIMITS.maxCommentLength} Zeichen`);
       const owner = postOwner(state.db, target, request.query.id);
       if (!owner) throw notFound('Beitrag nicht gefunden');
       const commentId = state.db.transaction(() => {
-        const cid = Number(
-          state.db
-            .prepare(
-              'INSERT INTO comments (target, target_id, member_id, text, created) VALUES (?, ?, ?, ?, ?)',
-            )
-            .run(target, request.query.id, request.memberId, text.trim(), nowText()).lastInsertRowid,
-        );
-        const nick = state.db
-          .prepare('SELECT nick FROM members WHERE id = ?')
-          .pluck()
-          .get(request.memberId) as string;
-        const kind = target === 'badge' ? 'ACTIVITY_COMMENT_BADGE' : 'ACTIVITY_COMMENT_POST';
+        const cid = insertComment(state.db, target, request.query.id, request.memberId, comment.trim());
         notify(
           state.db,
           owner.member,
           request.memberId,
-          kind,
+          target === 'badge' ? 'ACTIVITY_COMMENT_BADGE' : 'ACTIVITY_COMMENT_POST',
           target,
           request.query.id,
-          `${nick} hat Deinen Beitrag kommentiert.`,
+          `${memberRow(state.db, request.memberId)?.nick ?? ''} hat Deinen Beitrag kommentiert.`,
         );
         return cid;
       })();

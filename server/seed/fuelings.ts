@@ -1,20 +1,11 @@
+import type { FuelingInput } from '../fuel/log.ts';
 import type { CarKey } from './people.ts';
 
 /** A year of refuellings for the cars that keep a fuel log, made by a seeded random walk. */
-export interface SeedFueling {
+export interface SeedFueling extends Omit<FuelingInput, 'fuelingDate' | 'fuelingType' | 'fuelType'> {
   daysAgo: number;
-  mileage: number;
-  distance: number;
-  amount: number;
-  cost: number;
   fuelType: number;
   full: boolean;
-  tyreType: number;
-  shares: [number, number, number, number, number, number];
-  airConditioning: boolean;
-  trailer: boolean;
-  auxiliaryHeating: boolean;
-  note: string;
 }
 
 function random(seed: number): () => number {

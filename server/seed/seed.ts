@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Db } from '../db/database.ts';
 import { formatDate, formatDateTime } from '../db/time.ts';
+import { saveFueling } from '../fuel/log.ts';
 import { FULL_TANK, NOT_FULL } from '../fuel/types.ts';
 import { insertPicture } from '../model/pictures.ts';
 import { ACTIVITIES, BADGES, POSTS } from './posts.ts';
@@ -108,25 +109,10 @@ function insertAll(db: Db, { demoEmail, passwordHash, now = Date.now() }: SeedOp
     const log = seedFuelings(c.key);
     const keeper = member(c.members.find(([, rel]) => rel === 1 || rel === 2)?.[0] ?? c.members[0][0]);
     for (const f of log) {
-      run(
-        `INSERT INTO fuelings (car_id, member_id, fueling_date, mileage, distance, amount, cost, fuel_type, fueling_type, tyre_type,
-          economical, normal, racy, city_traffic, freeway, country_road, air_conditioning, trailer, auxiliary_heating, note)
-         VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?)`,
-        id,
-        keeper,
-        dateAt(f.daysAgo),
-        f.mileage,
-        f.distance,
-        f.amount,
-        f.cost,
-        f.fuelType,
-        f.full ? FULL_TANK : NOT_FULL,
-        f.tyreType,
-        ...f.shares,
-        f.airConditioning ? 1 : 0,
-        f.trailer ? 1 : 0,
-        f.auxiliaryHeating ? 1 : 0,
-        f.note,
+      saveFueling(
+        db,
+        { ...f, fuelingDate: dateAt(f.daysAgo), fuelingType: f.full ? FULL_TANK : NOT_FULL },
+        { carId: id, memberId: keeper },
       );
       if (log.indexOf(f) % 4 === 0)
         run('INSERT INTO mileages (car_id, km, created) VALUES (?, ?, ?)', id, f.mileage, at(f.daysAgo));

@@ -7,3 +7,9 @@
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/**
+ * An answer's shape before the client has checked it: the members it may hold, each of unknown
+ * value. Converters take this, so they name the shared format's members but still test each.
+ */
+export type Unchecked<T> = { [K in keyof T]?: unknown };

@@ -1,4 +1,6 @@
 /** Sign-in, re-authentication and sign-out. */
+import type { SignInAnswer } from '../../api/auth.ts';
+import { isRecord, type Unchecked } from '../../api/guards.ts';
 import { CONST } from '../core/const.ts';
 import { clone } from '../core/format.ts';
 import { log } from '../core/log.ts';
@@ -8,19 +10,14 @@ import { get, put } from './request.ts';
 import { statusCode } from './status.ts';
 import { URL } from './urls.ts';
 import type { Reply } from './types.ts';
-import { isRecord } from '../../api/guards.ts';
 
-/** The sign-in answer; only these two members are read. */
-export interface SignInAnswer {
-  token?: string;
-  /** The member's id (a number; a numeric text is read as well). */
-  identity?: number;
-}
+/** A sign-in answer before its checks: an odd one comes as `{}`. */
+export type SignInReply = Unchecked<SignInAnswer>;
 
 export interface SignInArgs {
   data: { email: string; password: string };
   /** Runs with the answer of a 200, whether or not it carried a token (an odd answer comes as `{}`). */
-  success?: (answer: SignInAnswer) => void;
+  success?: (answer: SignInReply) => void;
   /** The sign-in screen's own; without it every failure but 503 runs the sign-in failure handling. */
   error?: (reply: Reply) => void;
 }
@@ -31,7 +28,7 @@ export interface SignOutArgs {
 }
 
 /** true when a sign-in answer carries both the token and the member's id. */
-export function hasToken(answer: unknown): answer is Required<SignInAnswer> {
+export function hasToken(answer: unknown): answer is SignInReply & { token: unknown; identity: unknown } {
   return isRecord(answer) && Boolean(answer.token) && Boolean(answer.identity);
 }
 
@@ -75,7 +72,7 @@ export function getUserAuthentication(args: SignInArgs): void {
   table[200] = (reply) => {
     // A 200 whose body is not JSON already went to `error`: it is no sign-in.
     if (!reply.ok) return;
-    const answer: SignInAnswer = isRecord(reply.data) ? reply.data : {};
+    const answer: SignInReply = isRecord(reply.data) ? reply.data : {};
     if (hasToken(answer)) {
       CONST.SECURE_TOKEN = String(answer.token);
       CONST.USER_ID = Number(answer.identity);

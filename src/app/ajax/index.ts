@@ -125,40 +125,25 @@ export type {
   StatusTable,
   SuccessCallback,
 } from './types.ts';
-export type { FeedAnswer, FeedArgs } from './endpoints/feed.ts';
-export type {
-  GetStatusArgs,
-  PostRecord,
-  PostStatusArgs,
-  CommentArgs,
-  CommentAnswer,
-  StatusAnswer,
-} from './endpoints/status.ts';
+export type { FeedArgs } from './endpoints/feed.ts';
+export type { GetStatusArgs, PostLoadRecord, PostStatusArgs, CommentArgs } from './endpoints/status.ts';
 export type { PersonArgs, FriendArgs } from './endpoints/person.ts';
-export type {
-  CarArgs,
-  CarDetailsArgs,
-  CarDetailsAnswer,
-  MileageArgs,
-  MileageAnswer,
-} from './endpoints/car.ts';
+export type { CarArgs, CarDetailsArgs, MileageArgs } from './endpoints/car.ts';
 export type {
   CarFuelingArgs,
   PutCarFuelingArgs,
   DeleteCarFuelingArgs,
-  FuelingAnswer,
   PlainGetArgs,
 } from './endpoints/fueling.ts';
-export type { NotificationListArgs, UnseenAnswer } from './endpoints/notification.ts';
+export type { NotificationListArgs } from './endpoints/notification.ts';
 export type { PictureListArgs } from './endpoints/picture.ts';
 export type {
   LikeArgs,
-  LikeAnswer,
   CommentLikeArgs,
   PollVoteArgs,
   EventAttendArgs,
   NodeRef,
 } from './endpoints/reactions.ts';
 export type { FlagEntityArgs, FlagCarArgs } from './endpoints/flag.ts';
-export type { SignInArgs, SignInAnswer, SignOutArgs } from './auth.ts';
+export type { SignInArgs, SignInReply, SignOutArgs } from './auth.ts';
 export { REAUTH_CYCLES } from './endpoint.ts';

@@ -12,11 +12,6 @@ import type { PageRecord } from '../mvc/model.ts';
 import { controllers } from './shared/index.ts';
 import { first } from './shared/bind.ts';
 
-interface SignInAnswer {
-  token?: string;
-  identity?: number;
-}
-
 function element<T extends HTMLElement>(record: PageRecord, name: string): T | null {
   return first(record.items[name]) as T | null;
 }
@@ -60,8 +55,8 @@ function signIn(record: PageRecord): void {
   showForm(record, false);
   ajax.getUserAuthentication({
     data: { email, password },
-    success: (answer: SignInAnswer) => {
-      if (answer && answer.token && answer.identity) openFeedWithProfile();
+    success: (answer) => {
+      if (answer.token && answer.identity) openFeedWithProfile();
       else showForm(record, true);
     },
     error: () => {

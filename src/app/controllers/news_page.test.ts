@@ -17,7 +17,7 @@ import type { Kit } from '../ajax/test-kit.ts';
 import { cache } from '../cache/index.ts';
 import type { NewsEntryName } from '../cache/index.ts';
 import { get_news_page_timeLine } from '../cache/loaders/get_news_page_timeLine.ts';
-import type { PostRecord } from '../cache/linkers/post-records.ts';
+import type { PostRecord } from '../../api/post.ts';
 import { PREVIEW, status } from '../cache/linkers/test-fixtures.ts';
 import { CONST, DEBUG } from '../core/const.ts';
 import { changePage } from '../core/navigation.ts';

@@ -6,7 +6,9 @@
 import { bridge } from '../../platform/bridge.ts';
 import { bind, bindOnce, RUN, unbind } from '../../platform/events.ts';
 import { ajax, REAUTH_CYCLES } from '../ajax/index.ts';
-import type { LikeAnswer, Reply } from '../ajax/index.ts';
+import type { Unchecked } from '../../api/guards.ts';
+import type { LikeAnswer } from '../../api/post.ts';
+import type { Reply } from '../ajax/index.ts';
 import { CONST } from '../core/const.ts';
 import { log } from '../core/log.ts';
 import { checkConnection } from '../core/messages.ts';
@@ -155,7 +157,7 @@ export function toggleLike(control: Element): void {
     success: (answer: unknown) => {
       if (settled) return;
       done();
-      const flag = (answer as LikeAnswer | null)?.flag === true;
+      const flag = (answer as Unchecked<LikeAnswer> | null)?.flag === true;
       if (view.label) view.label.textContent = langs.text(flag ? 'unlikes' : 'likes');
     },
     error: (reply: Reply) => {

@@ -5,7 +5,8 @@
  */
 import { registerHelper } from '../../platform/template.ts';
 import { ajax } from '../ajax/index.ts';
-import type { UnseenAnswer } from '../ajax/index.ts';
+import type { Unchecked } from '../../api/guards.ts';
+import type { UnseenAnswer } from '../../api/notification.ts';
 import { CONST } from './const.ts';
 import { checkConnection } from './messages.ts';
 
@@ -40,7 +41,8 @@ function updateDisplay(): void {
 
 /** A count the server sent; anything else (no `count`, not a number) leaves an empty badge. */
 function readCount(answer: unknown): number {
-  const value = typeof answer === 'object' && answer !== null ? (answer as UnseenAnswer).count : undefined;
+  const value =
+    typeof answer === 'object' && answer !== null ? (answer as Unchecked<UnseenAnswer>).count : undefined;
   const n = Number(value);
   return Number.isInteger(n) && n > 0 ? n : 0;
 }

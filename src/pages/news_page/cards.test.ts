@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APP_IMAGES, linker } from '../../app/cache/linkers/timeline.ts';
 import type { CardView } from '../../app/cache/linkers/timeline.ts';
-import type { PostRecord } from '../../app/cache/linkers/post-records.ts';
+import type { PostRecord } from '../../api/post.ts';
 import {
   NOW,
   PREVIEW,

@@ -8,7 +8,7 @@
  */
 import { plainText } from '../../app/core/messages.ts';
 import type { LikeFields, MemberAuthor, PollAuthor } from '../../app/cache/linkers/timeline.ts';
-import type { PreviewRecord } from '../../app/cache/linkers/post-records.ts';
+import type { PreviewRecord } from '../../api/post.ts';
 import { sanitize } from '../../platform/sanitize.ts';
 import { escapeAttr, html, raw } from '../../platform/template.ts';
 import type { SafeHtml } from '../../platform/template.ts';

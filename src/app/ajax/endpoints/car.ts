@@ -13,13 +13,6 @@ export interface CarDetailsArgs extends CallerCallbacks {
   callback?: () => void;
 }
 
-/** The car details answer: a car record; one without `nick` is no car. */
-export interface CarDetailsAnswer {
-  nick?: string;
-  cid?: unknown;
-  [member: string]: unknown;
-}
-
 /** The one car whose details were fetched last is kept in `personCars`, as a list of one. */
 export const getCarDetails = endpoint<CarDetailsArgs>('getCarDetails', (call) => {
   const { args, table } = call;
@@ -74,11 +67,6 @@ export const deleteCarFollow = follow('deleteCarFollow', del, false);
 export interface MileageArgs extends CallerCallbacks {
   /** `km` as entered. */
   data?: { cid?: unknown; km?: unknown };
-}
-
-/** The mileage answer: a refusal carries an `error` record with its `text`. */
-export interface MileageAnswer {
-  error?: { text?: string };
 }
 
 export const putCarMileage = endpoint<MileageArgs>('putCarMileage', ({ args, table }) => {

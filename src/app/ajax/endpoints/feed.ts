@@ -1,4 +1,6 @@
 /** The feed endpoints: each fills its feed entry page by page. */
+import type { PagedFeedAnswer, TimelineFeedAnswer } from '../../../api/feed.ts';
+import type { Unchecked } from '../../../api/guards.ts';
 import type { EntityName, WorkingCopy } from '../../cache/index.ts';
 import { items } from '../../cache/index.ts';
 import { CONST } from '../../core/const.ts';
@@ -9,15 +11,8 @@ import type { CallerCallbacks, Params, Reply } from '../types.ts';
 import { URL } from '../urls.ts';
 import type { UrlKey } from '../urls.ts';
 
-/** A feed page as the server answers it. */
-export interface FeedAnswer {
-  page?: unknown[];
-  /** Timeline: the five last-ids and `final`, stored as sent. */
-  lastIds?: Record<string, unknown>;
-  /** Other feeds: id of the last post delivered so far. */
-  lastId?: unknown;
-  final?: boolean;
-}
+/** A feed page before its checks: the timeline's `lastIds` is stored as sent, `lastId` and `final` of the others too. */
+type FeedReply = Unchecked<PagedFeedAnswer & TimelineFeedAnswer>;
 
 export interface FeedArgs extends CallerCallbacks {
   /** The form query: the cursor (`lastId`, or the timeline's five last-ids) and `limit`. */
@@ -28,8 +23,8 @@ export interface FeedArgs extends CallerCallbacks {
 
 type Cursor = 'timeline' | 'lastId' | 'market';
 
-function readAnswer(reply: Reply): FeedAnswer | null {
-  return reply.ok && isRecord(reply.data) ? (reply.data as FeedAnswer) : null;
+function readAnswer(reply: Reply): FeedReply | null {
+  return reply.ok && isRecord(reply.data) ? reply.data : null;
 }
 
 function feedEndpoint(key: UrlKey, name: EntityName, cursor: Cursor) {
@@ -54,10 +49,10 @@ function feedEndpoint(key: UrlKey, name: EntityName, cursor: Cursor) {
           entry.val = cursor !== 'market' && further ? [...items(entry), ...page] : page;
           if (cursor === 'timeline') entry.lastIds = isRecord(answer.lastIds) ? answer.lastIds : {};
           else if (cursor === 'lastId')
-            entry.lastIds = { lastId: answer.lastId, final: answer.final ?? false };
+            entry.lastIds = { lastId: answer.lastId, final: answer.final === true };
           else {
             const last = page[page.length - 1];
-            entry.lastIds = { lastId: isRecord(last) ? last.id : undefined, final: answer.final ?? false };
+            entry.lastIds = { lastId: isRecord(last) ? last.id : undefined, final: answer.final === true };
           }
         }
         entry.update = false;

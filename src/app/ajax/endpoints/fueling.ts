@@ -36,14 +36,6 @@ export const getCarFueling = endpoint<CarFuelingArgs>('getCarFueling', (call) =>
   });
 });
 
-/** The answer to a save or a deletion. */
-export interface FuelingAnswer {
-  hasErrors?: boolean;
-  errorFields?: Record<string, string>;
-  /** Save only: whose fuel log the refuelling belongs to. */
-  uid?: unknown;
-}
-
 export interface PutCarFuelingArgs extends CallerCallbacks {
   /** The whole refuelling record; `fid` is the empty text for a new one. */
   data?: Params & { cid?: unknown; fid?: unknown };

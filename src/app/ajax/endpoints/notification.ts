@@ -33,11 +33,6 @@ export const getNotificationList = endpoint<NotificationListArgs>('getNotificati
   });
 });
 
-/** The unseen count. */
-export interface UnseenAnswer {
-  count?: number;
-}
-
 /** The answer goes to the caller's `success`; nothing is cached. */
 export const getNotificationUnseen = endpoint<CallerCallbacks>('getNotificationUnseen', ({ args, table }) => {
   get({

@@ -17,11 +17,6 @@ export interface NodeRef {
   type?: string;
 }
 
-/** The like answer: whether the member now likes it. */
-export interface LikeAnswer {
-  flag?: boolean;
-}
-
 export interface LikeArgs extends CallerCallbacks {
   data?: { node?: NodeRef };
 }

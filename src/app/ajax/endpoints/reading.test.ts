@@ -5,7 +5,7 @@ vi.mock('../../core/navigation.ts', () => ({ changePage: vi.fn(), raisePageShow:
 import { cache } from '../../cache/index.ts';
 import { CONST } from '../../core/const.ts';
 import { ajax } from '../index.ts';
-import type { PostRecord } from '../index.ts';
+import type { PostLoadRecord } from '../index.ts';
 import { freshApp, queryOf } from '../test-kit.ts';
 import type { Kit } from '../test-kit.ts';
 
@@ -38,7 +38,7 @@ describe('reading endpoints', () => {
       { name: 'an activity', answer: { Activity: { id: 4 } }, post: { id: 4 } },
       { name: 'none of the shapes', answer: { other: 1 }, post: {} },
     ])('keeps $name under the sent type', ({ answer, post }) => {
-      const record: PostRecord = { update: true, fullNews: { status: {} } };
+      const record: PostLoadRecord = { update: true, fullNews: { status: {} } };
       kit.http.answer('GET /api/status/', { status: 200, body: answer });
       const callback = vi.fn();
       ajax.getStatus({ data: { id: 5, type: 'status' }, entity: record, callback });

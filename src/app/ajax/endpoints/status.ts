@@ -1,4 +1,6 @@
 /** Single posts: reading one, publishing one, commenting on one. */
+import type { Unchecked } from '../../../api/guards.ts';
+import type { SinglePostAnswer } from '../../../api/post.ts';
 import { cache } from '../../cache/index.ts';
 import type { Marked } from '../../cache/index.ts';
 import { endpointQuery } from '../compose.ts';
@@ -7,19 +9,8 @@ import { get, post } from '../request.ts';
 import type { CallerCallbacks } from '../types.ts';
 import { URL } from '../urls.ts';
 
-/** The single-post answer: the post sits under one of these members. */
-export interface StatusAnswer {
-  isQuestion?: unknown;
-  isService?: unknown;
-  isShared?: unknown;
-  status?: unknown;
-  poll?: unknown;
-  event?: unknown;
-  Activity?: unknown;
-}
-
 /** What `getStatus` fills: the full-post loader's load record (or the cache's `status` entry). */
-export interface PostRecord extends Marked {
+export interface PostLoadRecord extends Marked {
   fullNews?: Record<string, unknown>;
   time?: number;
   lifetime?: number;
@@ -28,7 +19,7 @@ export interface PostRecord extends Marked {
 export interface GetStatusArgs extends CallerCallbacks {
   /** `id` of the post; `type` is `status` or `Badge`, the member the post is kept under. */
   data?: { id?: unknown; type?: string };
-  entity?: PostRecord;
+  entity?: PostLoadRecord;
   callback?: () => void;
 }
 
@@ -36,7 +27,7 @@ export interface GetStatusArgs extends CallerCallbacks {
 const POST_LIFETIME = 600000;
 
 /** The post of a single-post answer, by the first shape that applies; null when none does. */
-export function pickPost(answer: StatusAnswer): Record<string, unknown> | null {
+export function pickPost(answer: Unchecked<SinglePostAnswer>): Record<string, unknown> | null {
   const { isQuestion, isService, isShared, status, poll, event, Activity } = answer;
   if (isRecord(isQuestion)) return isQuestion;
   if (isRecord(isService)) return isService;
@@ -50,7 +41,7 @@ export function pickPost(answer: StatusAnswer): Record<string, unknown> | null {
 
 export const getStatus = endpoint<GetStatusArgs>('getStatus', (call) => {
   const { args, table } = call;
-  const record: PostRecord = args.entity ?? (cache.entity.status as PostRecord);
+  const record: PostLoadRecord = args.entity ?? (cache.entity.status as PostLoadRecord);
   const data = args.data ?? {};
   if (!args.success) {
     react(table, [200, 201], (reply) => {
@@ -124,11 +115,6 @@ export const postStatus = endpoint<PostStatusArgs>('postStatus', ({ args, table 
 
 export interface CommentArgs extends CallerCallbacks {
   data?: { id?: unknown; type?: string; text?: string };
-}
-
-/** The answer to a new comment: its id. */
-export interface CommentAnswer {
-  id?: unknown;
 }
 
 export const postStatusComment = endpoint<CommentArgs>('postStatusComment', ({ args, table }) => {

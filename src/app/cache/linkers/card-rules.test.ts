@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getImgFormat, likeRule, linkerAnswers } from './card-rules.ts';
-import type { PostRecord } from './post-records.ts';
+import type { PostRecord } from '../../../api/post.ts';
 import { answers, picture, restoreTexts, status, useTexts } from './test-fixtures.ts';
 
 beforeEach(() => useTexts());

@@ -7,7 +7,8 @@ import { CONST } from '../../core/const.ts';
 import { lengthWithoutLinks, truncateWithoutLinks } from '../../core/format.ts';
 import { langs } from '../../langs/index.ts';
 import type { AnswerView, CardBase, LikeFields, TextFields } from './card-views.ts';
-import type { AnswerRecord, PhotoRecord, PostRecord, StatusRecord } from './post-records.ts';
+import type { AnswerRecord, PostRecord, StatusRecord } from '../../../api/post.ts';
+import type { PhotoRecord } from '../../../api/refs.ts';
 
 /**
  * The app's own pictures that stand in for missing server pictures, relative to the page.

@@ -6,7 +6,7 @@
  * the sanitiser (which also closes the tags a cut preview leaves open), or escaped where the
  * card shows plain text (badges, events). Every other text is plain and must be escaped.
  */
-import type { PreviewRecord } from './post-records.ts';
+import type { PreviewRecord } from '../../../api/post.ts';
 
 export type CardKind =
   'market' | 'poll' | 'activity' | 'event' | 'club' | 'fragen' | 'status' | 'photo' | 'badge';

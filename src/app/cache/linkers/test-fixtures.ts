@@ -7,12 +7,11 @@ import type { Collection } from '../../langs/index.ts';
 import type {
   AnswerRecord,
   EventRecord,
-  IdentityRef,
-  PhotoRecord,
   PostRecord,
   PreviewRecord,
   StatusRecord,
-} from './post-records.ts';
+} from '../../../api/post.ts';
+import type { IdentityRef, PhotoRecord } from '../../../api/refs.ts';
 
 /** The texts the cards use, as the German dictionary holds them. */
 export const TEXTS: Collection = {

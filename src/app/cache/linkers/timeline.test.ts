@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CONST, resetConst } from '../../core/const.ts';
 import { log } from '../../core/log.ts';
 import type { CardSettings } from './card-rules.ts';
-import type { PostRecord } from './post-records.ts';
+import type { PostRecord } from '../../../api/post.ts';
 import {
   NOW,
   PREVIEW,

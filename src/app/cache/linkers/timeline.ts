@@ -49,7 +49,8 @@ import type {
   StatusCard,
   TimelineResult,
 } from './card-views.ts';
-import type { IdentityRef, PostRecord } from './post-records.ts';
+import type { PostRecord } from '../../../api/post.ts';
+import type { IdentityRef } from '../../../api/refs.ts';
 import { langs } from '../../langs/index.ts';
 import { isRecord } from '../../../api/guards.ts';
 

@@ -3,21 +3,13 @@
  * Start-up and the sign-in screen use it for the menu picture; the profile screen renders it.
  * Car rows are added by the profile screen's own module when it lands (`cars` stays empty here).
  */
+import type { PersonRecord } from '../../../api/person.ts';
 import logoUrl from '../../../assets/logo.svg';
 import { ajax } from '../../ajax/index.ts';
 import { CONST } from '../../core/const.ts';
 import { langs } from '../../langs/index.ts';
 import { cache, items } from '../index.ts';
 import { pictureAddress } from '../linkers/picture-address.ts';
-
-export interface PersonRecord {
-  user: {
-    sign: { nick?: string; forename?: string; lastname?: string };
-    contact: { zipCode?: string; city?: string; country?: string; telephone?: string };
-    photos: { profileImage?: { url?: string; id?: number } };
-    isFriend?: number;
-  };
-}
 
 export interface ProfileView {
   info1: string;

@@ -9,7 +9,7 @@ import { log } from '../../core/log.ts';
 import { cache } from '../index.ts';
 import type { CacheEntry, NewsEntryName } from '../index.ts';
 import type { CardView, TimelineResult } from '../linkers/timeline.ts';
-import type { PostRecord } from '../linkers/post-records.ts';
+import type { PostRecord } from '../../../api/post.ts';
 import { restoreTexts, status, useTexts } from '../linkers/test-fixtures.ts';
 import { displayWidth, get_news_page_timeLine } from './get_news_page_timeLine.ts';
 import type { Vector } from './get_news_page_timeLine.ts';

@@ -1,57 +1,17 @@
 /**
- * The post records the server sends in every feed page (`page` of a feed answer) and in the
- * single-post answer. Nine kinds share one record shape: which members are present tells the
- * kind (see `cardKind` in `timeline.ts`). Everything arrives as JSON, so every member may be
- * missing in practice; the converters check what they need instead of trusting these types.
+ * Posts: the records of every feed page (`page` of a feed answer), the single-post answer and
+ * the answers of likes, votes, attendance and comments. Nine kinds share one record shape:
+ * which members are present tells the kind. The client checks what it reads instead of
+ * trusting these types, since an answer is outside input.
  *
  * Texts marked "with markup" are server markup (links, escaped line breaks) and must go through
  * the sanitiser before they are inserted into a page.
  */
-
-/** One size of one picture. */
-export interface ImageRef {
-  /** 0 means that there is no picture. */
-  id: number;
-  url: string;
-  /** Pixels; sent for `mainImage`, which the card lays out at the display width. */
-  width?: number;
-  height?: number;
-}
-
-/** The sizes of one picture. */
-export interface PhotoRecord {
-  /** The small picture: avatars, group title pictures, event icons. */
-  profileImage?: ImageRef;
-  /** The large picture of a post. */
-  mainImage?: ImageRef;
-  /** The picture for phones; the feed reads it for group logos. */
-  mobile?: ImageRef;
-}
-
-/** The car a member drives, as shown beside the member's name. */
-export interface MemberCarRef {
-  id: number;
-  nick: string;
-}
-
-/** A member as author. */
-export interface IdentityRef {
-  id: number;
-  nick: string;
-  /** Missing when the member has no picture. */
-  photo?: PhotoRecord;
-  car?: MemberCarRef;
-}
-
-/** A car profile as author. */
-export interface CarRef {
-  id: number;
-  nick: string;
-  photo?: PhotoRecord;
-}
+import type { CarRef, IdentityRef, PhotoRecord } from './refs.ts';
 
 /** A group. */
 export interface ClubRecord {
+  id?: number;
   name: string;
   /** `profileImage`: the title picture of polls and events; `mobile`: the logo of group posts. */
   photo?: PhotoRecord;
@@ -107,7 +67,7 @@ export interface StatusRecord {
   preview?: PreviewRecord;
   /** Read by the full post only. */
   lastComments?: CommentRecord[];
-  /** Set on a cached post by the full post before converting it. */
+  /** True on questions (the full post also sets it on a cached post before converting it). */
   isQuestion?: boolean;
 }
 
@@ -241,6 +201,56 @@ export interface PostRecord extends Partial<CarForSaleFields> {
 
 /** A car for sale as the market feed sends it. */
 export interface CarForSaleRecord extends CarForSaleFields {
+  /** The car's id, so following and the car profile find it. */
   id: number;
+  cid?: number;
   photo?: PhotoRecord;
+  /** Patched by following and unfollowing the car. */
+  following?: boolean;
 }
+
+/**
+ * The single-post answer (`getStatus`): the post sits under one of these members, tried in
+ * this order. A badge comes under `status`.
+ */
+export interface SinglePostAnswer {
+  isQuestion?: StatusRecord;
+  isService?: StatusRecord;
+  isShared?: StatusRecord;
+  status?: StatusRecord | BadgeRecord;
+  poll?: PollRecord;
+  event?: EventRecord;
+  Activity?: ActivityRecord;
+}
+
+/** A new post (`postStatus`, 201): its id and the feed record it now has. */
+export interface NewPostAnswer {
+  id: number;
+  post: PostRecord | null;
+}
+
+/** A new comment (`postStatusComment`, 201). */
+export interface CommentAnswer {
+  id: number;
+}
+
+/** A like or its withdrawal, of a post or a comment: whether the member now likes it. */
+export interface LikeAnswer {
+  flag: boolean;
+  likes: number;
+}
+
+/** A vote or its withdrawal: the poll as it now stands. */
+export interface PollVoteAnswer {
+  flag: boolean;
+  poll: PollRecord | null;
+}
+
+/** Attending (1) or withdrawing (3), with the number of attendees. */
+export interface AttendAnswer {
+  attending: 1 | 3;
+  attendees: number;
+}
+
+/** A report is answered with a sentence in JSON: thanks (201) or "already reported" (400). */
+export type FlagAnswer = string;
