@@ -166,8 +166,8 @@ for (const pace of paces(FEEDS, 700)) {
       );
       await comments.tap();
       await expect(page).toHaveURL(/#add_full_news_page$/);
-      const handover: unknown = await page.evaluate(() =>
-        JSON.parse(sessionStorage.getItem('full-news') ?? 'null'),
+      const handover: unknown = await page.evaluate(
+        () => JSON.parse(sessionStorage.getItem('full-news') ?? 'null') as unknown,
       );
       expect(handover).toEqual({
         id: Number(id),

@@ -20,7 +20,7 @@ await step('client size', () => printClientSize());
 await step('sign-in form', () => timeSignInForm());
 if (existsSync('scripts/bench-feed.ts')) {
   await step('feed', async () => {
-    const feed = (await import('./bench-feed.ts' as string)) as { runFeedBench?: () => Promise<void> };
+    const feed = (await import('./bench-feed.ts')) as { runFeedBench?: () => Promise<void> };
     await feed.runFeedBench?.();
   });
 }

@@ -70,7 +70,7 @@ describe('addresses as the app writes them', () => {
   it('answers unknown API addresses with a JSON 404', async () => {
     const res = await app.inject({ url: `/api/nothing/here/&token=${token}&version=2.1.3.1?_=1` });
     expect(res.statusCode).toBe(404);
-    expect(res.json().error).toBeTruthy();
+    expect(res.json<{ error?: string }>().error).toBeTruthy();
   });
 });
 

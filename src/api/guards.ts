@@ -13,3 +13,16 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
  * value. Converters take this, so they name the shared format's members but still test each.
  */
 export type Unchecked<T> = { [K in keyof T]?: unknown };
+
+/**
+ * A value read from an answer or a form as text: strings as they are, numbers and booleans
+ * written out, nothing for null and undefined, and JSON for objects and lists (the service takes
+ * JSON text where a form field holds a structure), so no value turns into "[object Object]".
+ */
+export function asText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return String(value);
+  return JSON.stringify(value) ?? '';
+}

@@ -12,7 +12,7 @@ export interface NotificationRecord {
   link: {
     /** The target's id, as text or number; empty when there is nothing to open. */
     id: string | number;
-    type: NotificationTarget | string;
+    type: NotificationTarget | (string & {});
   };
   /** The sentence, shown unchanged. */
   text: string;

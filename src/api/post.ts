@@ -126,7 +126,7 @@ export interface ActivityRecord {
   id: number;
   /** With markup. */
   text: string;
-  linkType: ActivityLinkType | string;
+  linkType: ActivityLinkType | (string & {});
   /** Id of the linked post, member or car. */
   linkId: number;
 }

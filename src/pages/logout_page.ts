@@ -1,4 +1,5 @@
 import logoUrl from '../assets/logo-white.svg';
+import { asText } from '../api/guards.ts';
 import { html, registerTemplate } from '../platform/template.ts';
 import type { Collection } from '../app/langs/index.ts';
 
@@ -7,8 +8,8 @@ registerTemplate<Collection>(
   (view) => html`
   <div class="logout_box">
     <img class="logout_logo" src="${logoUrl}" alt="Tavrix" width="160" height="48">
-    <p class="logout_line">${String(view.msg_logout1 ?? '')}</p>
-    <p class="logout_line">${String(view.msg_logout2 ?? '')}</p>
+    <p class="logout_line">${asText(view.msg_logout1)}</p>
+    <p class="logout_line">${asText(view.msg_logout2)}</p>
   </div>
 `,
 );

@@ -40,7 +40,7 @@ function getPurifier(): DOMPurify {
     purifier.setConfig(CONFIG);
     purifier.addHook('afterSanitizeAttributes', (node) => {
       if (node.nodeName !== 'A') return;
-      const el = node as Element;
+      const el = node;
       // A page opened from a post must not get hold of the app's window.
       const rel = (el.getAttribute('rel') ?? '')
         .split(/\s+/)

@@ -27,7 +27,7 @@ interface Sealed {
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
   });
 }
 
@@ -39,12 +39,12 @@ function openDb(): Promise<IDBDatabase> {
       req.result.createObjectStore(SECRETS);
     };
     req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
   });
 }
 
 async function loadKey(db: IDBDatabase): Promise<CryptoKey> {
-  const existing = await request(db.transaction(KEYS).objectStore(KEYS).get(KEY_ID));
+  const existing: unknown = await request(db.transaction(KEYS).objectStore(KEYS).get(KEY_ID));
   if (existing instanceof CryptoKey) return existing;
   const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
     'encrypt',

@@ -243,7 +243,7 @@ function asMarkup(value: HtmlValue): string {
   if (value instanceof SafeHtml) return value.toString();
   if (Array.isArray(value)) {
     let out = '';
-    for (const item of value) out += asMarkup(item);
+    for (const item of value as readonly HtmlValue[]) out += asMarkup(item);
     return out;
   }
   return escapeHtml(String(value));
@@ -305,7 +305,7 @@ const templates = new Map<string, Template<never>>();
 
 /** Registers the template under its id (`news_type_template_0`, ...); a later one replaces it. */
 export function registerTemplate<V>(id: string, fn: Template<V>): void {
-  templates.set(id, fn as Template<never>);
+  templates.set(id, fn);
 }
 
 export function hasTemplate(id: string): boolean {

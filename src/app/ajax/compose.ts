@@ -1,6 +1,7 @@
 /** Composition of request addresses and bodies. */
 import { CONST } from '../core/const.ts';
 import type { Params } from './types.ts';
+import { asText } from '../../api/guards.ts';
 
 /** "&token=…" while a token is held, else nothing. */
 export function getToken(): string {
@@ -20,13 +21,12 @@ export function getVersion(): string {
 export function getHash(record: Params | null | undefined): number {
   if (!record) return NaN;
   let sum = 0;
-  for (const value of Object.values(record)) sum += parseInt(String(value), 10);
-  return sum - parseInt(String(record.limit), 10);
+  for (const value of Object.values(record)) sum += parseInt(asText(value), 10);
+  return sum - parseInt(asText(record.limit), 10);
 }
 
 function formComponent(value: unknown): string {
-  const text = value === undefined || value === null ? '' : String(value);
-  return encodeURIComponent(text).replace(/%20/g, '+');
+  return encodeURIComponent(asText(value)).replace(/%20/g, '+');
 }
 
 /** name=value pairs, percent-encoded, spaces as "+", joined by "&". */
@@ -47,15 +47,7 @@ export function withQuery(url: string, query: string): string {
  * names; they are percent-encoded so that an odd value cannot change the address.
  */
 export function endpointQuery(pairs: Array<[string, unknown]>): string {
-  return (
-    '?' +
-    pairs
-      .map(
-        ([name, value]) =>
-          name + '=' + encodeURIComponent(value === undefined || value === null ? '' : String(value)),
-      )
-      .join('&')
-  );
+  return '?' + pairs.map(([name, value]) => name + '=' + encodeURIComponent(asText(value))).join('&');
 }
 
 let lastNonce = 0;

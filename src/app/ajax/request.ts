@@ -13,7 +13,7 @@ import { checkConnection } from '../core/messages.ts';
 import { formEncode, getToken, getVersion, nonce, withQuery } from './compose.ts';
 import * as defaults from './defaults.ts';
 import { statusCode } from './status.ts';
-import type { Outcome, Reply, RequestRecord } from './types.ts';
+import type { Reply, RequestRecord } from './types.ts';
 
 /** Every body is declared as a form, also when it holds JSON text: the server expects it so. */
 const FORM_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
@@ -93,7 +93,7 @@ function send(method: HttpMethod, record: RequestRecord, photoSend = false): voi
         else guarded('error', () => errorCb(reply));
         const reaction = table[reply.status];
         if (reaction) guarded('statusCode', () => reaction(reply));
-        guarded('complete', () => completeCb(reply.outcome as Outcome, reply));
+        guarded('complete', () => completeCb(reply.outcome, reply));
       },
     );
   } catch (e) {

@@ -78,7 +78,7 @@ export const cache = {
   },
 
   /** Makes an entry stale; a paged entry starts again from its first page. */
-  updateCacheTime(nameOrNumber: EntityName | number | string): void {
+  updateCacheTime(nameOrNumber: EntityName | number | (string & {})): void {
     const name = getEntityNameForNumber(nameOrNumber);
     if (!isEntityName(name)) return;
     const entry = entity[name];
@@ -114,7 +114,7 @@ export const cache = {
 
   /** Screens register their loaders here: `registerLoader('get_news_page_timeLine', load)`. */
   registerLoader<A>(name: `get_${string}`, loader: (args: A) => void): void {
-    loaders.set(name, loader as Loader);
+    loaders.set(name, loader);
   },
 
   hasLoader(name: string): boolean {

@@ -267,7 +267,7 @@ describe('the plan variants', () => {
     stale();
     const { success, empty } = run({}, []);
     expect(success).not.toHaveBeenCalled();
-    expect(empty).toHaveBeenCalledWith(expect.objectContaining({ picture: expect.anything() }));
+    expect(empty).toHaveBeenCalledWith(expect.objectContaining({ picture: expect.anything() as unknown }));
     expect(cache.entity.picture.val).toEqual([{ id: 1 }]);
   });
 

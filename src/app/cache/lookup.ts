@@ -1,7 +1,7 @@
 import { log } from '../core/log.ts';
 import type { CacheEntry, EntityName, EntityTable } from './entity.ts';
 import { NEWS_ENTRIES, isEntityName } from './entity.ts';
-import { isRecord } from '../../api/guards.ts';
+import { asText, isRecord } from '../../api/guards.ts';
 
 /**
  * A news category number (0 to 3, also as text) gives its feed entry's name; anything else
@@ -41,7 +41,7 @@ function keyOf(candidate: Item): unknown {
 
 function sameId(a: unknown, b: unknown): boolean {
   if (a === undefined || a === null || b === undefined || b === null) return false;
-  return String(a) === String(b);
+  return asText(a) === asText(b);
 }
 
 /** The first cached item that matches the query, or false. */

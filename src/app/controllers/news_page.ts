@@ -130,7 +130,7 @@ export class NewsPage {
     const category = categoryNumber();
     if (category < NEWS_CATEGORIES) {
       cache.get('news_page_timeLine', {
-        data: { vector: direction ?? false, group: cache.getEntityNameForNumber(category) as NewsEntryName },
+        data: { vector: direction ?? false, group: cache.getEntityNameForNumber(category) },
         success: (cards: TimelineResult) => this.render(cards, direction),
         // The category has no post at all: the cards of the one shown before must not stay.
         empty: () => this.render([], direction, true),

@@ -69,6 +69,8 @@ describe('checkAndroidVer', () => {
 });
 
 describe('the operating-system checks read the user agent from the bridge', () => {
+  // Put back onto the same record afterwards, so `this` stays what it was.
+  // eslint-disable-next-line @typescript-eslint/unbound-method
   const own = { userAgent: bridge.userAgent, platform: bridge.platform };
   afterEach(() => Object.assign(bridge, own));
 

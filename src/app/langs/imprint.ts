@@ -81,6 +81,4 @@ export function imprintLines(s: ImprintSettings): Record<string, string> {
   return record;
 }
 
-export const IMPRINT = imprintLines(
-  readImprintSettings((import.meta.env ?? {}) as Env, SETTINGS.PUBLIC_SITE_NAME),
-);
+export const IMPRINT = imprintLines(readImprintSettings(import.meta.env ?? {}, SETTINGS.PUBLIC_SITE_NAME));

@@ -42,7 +42,7 @@ describe('langs', () => {
     ];
     it.each(cases)('answers $name', ({ key, want }) => {
       withFrench({ greeting: 'Bonjour', empty_fr: '', nav: {} });
-      (langs.collection.de as Collection).empty_fr = 'leer auf französisch';
+      langs.collection.de.empty_fr = 'leer auf französisch';
       CONST.USER_LANG = 'fr';
       expect(langs.get(key)).toEqual(want);
     });
@@ -67,6 +67,8 @@ describe('langs', () => {
     });
 
     it('works when taken off the record', () => {
+      // Taken off the record on purpose: templates call it so.
+      // eslint-disable-next-line @typescript-eslint/unbound-method
       const { get } = langs;
       expect(get('time_at')).toBe('um');
     });
@@ -151,7 +153,7 @@ describe('langs', () => {
   describe('setUserIcon', () => {
     it('writes the picture into every collection and clears it again', () => {
       withFrench({ navigation: { user_icon: '' } });
-      (langs.collection.de as Collection).navigation = { navigation_logout: 'Logout', user_icon: '' };
+      langs.collection.de.navigation = { navigation_logout: 'Logout', user_icon: '' };
       setUserIcon('https://tavrix.example/img/u/1.jpg');
       for (const lang of ['de', 'fr']) {
         expect((langs.collection[lang].navigation as Record<string, string>).user_icon).toBe(

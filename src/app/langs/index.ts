@@ -106,6 +106,6 @@ export function chooseLanguage(tag: string | null | undefined): string {
 export function setUserIcon(address: string | null | undefined): void {
   for (const collection of Object.values(langs.collection)) {
     const navigation = own(collection, 'navigation');
-    if (navigation && typeof navigation === 'object') (navigation as Section).user_icon = address ?? '';
+    if (navigation && typeof navigation === 'object') navigation.user_icon = address ?? '';
   }
 }

@@ -14,7 +14,7 @@ import { model } from './model.ts';
 import type { PageRecord } from './model.ts';
 
 /** Where `render` puts a template's output: before the content, after it, or in its place. */
-export type RenderMode = 'prepear' | true | string | undefined;
+export type RenderMode = 'prepear' | true | (string & {}) | undefined;
 
 export interface View {
   (record: PageRecord): void;
@@ -45,7 +45,7 @@ export function registerController(pageId: string, ctor: Controller): void {
 
 function isEmpty(viewObject: unknown): boolean {
   if (viewObject === null || viewObject === undefined || viewObject === '') return true;
-  return typeof viewObject === 'object' && Object.keys(viewObject as object).length === 0;
+  return typeof viewObject === 'object' && Object.keys(viewObject).length === 0;
 }
 
 function render(

@@ -36,7 +36,9 @@ function render(...records: PostRecord[]): HTMLUListElement {
 function attrs(el: Element | null): Record<string, string> {
   if (!el) throw new Error('no such element');
   return Object.fromEntries(
-    Array.from(el.attributes, (a) => [a.name, a.value]).filter(([name]) => name.startsWith('data-')),
+    Array.from(el.attributes, (a): [string, string] => [a.name, a.value]).filter(([name]) =>
+      name.startsWith('data-'),
+    ),
   );
 }
 
@@ -53,7 +55,7 @@ afterEach(() => {
 
 describe('news_type_template_0', () => {
   it('draws one card per post in order, and nothing for a post of no kind', () => {
-    const list = render(RECORDS.status(), { type: 9 } as PostRecord, RECORDS.badge());
+    const list = render(RECORDS.status(), { type: 9 }, RECORDS.badge());
     expect(Array.from(list.children, (li) => li.id)).toEqual(['news_status_100', 'news_badge_90']);
   });
 

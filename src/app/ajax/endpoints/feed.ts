@@ -43,7 +43,7 @@ function feedEndpoint(key: UrlKey, name: EntityName, cursor: Cursor) {
         // A body that is not JSON is a failure: the error path ran and the load gets no answer.
         if (!reply.ok) return;
         const answer = readAnswer(reply);
-        const page = answer && Array.isArray(answer.page) ? answer.page : [];
+        const page: unknown[] = answer && Array.isArray(answer.page) ? (answer.page as unknown[]) : [];
         if (answer && page.length > 0) {
           entry.time = Date.now() + entry.lifetime;
           entry.val = cursor !== 'market' && further ? [...items(entry), ...page] : page;

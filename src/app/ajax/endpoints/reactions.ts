@@ -5,6 +5,7 @@
  */
 import { cache } from '../../cache/index.ts';
 import type { Item } from '../../cache/index.ts';
+import { asText } from '../../../api/guards.ts';
 import { endpointQuery } from '../compose.ts';
 import { endpoint, findInSelectedFeed, isRecord, react, selectedFeed, toInt } from '../endpoint.ts';
 import { del, put } from '../request.ts';
@@ -88,7 +89,7 @@ function commentLike(label: 'putCommentLike' | 'deleteCommentLike', send: typeof
       const post = findInSelectedFeed(parent?.type, parent?.id);
       if (!post || node?.id === undefined || node.id === null) return;
       for (const comment of commentsOf(post)) {
-        if (String(comment.id) !== String(node.id)) continue;
+        if (asText(comment.id) !== asText(node.id)) continue;
         const likes = toInt(comment.likes);
         if (liked) {
           // A like the cache already shows is not counted twice.

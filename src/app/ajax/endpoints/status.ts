@@ -41,7 +41,7 @@ export function pickPost(answer: Unchecked<SinglePostAnswer>): Record<string, un
 
 export const getStatus = endpoint<GetStatusArgs>('getStatus', (call) => {
   const { args, table } = call;
-  const record: PostLoadRecord = args.entity ?? (cache.entity.status as PostLoadRecord);
+  const record: PostLoadRecord = args.entity ?? cache.entity.status;
   const data = args.data ?? {};
   if (!args.success) {
     react(table, [200, 201], (reply) => {

@@ -178,7 +178,9 @@ export function linkerAnswers(
   kind: string,
   category: number,
 ): AnswerView[] {
-  if (!Array.isArray(answers)) throw new ConversionError('missing poll answers');
+  // Checked as unknown: `isArray` would widen a readonly list to any[].
+  const sent: unknown = answers;
+  if (!Array.isArray(sent)) throw new ConversionError('missing poll answers');
   const counts = answers.map((answer) => voteCount(need(answer, 'poll answer').votes));
   const total = counts.reduce((sum, n) => sum + n, 0);
   return answers.map((answer, i) => ({

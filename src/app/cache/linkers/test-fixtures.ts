@@ -52,7 +52,7 @@ export function picture(url: string, width?: number, height?: number, id = 1): P
     profileImage: { id, url: `small/${url}` },
     mainImage: { id, url: `large/${url}`, width, height },
     mobile: { id, url: `mobile/${url}` },
-  } as PhotoRecord;
+  };
 }
 
 export function member(overrides: Partial<IdentityRef> = {}): IdentityRef {

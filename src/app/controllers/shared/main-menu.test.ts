@@ -58,12 +58,12 @@ describe('main menu panel', () => {
       set_handler_resize_login_page(record);
       resizeTo(553);
       expect(news.node.querySelector<HTMLElement>('.hspace')?.style.height).toBe('');
-      expect((record.items.menu as HTMLElement).style.height).not.toBe('');
+      expect(record.items.menu.style.height).not.toBe('');
       set_handler_resize_main_menu(news);
       resizeTo(600);
       expect(news.node.querySelector<HTMLElement>('.hspace')?.style.height).toBe('147px');
       // The form keeps its fit for 553 px: the fit no longer reacts.
-      expect((record.items.menu as HTMLElement).style.height).toBe('201.9px');
+      expect(record.items.menu.style.height).toBe('201.9px');
     });
   });
 

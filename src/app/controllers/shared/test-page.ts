@@ -37,11 +37,9 @@ function skeleton(id: string): string {
 
 /** Renders the page's chrome and looks its items up, as a page-show does. */
 export function showPage(id: string): PageRecord {
-  let node = document.getElementById(id);
-  if (!node) {
-    document.body.insertAdjacentHTML('beforeend', skeleton(id));
-    node = document.getElementById(id) as HTMLElement;
-  }
+  if (!document.getElementById(id)) document.body.insertAdjacentHTML('beforeend', skeleton(id));
+  const node = document.getElementById(id);
+  if (!node) throw new Error(`no skeleton for ${id}`);
   const entry = MAP[id];
   for (const step of entry.render) {
     const container = node.querySelector(step.in) ?? document.querySelector(step.in);
