@@ -3,15 +3,13 @@
  * page: the picture of a member or car without one (logo-mono.png), the logo of a group without
  * one (icon-club-darkblue-32.png) and the icon of an event without one (dummy.png). The files
  * are committed; run this again only to change them:  npx tsx scripts/make-app-images.ts
- *
- * Shapes are drawn at four times the size and averaged down, so the edges come out smooth.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { Raster, type Rgb } from '../server/seed/png.ts';
+import type { Rgb } from '../server/seed/png.ts';
+import { Canvas } from './canvas.ts';
 
 const OUT = fileURLToPath(new URL('../public/images/', import.meta.url));
-const SCALE = 4;
 
 const ACCENT: Rgb = [11, 95, 255];
 const NAVY: Rgb = [11, 27, 58];
@@ -19,50 +17,6 @@ const WHITE: Rgb = [255, 255, 255];
 const MIST: Rgb = [233, 237, 243];
 const SLATE: Rgb = [160, 168, 181];
 const SKY: Rgb = [231, 239, 255];
-
-/** A canvas in output pixels; every shape is drawn at SCALE times that. */
-class Canvas {
-  readonly big: Raster;
-  constructor(readonly size: number) {
-    this.big = new Raster(size * SCALE, size * SCALE);
-  }
-  fill(c: Rgb): void {
-    this.big.rect(0, 0, this.big.width, this.big.height, c);
-  }
-  rect(x: number, y: number, w: number, h: number, c: Rgb): void {
-    this.big.rect(x * SCALE, y * SCALE, w * SCALE, h * SCALE, c);
-  }
-  circle(cx: number, cy: number, r: number, c: Rgb): void {
-    this.big.circle(cx * SCALE, cy * SCALE, r * SCALE, c);
-  }
-  roundRect(x: number, y: number, w: number, h: number, r: number, c: Rgb): void {
-    this.rect(x + r, y, w - 2 * r, h, c);
-    this.rect(x, y + r, w, h - 2 * r, c);
-    for (const [cx, cy] of [
-      [x + r, y + r],
-      [x + w - r, y + r],
-      [x + r, y + h - r],
-      [x + w - r, y + h - r],
-    ])
-      this.circle(cx, cy, r, c);
-  }
-  /** The picture at its output size, each pixel the mean of its SCALE × SCALE block. */
-  toPng(): Buffer {
-    const out = new Raster(this.size, this.size);
-    const { data, width } = this.big;
-    for (let y = 0; y < this.size; y++)
-      for (let x = 0; x < this.size; x++) {
-        const sum = [0, 0, 0];
-        for (let dy = 0; dy < SCALE; dy++)
-          for (let dx = 0; dx < SCALE; dx++) {
-            const i = ((y * SCALE + dy) * width + x * SCALE + dx) * 3;
-            for (let k = 0; k < 3; k++) sum[k] += data[i + k];
-          }
-        out.set(x, y, sum.map((v) => Math.round(v / (SCALE * SCALE))) as unknown as Rgb);
-      }
-    return out.toPng();
-  }
-}
 
 /** The app's mark in grey on a light ground: stands for a member or car without a picture. */
 function logoMono(): Canvas {
