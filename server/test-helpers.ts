@@ -58,3 +58,9 @@ export async function signedIn(app: FastifyInstance, who = DEMO): Promise<Api> {
       }),
   };
 }
+
+/** The value a test needs to go on; a clear failure (not a TypeError later) when it is missing. */
+export function found<T>(value: T | null | undefined, what = 'the expected record'): T {
+  if (value === null || value === undefined) throw new Error(`missing: ${what}`);
+  return value;
+}
