@@ -1,5 +1,6 @@
 /** Shared by the server tests: a fresh app, a sign-in, and requests composed the way the app does. */
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import type { SignInAnswer } from '../src/api/auth.ts';
 import { buildApp, type BuildOptions } from './app.ts';
 import { DEFAULT_SETTINGS } from './settings.ts';
 
@@ -29,10 +30,10 @@ export function clientUrl(
   return url + (url.includes('?') ? '&' : '?') + query;
 }
 
-export async function signIn(app: FastifyInstance, who = DEMO): Promise<{ token: string; identity: number }> {
+export async function signIn(app: FastifyInstance, who = DEMO): Promise<SignInAnswer> {
   const res = await app.inject({ url: clientUrl('/api/user/authentication/', null, who) });
   if (res.statusCode !== 200) throw new Error(`sign-in failed: ${res.statusCode} ${res.body}`);
-  return res.json();
+  return res.json<SignInAnswer>();
 }
 
 export interface Api {
@@ -57,4 +58,10 @@ export async function signedIn(app: FastifyInstance, who = DEMO): Promise<Api> {
         payload: body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body),
       }),
   };
+}
+
+/** The value a test needs to go on; a clear failure (not a TypeError later) when it is missing. */
+export function found<T>(value: T | null | undefined, what = 'the expected record'): T {
+  if (value === null || value === undefined) throw new Error(`missing: ${what}`);
+  return value;
 }

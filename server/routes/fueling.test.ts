@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { DEMO, freshApp, signedIn, type Api } from '../test-helpers.ts';
+import type { PersonCarsAnswer } from '../../src/api/car.ts';
+import type { FuelingRecord, FuelingSaveAnswer } from '../../src/api/fueling.ts';
+import { DEMO, found, freshApp, signedIn, type Api } from '../test-helpers.ts';
 
 let app: FastifyInstance;
 let api: Api;
@@ -37,10 +39,15 @@ const record = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
+const carsOf = async (who: Api, identityId = who.identity) =>
+  (await who.get('/api/person/cars/', { identityId })).json<PersonCarsAnswer>();
 const carOf = async (who: Api, cid: number) =>
-  (await who.get('/api/person/cars/', { identityId: who.identity }))
-    .json()
-    .find((c: { cid: number }) => c.cid === cid);
+  found(
+    (await carsOf(who)).find((c) => c.cid === cid),
+    `car ${cid}`,
+  );
+/** The reasons of a refused save; null when it was accepted. */
+const reasons = (answer: FuelingSaveAnswer) => (answer.hasErrors ? answer.errorFields : null);
 
 describe('fuel log', () => {
   it('computes consumption from full tank to full tank as refuellings are saved', async () => {
@@ -50,30 +57,23 @@ describe('fuel log', () => {
     expect(
       (
         await save({ fuelingMileage: '164100', distanceCovered: '500', fuelAmount: '40', fuelingType: '2' })
-      ).json(),
+      ).json<FuelingSaveAnswer>(),
     ).toMatchObject({ hasErrors: false, uid: mehmet.identity });
     await save({ fuelingMileage: '164400', fuelAmount: '18', totalCost: '30', fuelingType: '3' });
     let car = await carOf(mehmet, 3);
-    expect(car.fuelings.map((f: { averageConsumption: number | null }) => f.averageConsumption)).toEqual([
-      null,
-      null,
-    ]);
+    expect(car.fuelings.map((f) => f.averageConsumption)).toEqual([null, null]);
     expect(car.calculatorDetails).toEqual([]);
     await save({ fuelingMileage: '164700', fuelAmount: '24', totalCost: '40', fuelingType: '2' });
     car = await carOf(mehmet, 3);
     // 18 + 24 litres over 600 km
-    expect(car.fuelings.map((f: { averageConsumption: number | null }) => f.averageConsumption)).toEqual([
-      null,
-      7,
-      7,
-    ]);
-    expect(car.fuelings.map((f: { distanceCovered: number }) => f.distanceCovered)).toEqual([500, 300, 300]);
+    expect(car.fuelings.map((f) => f.averageConsumption)).toEqual([null, 7, 7]);
+    expect(car.fuelings.map((f) => f.distanceCovered)).toEqual([500, 300, 300]);
     expect(car.calculatorDetails[0]).toMatchObject({
       averageConsumption: 7,
       totalConsumption: 42,
       totalCost: 70,
       totalDistance: 600,
-      averageCost: expect.closeTo(11.667, 3),
+      averageCost: expect.closeTo(11.667, 3) as unknown,
     });
     expect(car.sign.mileage).toBe(164700);
   });
@@ -103,12 +103,12 @@ describe('fuel log', () => {
     expect([first.hasErrors, last.hasErrors, late.hasErrors]).toEqual([false, false, false]);
 
     const car = await carOf(mehmet, 3);
-    const byId = (fid: number) => car.fuelings.find((f: { id: number }) => f.id === fid);
+    const byId = (fid: number) => car.fuelings.find((f) => f.id === fid);
     // 18 + 24 litres over the 600 km from the first full tank to the last
     expect(byId(late.fid)).toMatchObject({ distanceCovered: 300, averageConsumption: 7 });
     expect(byId(last.fid)).toMatchObject({ distanceCovered: 300, averageConsumption: 7 });
     expect(car.calculatorDetails[0]).toMatchObject({ totalDistance: 600, totalConsumption: 42 });
-    expect((await mehmet.get('/api/car/fueling/', { fid: late.fid })).json()).toMatchObject({
+    expect((await mehmet.get('/api/car/fueling/', { fid: late.fid })).json<FuelingRecord>()).toMatchObject({
       distanceCovered: 300,
       averageConsumption: 7,
     });
@@ -116,17 +116,17 @@ describe('fuel log', () => {
 
   it('answers a saved refuelling with every field of the entry screen', async () => {
     const car = await carOf(api, 1);
-    const latest = car.fuelings.at(-1);
+    const latest = found(car.fuelings.at(-1));
     const res = await api.get('/api/car/fueling/', { fid: latest.id });
-    expect(res.json()).toMatchObject({
+    expect(res.json<FuelingRecord>()).toMatchObject({
       fid: latest.id,
       fuelingMileage: latest.fuelingMileage,
-      fuelingDate: expect.stringMatching(/^\d{4}-\d\d-\d\d$/),
+      fuelingDate: expect.stringMatching(/^\d{4}-\d\d-\d\d$/) as unknown,
       fuelTypes: [{ id: 3, name: 'Diesel' }],
-      tyreType: expect.any(Number),
-      isAirConditioning: expect.any(Boolean),
+      tyreType: expect.any(Number) as unknown,
+      isAirConditioning: expect.any(Boolean) as unknown,
     });
-    const shares = res.json();
+    const shares = res.json<FuelingRecord>();
     expect(shares.economicalDriving + shares.normalDriving + shares.racyDriving).toBe(100);
   });
 
@@ -174,8 +174,7 @@ describe('fuel log', () => {
         record({ cid: '1', fuelType: '3', fuelingMileage: '98100', ...r.over }),
       );
       expect(res.statusCode).toBe(200);
-      expect(res.json().hasErrors).toBe(true);
-      expect(res.json().errorFields[r.field]).toContain(r.text);
+      expect(reasons(res.json<FuelingSaveAnswer>())?.[r.field]).toContain(r.text);
       expect((await carOf(api, 1)).fuelings.length).toBe(before);
     });
   }
@@ -189,7 +188,7 @@ describe('fuel log', () => {
       `/api/car/fueling/?cid=1&fid=${middle.id}`,
       record({ ...base, fuelingMileage: String(fuelings[6].fuelingMileage) }),
     );
-    expect(tooHigh.json().errorFields.fuelingMileage).toContain('folgenden');
+    expect(reasons(tooHigh.json<FuelingSaveAnswer>())?.fuelingMileage).toContain('folgenden');
     const ok = await api.send(
       'PUT',
       `/api/car/fueling/?cid=1&fid=${middle.id}`,
@@ -207,9 +206,10 @@ describe('fuel log', () => {
 
   it('deletes a refuelling', async () => {
     const fuelings = (await carOf(api, 1)).fuelings;
-    expect((await api.send('DELETE', `/api/car/fueling/?fid=${fuelings[0].id}`)).json().hasErrors).toBe(
-      false,
-    );
+    expect(
+      (await api.send('DELETE', `/api/car/fueling/?fid=${fuelings[0].id}`)).json<FuelingSaveAnswer>()
+        .hasErrors,
+    ).toBe(false);
     expect((await carOf(api, 1)).fuelings).toHaveLength(fuelings.length - 1);
     expect((await api.send('DELETE', `/api/car/fueling/?fid=${fuelings[0].id}`)).statusCode).toBe(404);
   });
@@ -229,9 +229,7 @@ describe('fuel log', () => {
       ).statusCode,
     ).toBe(403);
     // The demo member follows Lukas's car: reading yes, writing no.
-    const yaris = (await api.get('/api/person/cars/', { identityId: 5 }))
-      .json()
-      .find((c: { nick: string }) => c.nick === 'Sparfuchs');
+    const yaris = found((await carsOf(api, 5)).find((c) => c.nick === 'Sparfuchs'));
     expect((await api.get('/api/car/fueling/', { fid: yaris.fuelings[0].id })).statusCode).toBe(200);
     expect((await api.send('DELETE', `/api/car/fueling/?fid=${yaris.fuelings[0].id}`)).statusCode).toBe(403);
   });

@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { freshApp, signedIn, type Api } from '../test-helpers.ts';
+import type { PagedFeedAnswer } from '../../src/api/feed.ts';
+import type {
+  AttendAnswer,
+  FlagAnswer,
+  LikeAnswer,
+  PollVoteAnswer,
+  SinglePostAnswer,
+} from '../../src/api/post.ts';
+import { found, freshApp, signedIn, type Api } from '../test-helpers.ts';
 
 let app: FastifyInstance;
 let api: Api;
@@ -10,35 +18,39 @@ beforeEach(async () => {
 });
 afterEach(() => app.close());
 
-const post = async (id: number) => (await api.get('/api/status/', { id, type: 'status' })).json();
+const post = async (id: number) =>
+  (await api.get('/api/status/', { id, type: 'status' })).json<SinglePostAnswer>();
 const questions = async () =>
-  (await api.get('/api/status/questions/', { lastId: 0, limit: 100 })).json().page as any[]; // eslint-disable-line @typescript-eslint/no-explicit-any
+  (await api.get('/api/status/questions/', { lastId: 0, limit: 100 })).json<PagedFeedAnswer>().page;
+const pollOf = async (test: (poll: NonNullable<PollVoteAnswer['poll']>) => boolean) =>
+  found((await questions()).find((r) => r.poll && test(r.poll))?.poll, 'a poll');
 
 describe('likes', () => {
   it('likes once however often it is sent, and unlikes', async () => {
     const id = 1; // Mehmet's first post, which the demo member likes already
-    const before = (await post(id)).status;
+    const before = found((await post(id)).status);
     expect(before.likedByMe).toBe(true);
     const again = await api.send('PUT', `/api/status/like/?id=${id}&type=status`);
-    expect(again.json()).toEqual({ flag: true, likes: before.likes });
+    expect(again.json<LikeAnswer>()).toEqual({ flag: true, likes: before.likes });
     const off = await api.send('DELETE', `/api/status/like/?id=${id}&type=status`);
-    expect(off.json()).toEqual({ flag: false, likes: before.likes - 1 });
+    expect(off.json<LikeAnswer>()).toEqual({ flag: false, likes: before.likes - 1 });
     expect((await post(id)).status).toMatchObject({ likedByMe: false, likes: before.likes - 1 });
   });
 
   it('likes a badge by its id and refuses unknown posts and kinds', async () => {
-    expect((await api.send('PUT', '/api/status/like/?id=3&type=badge')).json().flag).toBe(true);
+    expect((await api.send('PUT', '/api/status/like/?id=3&type=badge')).json<LikeAnswer>().flag).toBe(true);
     expect((await api.send('PUT', '/api/status/like/?id=99999&type=status')).statusCode).toBe(404);
     expect((await api.send('PUT', '/api/status/like/?id=1&type=car')).statusCode).toBe(400);
   });
 
   it('likes and unlikes a comment', async () => {
-    const comment = (await questions()).find((r) => r.status.comments > 0).status.lastComments[0];
-    expect((await api.send('PUT', `/api/comment/like/?id=${comment.id}`)).json()).toEqual({
+    const commented = found((await questions()).find((r) => (r.status?.comments ?? 0) > 0)?.status);
+    const comment = found(commented.lastComments?.[0]);
+    expect((await api.send('PUT', `/api/comment/like/?id=${comment.id}`)).json<LikeAnswer>()).toEqual({
       flag: true,
       likes: comment.likes + 1,
     });
-    expect((await api.send('DELETE', `/api/comment/like/?id=${comment.id}`)).json()).toEqual({
+    expect((await api.send('DELETE', `/api/comment/like/?id=${comment.id}`)).json<LikeAnswer>()).toEqual({
       flag: false,
       likes: comment.likes,
     });
@@ -48,44 +60,46 @@ describe('likes', () => {
 
 describe('poll votes', () => {
   it('moves the single vote of a single-choice poll to the new answer', async () => {
-    const poll = (await questions()).find((r) => r.poll?.isActive && !r.poll.isMultipleChoice).poll;
-    const mine = poll.answers.find((a: { myVote: boolean }) => a.myVote);
-    const other = poll.answers.find((a: { myVote: boolean }) => !a.myVote);
-    const res = (await api.send('PUT', `/api/poll/vote/?id=${other.id}`)).json();
-    const after = Object.fromEntries(res.poll.answers.map((a: { id: number }) => [a.id, a]));
-    expect(after[other.id]).toMatchObject({ myVote: true, votes: other.votes + 1 });
-    expect(after[mine.id]).toMatchObject({ myVote: false, votes: mine.votes - 1 });
+    const poll = await pollOf((p) => p.isActive && !p.isMultipleChoice);
+    const mine = found(poll.answers.find((a) => a.myVote));
+    const other = found(poll.answers.find((a) => !a.myVote));
+    const res = (await api.send('PUT', `/api/poll/vote/?id=${other.id}`)).json<PollVoteAnswer>();
+    const after = Object.fromEntries(found(res.poll).answers.map((a) => [a.id, a]));
+    expect(after[other.id]).toMatchObject({ myVote: true, votes: Number(other.votes) + 1 });
+    expect(after[mine.id]).toMatchObject({ myVote: false, votes: Number(mine.votes) - 1 });
   });
 
   it('keeps several votes in a multiple-choice poll and withdraws one', async () => {
-    const poll = (await questions()).find((r) => r.poll?.isMultipleChoice).poll;
-    const open = poll.answers.filter((a: { myVote: boolean }) => !a.myVote);
+    const poll = await pollOf((p) => p.isMultipleChoice);
+    const open = poll.answers.filter((a) => !a.myVote);
     await api.send('PUT', `/api/poll/vote/?id=${open[0].id}`);
-    const res = (await api.send('PUT', `/api/poll/vote/?id=${open[1].id}`)).json();
-    expect(res.poll.answers.filter((a: { myVote: boolean }) => a.myVote).length).toBe(
-      poll.answers.filter((a: { myVote: boolean }) => a.myVote).length + 2,
+    const res = (await api.send('PUT', `/api/poll/vote/?id=${open[1].id}`)).json<PollVoteAnswer>();
+    expect(found(res.poll).answers.filter((a) => a.myVote).length).toBe(
+      poll.answers.filter((a) => a.myVote).length + 2,
     );
-    const back = (await api.send('DELETE', `/api/poll/vote/?id=${open[0].id}`)).json();
-    expect(back.poll.answers.find((a: { id: number }) => a.id === open[0].id).myVote).toBe(false);
+    const back = (await api.send('DELETE', `/api/poll/vote/?id=${open[0].id}`)).json<PollVoteAnswer>();
+    expect(found(back.poll).answers.find((a) => a.id === open[0].id)?.myVote).toBe(false);
   });
 
   it('refuses a vote on a closed poll', async () => {
-    const poll = (await questions()).find((r) => r.poll && !r.poll.isActive).poll;
+    const poll = await pollOf((p) => !p.isActive);
     const res = await api.send('PUT', `/api/poll/vote/?id=${poll.answers[2].id}`);
     expect(res.statusCode).toBe(400);
-    expect(
-      (await post((await questions()).find((r) => r.poll?.id === poll.id).status.id)).poll.answers[2].votes,
-    ).toBe(poll.answers[2].votes);
+    const statusId = found((await questions()).find((r) => r.poll?.id === poll.id)?.status).id;
+    expect(found((await post(statusId)).poll).answers[2].votes).toBe(poll.answers[2].votes);
   });
 });
 
 describe('event attendance', () => {
   it('attends (1) and withdraws (3), as the event then shows', async () => {
-    const event = (await questions()).find((r) => r.event);
-    expect((await api.send('PUT', `/api/event/attend/?id=${event.event.id}`)).json().attending).toBe(1);
-    expect((await post(event.status.id)).event.attending).toBe(1);
-    expect((await api.send('DELETE', `/api/event/attend/?id=${event.event.id}`)).json().attending).toBe(3);
-    expect((await post(event.status.id)).event.attending).toBe(3);
+    const record = found((await questions()).find((r) => r.event));
+    const [event, status] = [found(record.event), found(record.status)];
+    const attend = async (method: 'PUT' | 'DELETE') =>
+      (await api.send(method, `/api/event/attend/?id=${event.id}`)).json<AttendAnswer>().attending;
+    expect(await attend('PUT')).toBe(1);
+    expect((await post(status.id)).event?.attending).toBe(1);
+    expect(await attend('DELETE')).toBe(3);
+    expect((await post(status.id)).event?.attending).toBe(3);
     expect((await api.send('PUT', '/api/event/attend/?id=99999')).statusCode).toBe(404);
   });
 });
@@ -94,10 +108,10 @@ describe('reports', () => {
   it('answers 201 with a sentence, and 400 with a sentence the second time', async () => {
     const first = await api.send('PUT', '/api/entity/flag/', { id: 1 });
     expect(first.statusCode).toBe(201);
-    expect(typeof first.json()).toBe('string');
+    expect(typeof first.json<FlagAnswer>()).toBe('string');
     const second = await api.send('PUT', '/api/entity/flag/', { id: 1 });
     expect(second.statusCode).toBe(400);
-    expect(typeof second.json()).toBe('string');
+    expect(typeof second.json<FlagAnswer>()).toBe('string');
   });
 
   it('reports a car, and refuses unknown ids and bodies without id', async () => {
