@@ -21,12 +21,21 @@ function displayForm(): string {
   return count ? String(count) : '';
 }
 
+/**
+ * The menu button's accessible name. It holds the visible count, so a screen reader says what
+ * a sighted member sees on the button, and what it means.
+ */
+export function menuButtonName(label: string): string {
+  return label ? `Menü, ${label} neue Benachrichtigungen` : 'Menü';
+}
+
 /** Puts `label` into a header menu button, replacing what it held. */
 export function setMenuButtonLabel(button: Element, label: string): void {
   const span = document.createElement('span');
   span.className = MENU_BUTTON_LABEL_CLASS;
   span.textContent = label;
   button.replaceChildren(span);
+  button.setAttribute('aria-label', menuButtonName(label));
 }
 
 function updateDisplay(): void {

@@ -3,7 +3,8 @@
  * bar (`b_header_1_template`). Menu and back buttons both carry `btn_menu`; the title is
  * `carNick`, which screens may overwrite with a name.
  */
-import { MENU_BUTTON_LABEL_CLASS } from '../../app/core/notification.ts';
+import { MENU_BUTTON_LABEL_CLASS, menuButtonName } from '../../app/core/notification.ts';
+import { asText } from '../../api/guards.ts';
 import { html } from '../../platform/template.ts';
 import type { SafeHtml } from '../../platform/template.ts';
 import { icon, textOf, unseenCount } from './text.ts';
@@ -31,7 +32,7 @@ export interface ChromeTexts {
 // The menu button's content is its unseen-count label, which the counter replaces; the
 // button's icon is drawn by the style sheet.
 const menuButton = (): SafeHtml =>
-  html`<a href="#" class="btn_menu command_main_menu" aria-label="Menü"><span class="${MENU_BUTTON_LABEL_CLASS}">${unseenCount()}</span></a>`;
+  html`<a href="#" class="btn_menu command_main_menu" aria-label="${menuButtonName(asText(unseenCount()))}"><span class="${MENU_BUTTON_LABEL_CLASS}">${unseenCount()}</span></a>`;
 
 const backButton = (): SafeHtml =>
   html`<a href="#" class="btn_menu command_back" role="button" aria-label="Zurück">${icon('back')}</a>`;
