@@ -84,7 +84,11 @@ describe('ajax sign-in', () => {
       { name: 'a server error', answer: { status: 500, body: {} }, said: 'Server reagiert nicht' },
       { name: 'a time-out', answer: { timedOut: true }, said: 'Server reagiert nicht' },
       { name: 'no answer', answer: { status: 0, body: '' }, said: 'Internet-Anschluss fehlt' },
-      { name: 'a 200 that is not JSON', answer: { status: 200, body: 'oops' }, said: 'Server reagiert nicht' },
+      {
+        name: 'a 200 that is not JSON',
+        answer: { status: 200, body: 'oops' },
+        said: 'Server reagiert nicht',
+      },
       { name: 'the sign-in limit', answer: { status: 429, body: {} }, said: 'Zu viele Anmeldeversuche' },
     ])(
       'keeps the credentials after $name to the automatic sign-in, says so and offers the form',

@@ -29,7 +29,12 @@ export interface TimelineLoadArgs {
   success?: (cards: TimelineResult) => void;
   /** Runs in place of `success` when the category holds no post even after the server's answer. */
   empty?: () => void;
+  /** Runs when the newest load's request failed (after any new sign-in); the strip is down then. */
+  failed?: () => void;
 }
+
+/** Only the newest load may report a failure: an older one's screen state is gone. */
+let latestLoad = 0;
 
 const ENDPOINTS: Record<NewsEntryName, (args: FeedArgs) => void> = {
   statusTimeLine: ajax.getStatusTimeLine,
@@ -93,6 +98,7 @@ export function get_news_page_timeLine(args: TimelineLoadArgs = {}): void {
   // still under way (a category change, a page show) renders as it would have.
   if (vector === 'bottom' && entry.lastIds?.final === true) return;
 
+  const loadId = ++latestLoad;
   const pageCount = entry.pageCount ?? 1;
   if (vector !== 'top' && vector !== 'bottom' && pageCount > 0) limit *= pageCount;
   const query = feedQuery(name, entry, vector === 'bottom', limit);
@@ -133,7 +139,16 @@ export function get_news_page_timeLine(args: TimelineLoadArgs = {}): void {
   }
   messenger(true);
   entry.pageCount = vector === 'bottom' ? pageCount + 1 : 1;
-  ENDPOINTS[name]({ data: query, entity: copy, callback: () => load.settle(arrival) });
+  ENDPOINTS[name]({
+    data: query,
+    entity: copy,
+    callback: () => load.settle(arrival),
+    failed: () => {
+      if (loadId !== latestLoad) return;
+      messenger();
+      args.failed?.();
+    },
+  });
 }
 
 cache.registerLoader('get_news_page_timeLine', get_news_page_timeLine);
