@@ -7,7 +7,7 @@ import { CONST } from '../core/const.ts';
 import { lsdb } from '../lsdb.ts';
 import { cache } from '../cache/index.ts';
 import { ajax } from './index.ts';
-import { takeFormOffer, withdrawFormOffer } from '../core/form-offer.ts';
+import { resetFormOfferForTests, takeFormOffer } from '../core/form-offer.ts';
 import { acceptSignIn, freshApp, queryOf } from './test-kit.ts';
 import type { Kit } from './test-kit.ts';
 
@@ -18,7 +18,7 @@ beforeEach(() => {
   kit = freshApp();
   vi.mocked(changePage).mockClear();
   vi.mocked(raisePageShow).mockClear();
-  withdrawFormOffer();
+  resetFormOfferForTests();
 });
 
 afterEach(() => {

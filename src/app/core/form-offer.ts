@@ -17,7 +17,18 @@ export function takeFormOffer(show: () => void): boolean {
   return offered;
 }
 
+/** Whether a sign-in screen has been rendered in this run (an automatic start leaves it blank). */
+export function signInScreenRendered(): boolean {
+  return showNow !== null;
+}
+
 /** A sign-in got through: later shows follow the stored credentials again. */
 export function withdrawFormOffer(): void {
   offered = false;
+}
+
+/** Tests start each case as a fresh app start. */
+export function resetFormOfferForTests(): void {
+  offered = false;
+  showNow = null;
 }

@@ -24,7 +24,7 @@ import type { FakeBridge } from '../../platform/bridge-fake.ts';
 import { memoryStore, setStores } from '../../platform/stores.ts';
 import { memorySecretStore, setSecretStore } from '../../platform/secret-store.ts';
 import { lsdb, resetLsdbForTests } from '../lsdb.ts';
-import { takeFormOffer, withdrawFormOffer } from './form-offer.ts';
+import { resetFormOfferForTests, takeFormOffer } from './form-offer.ts';
 import { changePage } from './navigation.ts';
 
 let deps: StartupDeps & {
@@ -65,7 +65,7 @@ beforeEach(() => {
     },
     openFeed: () => changePage('#news_page'),
   };
-  withdrawFormOffer();
+  resetFormOfferForTests();
   configureStartup(deps);
 });
 
@@ -110,8 +110,9 @@ describe('start-up', () => {
     deps.openFeed = () => showPage('news_page');
     startApp();
     vi.advanceTimersByTime(CONST.AJAX_TIMEOUT - 1);
-    expect(takeFormOffer(() => undefined)).toBe(false);
+    expect(framework.shown).toEqual([]);
     vi.advanceTimersByTime(1);
+    expect(framework.shown).toEqual(offered ? ['login_page'] : []);
     expect(takeFormOffer(() => undefined)).toBe(offered);
   });
 

@@ -7,7 +7,7 @@ import { CONST, DEBUG } from './const.ts';
 import { addClassOSVersion, checkAndroidVer, iOSVersion } from './device.ts';
 import { log } from './log.ts';
 import { checkConnection } from './messages.ts';
-import { offerSignInForm } from './form-offer.ts';
+import { offerSignInForm, signInScreenRendered } from './form-offer.ts';
 import { changePage, goBack, raisePageShow, savePreviousPageScrollPosition } from './navigation.ts';
 
 /** What start-up needs from the modules created after the core. */
@@ -61,7 +61,10 @@ export function onResume(): boolean {
     // Whatever keeps the start from reaching a screen (a lost answer, a failing profile), the
     // member gets the form back, filled in, after the request time-out.
     setTimeout(() => {
-      if (activePageId() === 'login_page') offerSignInForm();
+      if (activePageId() !== 'login_page') return;
+      // The automatic start left the sign-in page blank: it is rendered now.
+      if (!signInScreenRendered()) raisePageShow('login_page');
+      offerSignInForm();
     }, CONST.AJAX_TIMEOUT);
   }
   return true;
