@@ -174,6 +174,7 @@ test.describe('feed failures', () => {
     expect((await failed).status()).toBe(500);
     const line = page.locator('#news-wrapper .pull-down-msg');
     await expect(line).toHaveText('Laden fehlgeschlagen. Zum Aktualisieren ziehen.');
+    await expect(line).toBeInViewport();
     await expect(page.locator('#news-wrapper .pull-down')).toHaveAttribute('data-state', 'idle');
     await expect(page.locator('#news_page .status_messenger')).toBeHidden();
     await screenshot(page, 'news_page-failed');
@@ -181,6 +182,7 @@ test.describe('feed failures', () => {
     await pullDown(page);
     expect((await again).status()).toBe(200);
     await expect(line).toHaveText(/^Letztes Update: /);
+    await expect(line).not.toBeInViewport();
     await expect(cards(page)).toHaveCount(10);
   });
 });

@@ -7,6 +7,7 @@ import { CONST } from '../core/const.ts';
 import { lsdb } from '../lsdb.ts';
 import { cache } from '../cache/index.ts';
 import { ajax } from './index.ts';
+import { endSession } from './request.ts';
 import { resetFormOfferForTests, takeFormOffer } from '../core/form-offer.ts';
 import { acceptSignIn, freshApp, queryOf } from './test-kit.ts';
 import type { Kit } from './test-kit.ts';
@@ -181,6 +182,36 @@ describe('ajax sign-in', () => {
       expect(error).toHaveBeenCalledTimes(3);
       expect(success).not.toHaveBeenCalled();
       expect(kit.http.pending).toEqual([]);
+    });
+
+    it.each([
+      { name: 'the new sign-in is refused', signIn: { status: 401, body: {} }, signIns: 1 },
+      { name: 'the new sign-in meets a server error', signIn: { status: 500, body: {} }, signIns: 1 },
+      { name: 'nothing is stored to sign in with', signIn: null, signIns: 0 },
+    ])('tells the caller once that the call failed when $name', ({ signIn, signIns }) => {
+      if (signIn) kit.http.answer('GET /api/user/authentication/', signIn);
+      else lsdb.authentication_delKeys();
+      kit.http.answer('GET /api/notification/unseen/', { status: 401, body: {} });
+      const failed = vi.fn();
+      const error = vi.fn();
+      ajax.getNotificationUnseen({ error, failed });
+      for (let i = 0; i < 3; i += 1) kit.http.flush();
+      expect(kit.http.sent.filter((r) => r.url.includes('/authentication/'))).toHaveLength(signIns);
+      expect(error).toHaveBeenCalledTimes(1);
+      expect(failed).toHaveBeenCalledTimes(1);
+      expect(failed.mock.calls[0][0]).toMatchObject({ status: 401 });
+    });
+
+    it('drops the answers of requests sent before a sign-out, 401s included', () => {
+      acceptSignIn(kit.http);
+      kit.http.answer('GET /api/notification/unseen/', { status: 401, body: {} });
+      const callbacks = { success: vi.fn(), error: vi.fn(), complete: vi.fn(), failed: vi.fn() };
+      ajax.getNotificationUnseen(callbacks);
+      endSession();
+      kit.http.flush();
+      expect(Object.values(callbacks).flatMap((cb) => cb.mock.calls)).toEqual([]);
+      expect(kit.http.sent.filter((r) => r.url.includes('/authentication/'))).toEqual([]);
+      expect(raisePageShow).not.toHaveBeenCalled();
     });
 
     it('gives each new call its own two sign-ins', () => {

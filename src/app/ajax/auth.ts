@@ -91,7 +91,8 @@ export function signInFailure(reply: Reply, tell = false): void {
   }
 }
 
-function isNoFailure(): void {}
+/** The sign-in's own `complete`: no upload hint after a time-out, the failure handling says it. */
+function noUploadHint(): void {}
 
 /**
  * The sign-in, sent like every other request: the page keeps painting while it runs and it
@@ -132,8 +133,7 @@ export function getUserAuthentication(args: SignInArgs): void {
     data: args.data,
     statusCode: table,
     error: failure,
-    // Not the upload hint after a time-out: the failure handling says what happened.
-    complete: isNoFailure,
+    complete: noUploadHint,
   });
 }
 

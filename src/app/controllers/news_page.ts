@@ -107,6 +107,7 @@ export class NewsPage {
     this.view = view;
     this.list = first(record.items.content) ?? record.node.querySelector<HTMLElement>('.contentListview');
     this.message = record.node.querySelector<HTMLElement>('.pull-down-msg');
+    this.message?.setAttribute('role', 'status');
     this.end = feedEndLine(this.list);
     const reload = (direction?: Vector) => this.reload(direction);
 
@@ -178,6 +179,7 @@ export class NewsPage {
   private render(cards: TimelineResult, direction?: Vector, nothing = false): void {
     this.waiting = false;
     this.dim(false);
+    this.showFailure(false);
     const list = this.list;
     if (list && checkConnection(true) !== false) {
       const append = direction === 'bottom';
@@ -222,6 +224,12 @@ export class NewsPage {
     this.pull?.refresh();
     setPullAreas(this.record, 'shown');
     if (this.message) this.message.textContent = word('pull_down_failed');
+    this.showFailure(true);
+  }
+
+  /** The pull-down area stays in sight while it says the last load failed. */
+  private showFailure(on: boolean): void {
+    this.record.node.querySelector('.pull-down')?.classList.toggle('is-failed', on);
   }
 
   private dim(on: boolean): void {
