@@ -8,8 +8,11 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2020',
     sourcemap: false,
-    // Pictures stay files: templates only take http(s) and relative addresses for img src.
-    assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),
+    // The chrome's icons travel inside the style sheet, so the back arrow and the rest still
+    // show when the server cannot be reached. Other pictures stay files: templates only take
+    // http(s) and relative addresses for img src.
+    assetsInlineLimit: (file: string) =>
+      /[\\/]assets[\\/]icons[\\/][^\\/]+\.svg$/.test(file) ? true : file.endsWith('.svg') ? false : undefined,
   },
   server: {
     host: '127.0.0.1',

@@ -131,3 +131,15 @@ export function recordRequests(page: Page, path: string, method?: string): URL[]
   });
   return seen;
 }
+
+/** Drags the news feed down with the mouse, from inside the list, far enough to reload it. */
+export async function pullDown(page: Page): Promise<void> {
+  const box = await page.locator('#news-wrapper').boundingBox();
+  if (!box) throw new Error('no feed');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 3;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + (300 * i) / 10);
+  await page.mouse.up();
+}

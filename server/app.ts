@@ -21,6 +21,7 @@ import { registerFuelingRoutes } from './routes/fueling.ts';
 import { registerInteractionRoutes } from './routes/interact.ts';
 import { registerMediaRoutes } from './routes/media.ts';
 import { registerPersonRoutes } from './routes/person.ts';
+import { registerRegistrationRoutes } from './routes/register.ts';
 import { registerStatusRoutes } from './routes/status.ts';
 import { registerTestRoutes } from './routes/test.ts';
 import { seedDatabase } from './seed/seed.ts';
@@ -156,6 +157,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   registerCarRoutes(app, state);
   registerFuelingRoutes(app, state);
   registerMediaRoutes(app, state);
+  registerRegistrationRoutes(app, state);
   if (state.faults) registerTestRoutes(app, state);
 
   const clientDir = resolve(options.clientDir ?? 'dist');

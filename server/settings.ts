@@ -37,6 +37,9 @@ export const LIMITS = Object.freeze({
   loginWindowMs: 15 * 60 * 1000,
   /** How long an e-mail stays locked after too many failures. */
   loginLockMs: 15 * 60 * 1000,
+  /** Longest e-mail address and password taken at sign-in and registration. */
+  maxEmailLength: 320,
+  maxPasswordLength: 1024,
   /** One decoded photo; the phone scales pictures to 1024 px before sending. */
   maxPhotoBytes: 2 * 1024 * 1024,
   maxPhotosPerPost: 5,

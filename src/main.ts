@@ -12,11 +12,12 @@ import { MAP } from './app/map.ts';
 import './pages/index.ts';
 import './app/controllers/index.ts';
 import './app/lsdb.ts';
-import { cache } from './app/cache/index.ts';
+import './app/cache/index.ts';
 import './app/cache/loaders/index.ts';
 import { ajax } from './app/ajax/index.ts';
 import { Toolbox } from './app/toolbox.ts';
 import { configureStartup } from './app/core/startup.ts';
+import { openFeedWithProfile } from './app/controllers/login_page.ts';
 import { fireDeviceEvent, installBrowserDeviceEvents } from './platform/bridge.ts';
 import { pageFramework } from './platform/page/index.ts';
 import { initSecretStore } from './platform/secret-store.ts';
@@ -25,7 +26,7 @@ configureStartup({
   buildRegistry: () => void MVC(MAP),
   setupToolbox: () => Toolbox.setup(),
   signIn: ({ data, success }) => ajax.getUserAuthentication({ data, success }),
-  loadProfile: (success) => cache.get('my_profile_page', { success }),
+  openFeed: openFeedWithProfile,
 });
 
 // A phone always starts on the sign-in page; a browser reload on another page's fragment would

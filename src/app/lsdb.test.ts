@@ -62,11 +62,18 @@ describe('lsdb', () => {
     expect(CONST.USER_ID).toBe(0);
   });
 
-  it('counts the password as absent when the protected store is unreachable', () => {
-    freshStart({ email: 'a@b.de' }, false);
-    lsdb.put({ password: 'x' });
+  it('keeps the password for this run only when the protected store is unreachable', () => {
+    freshStart({}, false);
+    lsdb.authentication_putKeys({ email: 'a@b.de', password: 'x' });
+    expect(lsdb.authentication_getKeys()).toEqual({ email: 'a@b.de', password: 'x', uid: '' });
+    expect(plain.keys()).toEqual(['email']);
+    // The next start finds the e-mail only.
+    resetLsdbForTests();
+    expect(lsdb.isKey(['email', 'password'])).toBe(false);
+    expect(lsdb.isKey(['email'])).toBe(true);
+    lsdb.put({ password: 'y' });
+    lsdb.authentication_delKeys();
     expect(lsdb.isKey(['password'])).toBe(false);
-    expect(lsdb.get(['password'])).toEqual({ password: '' });
   });
 
   it('answers empty texts when the device has no persistent store', () => {

@@ -16,6 +16,13 @@ const SECRET_KEY = 'password';
 let moved = false;
 
 /**
+ * The password while no protected store can be had (a plain-http page away from loopback has no
+ * WebCrypto; some WebViews never open IndexedDB): kept for this run only, never in the clear on
+ * the device, so re-authentication still works and the next start asks for it again.
+ */
+let runPassword: string | null = null;
+
+/**
  * Earlier versions kept the password in the plain store. Once per start, before the first
  * operation, such a value moves into the protected store and leaves the plain one.
  */
@@ -26,8 +33,7 @@ function moveOldPassword(): void {
     const plain = plainStore();
     const old = plain?.getItem(SECRET_KEY);
     if (plain && old !== null && old !== undefined) {
-      const secrets = secretStore();
-      if (secrets.available) secrets.set(SECRET_KEY, old);
+      writeSecret(old);
       // Removed even when the protected store is unreachable: the password must not stay in the clear.
       plain.removeItem(SECRET_KEY);
     }
@@ -39,9 +45,20 @@ function moveOldPassword(): void {
 function read(key: string): string | null {
   if (key === SECRET_KEY) {
     const secrets = secretStore();
-    return secrets.available ? secrets.get(key) : null;
+    return secrets.available ? secrets.get(key) : runPassword;
   }
   return plainStore()?.getItem(key) ?? null;
+}
+
+function writeSecret(value: string): void {
+  const secrets = secretStore();
+  if (secrets.available) secrets.set(SECRET_KEY, value);
+  else runPassword = value;
+}
+
+function removeSecret(): void {
+  runPassword = null;
+  secretStore().remove(SECRET_KEY);
 }
 
 export const lsdb = {
@@ -50,7 +67,7 @@ export const lsdb = {
     try {
       for (const [key, value] of Object.entries(record)) {
         const textValue = String(value);
-        if (key === SECRET_KEY) secretStore().set(key, textValue);
+        if (key === SECRET_KEY) writeSecret(textValue);
         else plainStore()?.setItem(key, textValue);
       }
     } catch (e) {
@@ -76,7 +93,7 @@ export const lsdb = {
     moveOldPassword();
     try {
       for (const key of keys) {
-        if (key === SECRET_KEY) secretStore().remove(key);
+        if (key === SECRET_KEY) removeSecret();
         else plainStore()?.removeItem(key);
       }
     } catch (e) {
@@ -112,4 +129,5 @@ export const lsdb = {
 /** Tests start each case as a fresh app start. */
 export function resetLsdbForTests(): void {
   moved = false;
+  runPassword = null;
 }

@@ -1,6 +1,7 @@
 /**
- * The HTTP transport under the request layer: XMLHttpRequest with synchronous and asynchronous
- * requests and per-request time-outs. Tests swap in `fakeTransport`, which answers from a table.
+ * The HTTP transport under the request layer: `fetch`, always asynchronous, with per-request
+ * time-outs. No request is synchronous: a frozen page cannot be given a time-out. Tests swap in
+ * `fakeTransport`, which answers from a table.
  */
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -10,10 +11,13 @@ export interface HttpRequest {
   /** Request body text; none for GET. */
   body?: string;
   headers?: Record<string, string>;
-  /** false sends a synchronous request: `done` runs before `send` returns. */
-  async: boolean;
-  /** Milliseconds; 0 or absent means no time-out. Ignored for synchronous requests. */
+  /** Milliseconds; 0 or absent means no time-out. */
   timeout?: number;
+  /**
+   * The request carries a password or a token: no cache between app and server may keep it
+   * or answer it. Defaults to false.
+   */
+  noStore?: boolean;
 }
 
 export interface HttpResponse {
@@ -24,34 +28,39 @@ export interface HttpResponse {
 }
 
 export interface HttpTransport {
+  /** `done` runs once, always later than `send` returns. */
   send(request: HttpRequest, done: (response: HttpResponse) => void): void;
 }
 
-export const xhrTransport: HttpTransport = {
+const NO_ANSWER: HttpResponse = { status: 0, text: '', timedOut: false };
+
+export const fetchTransport: HttpTransport = {
   send(req, done) {
-    const xhr = new XMLHttpRequest();
-    let finished = false;
+    const abort = new AbortController();
+    let timedOut = false;
+    const timer = req.timeout
+      ? setTimeout(() => {
+          timedOut = true;
+          abort.abort();
+        }, req.timeout)
+      : undefined;
     const finish = (response: HttpResponse) => {
-      if (finished) return;
-      finished = true;
+      if (timer !== undefined) clearTimeout(timer);
       done(response);
     };
-    try {
-      xhr.open(req.method, req.url, req.async);
-      if (req.async && req.timeout) xhr.timeout = req.timeout;
-      for (const [name, value] of Object.entries(req.headers ?? {})) xhr.setRequestHeader(name, value);
-      if (req.async) {
-        xhr.onload = () => finish({ status: xhr.status, text: xhr.responseText, timedOut: false });
-        xhr.onerror = () => finish({ status: 0, text: '', timedOut: false });
-        xhr.ontimeout = () => finish({ status: 0, text: '', timedOut: true });
-        xhr.onabort = () => finish({ status: 0, text: '', timedOut: false });
-      }
-      xhr.send(req.body ?? null);
-      if (!req.async) finish({ status: xhr.status, text: xhr.responseText, timedOut: false });
-    } catch {
-      // A synchronous request that cannot reach the server throws from send().
-      finish({ status: 0, text: '', timedOut: false });
-    }
+    const run = async (): Promise<HttpResponse> => {
+      const res = await fetch(req.url, {
+        method: req.method,
+        headers: req.headers,
+        body: req.body,
+        signal: abort.signal,
+        cache: req.noStore ? 'no-store' : 'default',
+        credentials: 'same-origin',
+      });
+      // The body is read under the same time-out: a server that stalls mid-answer times out too.
+      return { status: res.status, text: await res.text(), timedOut: false };
+    };
+    run().then(finish, () => finish(timedOut ? { ...NO_ANSWER, timedOut: true } : NO_ANSWER));
   },
 };
 
@@ -73,7 +82,7 @@ export interface FakeTransport extends HttpTransport {
     answer: FakeRoute;
     times?: number;
   }>;
-  /** Asynchronous answers wait here until `flush` (or are answered on a timer tick when `autoFlush`). */
+  /** Answers wait here until `flush`. */
   pending: Array<() => void>;
   flush(): void;
   answer(match: string | RegExp | ((req: HttpRequest) => boolean), answer: FakeRoute, times?: number): void;
@@ -119,14 +128,13 @@ export function fakeTransport(): FakeTransport {
         text: typeof a.body === 'string' ? a.body : a.body === undefined ? '' : JSON.stringify(a.body),
         timedOut: Boolean(a.timedOut),
       };
-      if (req.async) fake.pending.push(() => done(response));
-      else done(response);
+      fake.pending.push(() => done(response));
     },
   };
   return fake;
 }
 
-let current: HttpTransport = xhrTransport;
+let current: HttpTransport = fetchTransport;
 
 export function transport(): HttpTransport {
   return current;

@@ -7,6 +7,8 @@ import { CONST } from '../core/const.ts';
 import { lsdb } from '../lsdb.ts';
 import { cache } from '../cache/index.ts';
 import { ajax } from './index.ts';
+import { endSession } from './request.ts';
+import { resetFormOfferForTests, takeFormOffer } from '../core/form-offer.ts';
 import { acceptSignIn, freshApp, queryOf } from './test-kit.ts';
 import type { Kit } from './test-kit.ts';
 
@@ -17,6 +19,7 @@ beforeEach(() => {
   kit = freshApp();
   vi.mocked(changePage).mockClear();
   vi.mocked(raisePageShow).mockClear();
+  resetFormOfferForTests();
 });
 
 afterEach(() => {
@@ -27,11 +30,14 @@ const credentialsKept = () => lsdb.isKey(['email', 'password']);
 
 describe('ajax sign-in', () => {
   describe('getUserAuthentication', () => {
-    it('holds the thread until the token is set and success has run', () => {
+    it('goes on only in its callbacks: nothing is set before the answer is in', () => {
       CONST.SECURE_TOKEN = null;
       acceptSignIn(kit.http, 'T9', 44);
       const success = vi.fn();
       ajax.getUserAuthentication({ data: { email: 'a@b.de', password: 'x' }, success });
+      expect([CONST.SECURE_TOKEN, success.mock.calls.length]).toEqual([null, 0]);
+      expect(kit.http.sent[0].timeout).toBe(30000);
+      kit.http.flush();
       expect(CONST.SECURE_TOKEN).toBe('T9');
       expect(CONST.USER_ID).toBe(44);
       expect(success).toHaveBeenCalledWith({ token: 'T9', identity: 44 });
@@ -45,43 +51,69 @@ describe('ajax sign-in', () => {
       kit.http.answer('GET /api/user/authentication/', { status: 200, body });
       const success = vi.fn();
       ajax.getUserAuthentication({ data: { email: 'a@b.de', password: 'x' }, success });
+      kit.http.flush();
       expect(success).toHaveBeenCalledTimes(1);
       expect(CONST.SECURE_TOKEN).toBeNull();
     });
 
-    it("runs the screen's error and the failure handling on a 401: credentials gone, sign-in page afresh", () => {
-      kit.http.answer('GET /api/user/authentication/', { status: 401, body: {} });
-      const error = vi.fn();
-      ajax.getUserAuthentication({ data: { email: 'a@b.de', password: 'falsch' }, error });
-      expect(error).toHaveBeenCalledTimes(1);
-      expect(credentialsKept()).toBe(false);
-      expect([CONST.SECURE_TOKEN, CONST.USER_ID, CONST.RELOGIN_STATUS]).toEqual([null, 0, false]);
-      expect(changePage).toHaveBeenCalledWith('#login_page');
-      expect(raisePageShow).toHaveBeenCalledWith('login_page');
-    });
+    it.each([401, 403])(
+      "runs the screen's error and the failure handling on a %i: credentials gone, sign-in page afresh",
+      (status) => {
+        kit.http.answer('GET /api/user/authentication/', { status, body: {} });
+        const error = vi.fn();
+        ajax.getUserAuthentication({ data: { email: 'a@b.de', password: 'falsch' }, error });
+        kit.http.flush();
+        expect(error).toHaveBeenCalledTimes(1);
+        expect(credentialsKept()).toBe(false);
+        expect([CONST.SECURE_TOKEN, CONST.USER_ID, CONST.RELOGIN_STATUS]).toEqual([null, 0, false]);
+        expect(changePage).toHaveBeenCalledWith('#login_page');
+        expect(raisePageShow).toHaveBeenCalledWith('login_page');
+        // The screen says it itself; the request layer adds no box of its own.
+        expect(kit.device.alerts).toEqual([]);
+      },
+    );
 
-    it('renders the sign-in page once for a 401 to the automatic sign-in', () => {
+    it('renders the sign-in page once for a 401 to the automatic sign-in and says the password is wrong', () => {
       kit.http.answer('GET /api/user/authentication/', { status: 401, body: {} });
       ajax.getUserAuthentication({ data: { email: 'a@b.de', password: 'x' } });
+      kit.http.flush();
       expect(raisePageShow).toHaveBeenCalledTimes(1);
+      expect(kit.device.alerts.map((a) => a.text)).toEqual(['Das Passwort ist nicht korrekt']);
     });
 
     it.each([
-      { name: 'a server error', answer: { status: 500, body: {} } },
-      { name: 'no answer', answer: { status: 0, body: '' } },
-      { name: 'a 200 that is not JSON', answer: { status: 200, body: 'oops' } },
-    ])('treats $name to the automatic sign-in as a failed sign-in', ({ answer }) => {
-      kit.http.answer('GET /api/user/authentication/', answer);
-      const success = vi.fn();
-      ajax.getUserAuthentication({ data: { email: 'a@b.de', password: 'x' }, success });
-      expect(success).not.toHaveBeenCalled();
-      expect(credentialsKept()).toBe(false);
-      expect(raisePageShow).toHaveBeenCalledWith('login_page');
-    });
+      { name: 'a server error', answer: { status: 500, body: {} }, said: 'Server reagiert nicht' },
+      { name: 'a time-out', answer: { timedOut: true }, said: 'Server reagiert nicht' },
+      { name: 'no answer', answer: { status: 0, body: '' }, said: 'Internet-Anschluss fehlt' },
+      {
+        name: 'a 200 that is not JSON',
+        answer: { status: 200, body: 'oops' },
+        said: 'Server reagiert nicht',
+      },
+      { name: 'the sign-in limit', answer: { status: 429, body: {} }, said: 'Zu viele Anmeldeversuche' },
+    ])(
+      'keeps the credentials after $name to the automatic sign-in, says so and offers the form',
+      ({ answer, said }) => {
+        kit.http.answer('GET /api/user/authentication/', answer);
+        const success = vi.fn();
+        const failed = vi.fn();
+        ajax.getUserAuthentication({ data: { email: 'a@b.de', password: 'x' }, success, failed });
+        kit.http.flush();
+        expect(success).not.toHaveBeenCalled();
+        expect(failed).toHaveBeenCalledTimes(1);
+        expect(credentialsKept()).toBe(true);
+        expect(raisePageShow).toHaveBeenCalledWith('login_page');
+        expect(takeFormOffer(() => undefined)).toBe(true);
+        // One box, and never the upload hint nor the wrong-password text.
+        expect(kit.device.alerts).toHaveLength(1);
+        expect(kit.device.alerts[0].text).toContain(said);
+      },
+    );
 
     it('keeps the credentials on a 503 and shows the maintenance screen', () => {
       kit.http.answer('GET /api/user/authentication/', { status: 503, body: '' });
       ajax.getUserAuthentication({ data: { email: 'a@b.de', password: 'x' } });
+      kit.http.flush();
       expect(credentialsKept()).toBe(true);
       expect(kit.device.alerts.map((a) => a.title)).toEqual(['Wartung']);
       expect(changePage).toHaveBeenCalledWith('#maintenance_page');
@@ -92,6 +124,7 @@ describe('ajax sign-in', () => {
       CONST.RELOGIN_STATUS = true;
       kit.http.answer('GET /api/user/authentication/', { status: 401, body: {} });
       ajax.getUserAuthentication({ data: { email: 'a@b.de', password: 'x' } });
+      kit.http.flush();
       expect(credentialsKept()).toBe(true);
       expect(changePage).not.toHaveBeenCalled();
     });
@@ -149,6 +182,36 @@ describe('ajax sign-in', () => {
       expect(error).toHaveBeenCalledTimes(3);
       expect(success).not.toHaveBeenCalled();
       expect(kit.http.pending).toEqual([]);
+    });
+
+    it.each([
+      { name: 'the new sign-in is refused', signIn: { status: 401, body: {} }, signIns: 1 },
+      { name: 'the new sign-in meets a server error', signIn: { status: 500, body: {} }, signIns: 1 },
+      { name: 'nothing is stored to sign in with', signIn: null, signIns: 0 },
+    ])('tells the caller once that the call failed when $name', ({ signIn, signIns }) => {
+      if (signIn) kit.http.answer('GET /api/user/authentication/', signIn);
+      else lsdb.authentication_delKeys();
+      kit.http.answer('GET /api/notification/unseen/', { status: 401, body: {} });
+      const failed = vi.fn();
+      const error = vi.fn();
+      ajax.getNotificationUnseen({ error, failed });
+      for (let i = 0; i < 3; i += 1) kit.http.flush();
+      expect(kit.http.sent.filter((r) => r.url.includes('/authentication/'))).toHaveLength(signIns);
+      expect(error).toHaveBeenCalledTimes(1);
+      expect(failed).toHaveBeenCalledTimes(1);
+      expect(failed.mock.calls[0][0]).toMatchObject({ status: 401 });
+    });
+
+    it('drops the answers of requests sent before a sign-out, 401s included', () => {
+      acceptSignIn(kit.http);
+      kit.http.answer('GET /api/notification/unseen/', { status: 401, body: {} });
+      const callbacks = { success: vi.fn(), error: vi.fn(), complete: vi.fn(), failed: vi.fn() };
+      ajax.getNotificationUnseen(callbacks);
+      endSession();
+      kit.http.flush();
+      expect(Object.values(callbacks).flatMap((cb) => cb.mock.calls)).toEqual([]);
+      expect(kit.http.sent.filter((r) => r.url.includes('/authentication/'))).toEqual([]);
+      expect(raisePageShow).not.toHaveBeenCalled();
     });
 
     it('gives each new call its own two sign-ins', () => {

@@ -6,7 +6,10 @@ import { clone } from '../core/format.ts';
 import { log } from '../core/log.ts';
 import { changePage, raisePageShow } from '../core/navigation.ts';
 import { lsdb } from '../lsdb.ts';
+import { messenger } from '../core/messages.ts';
+import { offerSignInForm } from '../core/form-offer.ts';
 import { get, put } from './request.ts';
+import { langs } from '../langs/index.ts';
 import { statusCode } from './status.ts';
 import { URL } from './urls.ts';
 import type { Reply } from './types.ts';
@@ -18,8 +21,13 @@ export interface SignInArgs {
   data: { email: string; password: string };
   /** Runs with the answer of a 200, whether or not it carried a token (an odd answer comes as `{}`). */
   success?: (answer: SignInReply) => void;
-  /** The sign-in screen's own; without it every failure but 503 runs the sign-in failure handling. */
+  /**
+   * The sign-in screen's own; it runs for every failure, and a refusal then also runs the
+   * sign-in failure handling. Without it every failure but 503 runs that handling.
+   */
   error?: (reply: Reply) => void;
+  /** Runs after the handling of any failed sign-in. */
+  failed?: (reply: Reply) => void;
 }
 
 export interface SignOutArgs {
@@ -32,21 +40,44 @@ export function hasToken(answer: unknown): answer is SignInReply & { token: unkn
   return isRecord(answer) && Boolean(answer.token) && Boolean(answer.identity);
 }
 
+/** The server refused the credentials themselves: only then are they forgotten. */
+export function isRefusal(reply: Reply): boolean {
+  return reply.status === 401 || reply.status === 403;
+}
+
+/** What a failed sign-in tells the member, or '' when the status table says it (503). */
+export function signInFailureText(reply: Reply): string {
+  if (isRefusal(reply)) return langs.text('validate_badPassword2');
+  if (reply.status === 503) return '';
+  if (reply.status === 429) return langs.text('validate_tooManyTries');
+  // No answer at all: the phone or the way to the server has no connection.
+  if (reply.status === 0 && reply.outcome !== 'timeout') return langs.text('network_none');
+  return langs.text('network_error_timeout');
+}
+
 /**
- * A failed sign-in: forget the credentials and render the sign-in screen afresh. A 503 leaves
- * everything as it is (the status table shows the maintenance notice), and `RELOGIN_STATUS`
- * keeps the page change and page-show from running it again while it runs.
+ * A failed sign-in. A refusal forgets the credentials and renders the sign-in screen afresh
+ * with an empty form; any other failure keeps them and renders it with the form filled in, so
+ * one bad answer of the server does not cost the member the stored sign-in. A 503 leaves
+ * everything as it is (the status table shows the maintenance notice). `tell` shows what
+ * happened; the sign-in screen says it itself. `RELOGIN_STATUS` keeps the page change and
+ * page-show from running it again while it runs.
  */
-export function signInFailure(reply: Reply): void {
+export function signInFailure(reply: Reply, tell = false): void {
   if (CONST.RELOGIN_STATUS) return;
   if (reply.status === 503) return;
   CONST.RELOGIN_STATUS = true;
   try {
-    lsdb.authentication_delKeys();
-    CONST.SECURE_TOKEN = null;
-    CONST.USER_ID = 0;
+    if (isRefusal(reply)) {
+      lsdb.authentication_delKeys();
+      CONST.SECURE_TOKEN = null;
+      CONST.USER_ID = 0;
+    }
     changePage('#login_page');
     raisePageShow('login_page');
+    if (!isRefusal(reply)) offerSignInForm();
+    const said = tell ? signInFailureText(reply) : '';
+    if (said) messenger(said);
   } catch (e) {
     log(['ajax.signInFailure', e]);
   } finally {
@@ -54,21 +85,33 @@ export function signInFailure(reply: Reply): void {
   }
 }
 
+/** The sign-in's own `complete`: no upload hint after a time-out, the failure handling says it. */
+function noUploadHint(): void {}
+
 /**
- * The synchronous sign-in: returns only after the answer and all its callbacks were handled,
- * so the token is set when the caller goes on.
+ * The sign-in, sent like every other request: the page keeps painting while it runs and it
+ * ends at the latest after the request time-out. Callers go on in its callbacks.
  */
 export function getUserAuthentication(args: SignInArgs): void {
-  // Without the caller's `error`, a 401 would reach the failure handling twice (as `error` and
-  // as the 401 reaction): once per answer is enough.
-  let failed = false;
+  // A 401 reaches both `error` and the 401 reaction: it is handled once.
+  let handled = false;
   const failure = (reply: Reply) => {
-    if (failed) return;
-    failed = true;
-    signInFailure(reply);
+    if (handled) return;
+    handled = true;
+    if (args.error) {
+      try {
+        args.error(reply);
+      } catch (e) {
+        log(['ajax.getUserAuthentication.error', e]);
+      }
+      if (isRefusal(reply)) signInFailure(reply);
+    } else signInFailure(reply, true);
+    args.failed?.(reply);
   };
   const table = clone(statusCode);
   table[401] = failure;
+  // A refusal as the request layer reports it: the password is wrong, not the member's rights.
+  table[403] = failure;
   table[200] = (reply) => {
     // A 200 whose body is not JSON already went to `error`: it is no sign-in.
     if (!reply.ok) return;
@@ -82,24 +125,34 @@ export function getUserAuthentication(args: SignInArgs): void {
   get({
     url: URL.getUserAuthentication,
     data: args.data,
-    async: false,
     statusCode: table,
-    error: args.error ?? failure,
+    error: failure,
+    complete: noUploadHint,
   });
 }
 
 /**
- * Signs in again with the stored credentials and, when a token comes back, calls `callback`
- * with `args`: the endpoint that drew a 401 repeats its own call under the new token.
+ * Signs in again with the stored credentials (or the password kept for this run) and, once the
+ * new sign-in has answered with a token, calls `callback` with `args`: the endpoint that drew a
+ * 401 repeats its own call under the new token. `failed` runs when no token comes back, also
+ * when there is nothing to sign in with: a sign-in with empty credentials could only fail and
+ * render the sign-in screen under whatever the member is typing.
  */
-export function reAuthentication<A>(callback: (args: A) => void, args: A): void {
+export function reAuthentication<A>(callback: (args: A) => void, args: A, failed?: () => void): void {
   const { email, password } = lsdb.authentication_getKeys();
+  if (!email || !password) {
+    log(['ajax.reAuthentication', 'no credentials']);
+    failed?.();
+    return;
+  }
   CONST.SECURE_TOKEN = null;
   getUserAuthentication({
     data: { email, password },
     success: (answer) => {
       if (hasToken(answer)) callback(args);
+      else failed?.();
     },
+    failed: () => failed?.(),
   });
 }
 

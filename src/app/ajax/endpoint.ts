@@ -10,7 +10,8 @@ import { clone } from '../core/format.ts';
 import { log } from '../core/log.ts';
 import { reAuthentication } from './auth.ts';
 import { statusCode, logOnly } from './status.ts';
-import type { CallerCallbacks, StatusReaction, StatusTable } from './types.ts';
+import * as defaults from './defaults.ts';
+import type { CallerCallbacks, Reply, StatusReaction, StatusTable } from './types.ts';
 
 /**
  * Sign-ins one endpoint call may go through. Each 401 after a successful sign-in starts
@@ -23,12 +24,32 @@ export interface Call<A> {
   args: A;
   /** This call's own copy of the status table. */
   table: StatusTable;
-  /** true once the 401 reaction has sent the repetition. */
+  /** true once the 401 reaction has handed the call over to a new sign-in and its repetition. */
   repeated: () => boolean;
 }
 
+/**
+ * The caller's `error`, followed by its `failed` unless a 401 hands the call over to a new
+ * sign-in (the 401 reaction then decides). An absent `error` keeps the layer's default.
+ */
+function withFailed<A extends CallerCallbacks>(args: A): A {
+  if (!args.failed) return args;
+  const failed = args.failed;
+  const error = args.error ?? defaults.error;
+  return {
+    ...args,
+    error: (reply: Reply) => {
+      error(reply);
+      if (reply.status !== 401) failed(reply);
+    },
+  };
+}
+
 /** Wraps an endpoint's sending code into an operation with the common 401 handling. */
-export function endpoint<A extends object>(label: string, send: (call: Call<A>) => void): (args?: A) => void {
+export function endpoint<A extends CallerCallbacks>(
+  label: string,
+  send: (call: Call<A>) => void,
+): (args?: A) => void {
   const run = (args: A, attempt: number): void => {
     try {
       let repeated = false;
@@ -36,14 +57,19 @@ export function endpoint<A extends object>(label: string, send: (call: Call<A>) 
       table[401] = (reply) => {
         if (attempt >= REAUTH_CYCLES) {
           log(['ajax.' + label, 'still 401 after sign-in', reply.status]);
+          args.failed?.(reply);
           return;
         }
-        reAuthentication((same: A) => {
-          repeated = true;
-          run(same, attempt + 1);
-        }, args);
+        // The repetition goes out once the new sign-in has answered; until then this call's
+        // entry stays marked, so no load completes on the refused answer.
+        repeated = true;
+        reAuthentication(
+          (same: A) => run(same, attempt + 1),
+          args,
+          () => args.failed?.(reply),
+        );
       };
-      send({ args, table, repeated: () => repeated });
+      send({ args: withFailed(args), table, repeated: () => repeated });
     } catch (e) {
       log(['ajax.' + label, e]);
     }

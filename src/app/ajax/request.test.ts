@@ -63,7 +63,8 @@ describe('ajax', () => {
       expect(addresses()).toEqual([
         `/api/user/authentication/&version=2.1.3.1?email=a%2Bb+c%40x.de&password=p%26w&_=${N}`,
       ]);
-      expect(kit.http.sent[0].async).toBe(false);
+      // The password travels in the address: no cache may keep the request.
+      expect(kit.http.sent[0].noStore).toBe(true);
     });
 
     it.each([
@@ -136,12 +137,6 @@ describe('ajax', () => {
       },
       { name: 'PUT', send: () => ajax.put({ url: ajax.URL.putCarFollow }), timeout: 0, body: '' },
       { name: 'DELETE', send: () => ajax.delete({ url: ajax.URL.deleteCarFollow }), timeout: 0, body: '' },
-      {
-        name: 'a synchronous GET',
-        send: () => ajax.get({ url: ajax.URL.getPersonCars, async: false }),
-        timeout: 0,
-        body: undefined,
-      },
     ])('$name: time-out and body', ({ send, timeout, body }) => {
       send();
       const [req] = kit.http.sent;

@@ -18,6 +18,23 @@ import type { Reply, RequestRecord } from './types.ts';
 /** Every body is declared as a form, also when it holds JSON text: the server expects it so. */
 const FORM_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
 
+/** A password or a token parameter in an address or a form body. */
+const CREDENTIAL = /(?:^|[?&])(?:password|token)=/;
+
+/**
+ * The sign-in session requests are sent under. Sign-out starts a new one, and the answers of
+ * requests sent before are dropped unseen: they must neither sign in again nor render.
+ */
+let session = 0;
+
+export function currentSession(): number {
+  return session;
+}
+
+export function endSession(): void {
+  session += 1;
+}
+
 function isEmptyRecord(data: unknown): boolean {
   return typeof data === 'object' && data !== null && Object.keys(data).length === 0;
 }
@@ -44,9 +61,7 @@ function guarded(label: string, fn: () => void): void {
   }
 }
 
-function timeoutFor(method: HttpMethod, async: boolean, photoSend: boolean): number {
-  // A synchronous request (the sign-in) holds the thread; it cannot time out on its own.
-  if (!async) return 0;
+function timeoutFor(method: HttpMethod, photoSend: boolean): number {
   if (method === 'GET') return CONST.AJAX_TIMEOUT;
   if (method === 'POST') return photoSend ? CONST.PHOTO_LOAD_TIMEOUT : CONST.AJAX_TIMEOUT;
   return 0;
@@ -56,7 +71,6 @@ function send(method: HttpMethod, record: RequestRecord, photoSend = false): voi
   try {
     // Without a connection the member is told so and nothing else happens: no callback runs.
     if (!checkConnection()) return;
-    const async = record.async !== false;
     const data = record.data ?? {};
     const beforeSendCb = record.beforeSend ?? defaults.beforeSend;
     const successCb = record.success ?? defaults.success;
@@ -74,6 +88,10 @@ function send(method: HttpMethod, record: RequestRecord, photoSend = false): voi
       body = typeof data === 'string' ? data : formEncode(data);
     }
 
+    // A password or a token in the address or the body: nothing between app and server keeps it.
+    const noStore = Boolean(CONST.SECURE_TOKEN) || CREDENTIAL.test(url) || CREDENTIAL.test(body ?? '');
+    const sentUnder = currentSession();
+
     guarded('beforeSend', beforeSendCb);
     transport().send(
       {
@@ -84,10 +102,15 @@ function send(method: HttpMethod, record: RequestRecord, photoSend = false): voi
           method === 'GET'
             ? { Accept: 'application/json' }
             : { Accept: 'application/json', 'Content-Type': FORM_TYPE },
-        async,
-        timeout: timeoutFor(method, async, photoSend),
+        timeout: timeoutFor(method, photoSend),
+        noStore,
       },
       (response) => {
+        // Sent for a member who has signed out since: the answer belongs to nobody any more.
+        if (sentUnder !== currentSession()) {
+          log(['ajax.' + method, 'answer after sign-out dropped', response.status]);
+          return;
+        }
         const reply = readReply(response);
         if (reply.ok) guarded('success', () => successCb(reply.data, reply));
         else guarded('error', () => errorCb(reply));

@@ -25,6 +25,8 @@ export const TEXTS = {
   error_503: 'Wir führen gerade Wartungsarbeiten durch',
   error_503_title: 'Wartung',
   error_503_button: 'OK',
+  validate_badPassword2: 'Das Passwort ist nicht korrekt',
+  validate_tooManyTries: 'Zu viele Anmeldeversuche. Bitte versuche es später noch einmal.',
 };
 
 export interface Kit {

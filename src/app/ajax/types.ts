@@ -35,8 +35,6 @@ export interface RequestRecord {
   url: string;
   /** A record (form-encoded) or a text (sent as the body unchanged). Defaults to an empty record. */
   data?: Params | string;
-  /** false only for the sign-in, which holds the thread until its answer is handled. */
-  async?: boolean;
   beforeSend?: () => void;
   success?: SuccessCallback;
   error?: ErrorCallback;
@@ -50,4 +48,10 @@ export interface CallerCallbacks {
   success?: SuccessCallback;
   error?: ErrorCallback;
   complete?: CompleteCallback;
+  /**
+   * Runs once when the call ends without an answer it can use, after any re-authentication:
+   * a failure other than 401, a 401 whose new sign-in gave no token, or the last 401 allowed.
+   * `error` runs for every failed request, a 401 that is then repeated included.
+   */
+  failed?: ErrorCallback;
 }

@@ -320,4 +320,25 @@ describe('the plan variants', () => {
     expect(second).toHaveBeenCalledWith([{ id: 9 }]);
     expect(cache.entity.picture.val).toEqual([{ id: 9 }]);
   });
+
+  it('reports a failed request of the newest load only, with the strip stopped first', () => {
+    stale();
+    const events: string[] = [];
+    const fails: Array<() => void> = [];
+    const plan = (name: string): EntryPlan<unknown[]> => ({
+      event: 'getGalleryRequest',
+      steps: [{ name: 'picture', fetch: (_copy, _done, fail) => fails.push(fail) }],
+      build: (copy) => items(copy.picture),
+      success: () => events.push(`${name} success`),
+      failed: () => events.push(`${name} failed, strip ${kit.strip.join(' ')}`),
+    });
+    cache.loadEntries(plan('older'));
+    cache.loadEntries(plan('newer'));
+    kit.strip.length = 0;
+    // The overtaken load's failure concerns no screen any more; the newer one's does.
+    fails[0]();
+    fails[1]();
+    expect(events).toEqual(['newer failed, strip stop']);
+    expect(cache.entity.picture.val).toEqual([{ id: 1 }]);
+  });
 });

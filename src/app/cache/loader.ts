@@ -29,7 +29,9 @@
  *   always asks the server; a test of the entry's items without `isFresh` also searches
  *   stale entries;
  * - `keep` on a step leaves the copy's value in place while its request runs (paged feeds
- *   append to it, and an empty page leaves it as it was).
+ *   append to it, and an empty page leaves it as it was);
+ * - a failed request: the step's `fetch` passes its `fail` as the endpoint's `failed`; for the
+ *   newest load the strip stops and `failed` runs, so the screen can let go and say so.
  * Loads that wait on records of their own rather than on cache entries use `beginLoad`.
  */
 import { dropWindowListener, replaceWindowListener, trigger } from '../../platform/events.ts';
@@ -103,7 +105,12 @@ export interface Load<C> {
   raise: () => void;
   /** Clears one record's mark and raises the event: an entry answered from the cache. */
   settle: (record: Marked) => void;
+  /** Whether this is still the loader's newest load and has not completed. */
+  isCurrent: () => boolean;
 }
+
+/** The newest load of each event: an older load's failure no longer concerns the screen. */
+const generations = new Map<LoaderEvent, number>();
 
 /**
  * Binds the completion handler (replacing the earlier load's) and marks every watched record.
@@ -112,6 +119,8 @@ export interface Load<C> {
  */
 export function beginLoad<C>(options: LoadOptions<C>): Load<C> {
   const { event, copy, watch, complete } = options;
+  const generation = (generations.get(event) ?? 0) + 1;
+  generations.set(event, generation);
   let done = false;
   const handler = () => {
     if (done || watch.some((record) => record.update)) return;
@@ -134,6 +143,7 @@ export function beginLoad<C>(options: LoadOptions<C>): Load<C> {
       record.update = false;
       raise();
     },
+    isCurrent: () => !done && generations.get(event) === generation,
   };
 }
 
@@ -146,8 +156,11 @@ export interface EntryStep {
   usable?: (entry: CacheEntry, now: number) => boolean;
   /** Keep the copy's value while the request runs instead of emptying it. Defaults to false. */
   keep?: boolean;
-  /** Sends the entry's request with the working copy; `done` must run after a 200 answer was stored. */
-  fetch: (copy: WorkingCopy, done: () => void) => void;
+  /**
+   * Sends the entry's request with the working copy; `done` must run after a 200 answer was
+   * stored, `fail` when the request ended without a usable answer (the endpoint's `failed`).
+   */
+  fetch: (copy: WorkingCopy, done: () => void, fail: () => void) => void;
 }
 
 /** A step that never answers from the cache: every load asks the server. */
@@ -175,6 +188,11 @@ export interface EntryPlan<V> {
   success?: (view: V) => void;
   /** Runs instead of `success` when there is nothing to show; most loaders leave it out. */
   empty?: (copy: WorkingCopy) => void;
+  /**
+   * Runs when a request of the newest load failed, after the strip was stopped, so the screen
+   * can let go at once and say so. A failed load never delivers and never writes back.
+   */
+  failed?: () => void;
   /** Entries written back after delivering. Defaults to every step's entry; `[]` stores nothing. */
   writeBack?: EntityName[] | ((copy: WorkingCopy) => EntityName[]);
 }
@@ -230,6 +248,14 @@ export function loadEntries<V>(table: EntityTable, plan: EntryPlan<V>): void {
     }
     if (!step.keep) entry.val = [];
     if (strip === 'both') messenger(true);
-    step.fetch(copy, () => load.settle(arrivals[i]));
+    step.fetch(
+      copy,
+      () => load.settle(arrivals[i]),
+      () => {
+        if (!load.isCurrent()) return;
+        stop();
+        plan.failed?.();
+      },
+    );
   });
 }

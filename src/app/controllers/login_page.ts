@@ -1,10 +1,14 @@
 import { bridge } from '../../platform/bridge.ts';
 import { bind, pageOwner } from '../../platform/events.ts';
 import { ajax } from '../ajax/index.ts';
+import type { Reply } from '../ajax/index.ts';
+import { signInFailureText } from '../ajax/auth.ts';
 import { cache } from '../cache/index.ts';
 import { CONST } from '../core/const.ts';
 import { validateEmail } from '../core/format.ts';
-import { checkConnection, message } from '../core/messages.ts';
+import { takeFormOffer, withdrawFormOffer } from '../core/form-offer.ts';
+import { checkConnection, message, messenger } from '../core/messages.ts';
+import { notification } from '../core/notification.ts';
 import { changePage, updateUserIcon } from '../core/navigation.ts';
 import { lsdb } from '../lsdb.ts';
 import { registerController } from '../mvc/index.ts';
@@ -31,8 +35,13 @@ function showForm(record: PageRecord, shown: boolean): void {
   if (loading) loading.hidden = shown;
 }
 
-/** Opens the news feed once the member's own profile is in, with the member's picture in the menu. */
+/**
+ * After a sign-in: the member's unseen count at once (it may be another member than before),
+ * then the news feed once the member's own profile is in, with the member's picture in the menu.
+ */
 export function openFeedWithProfile(): void {
+  withdrawFormOffer();
+  notification.signedIn();
   cache.get('my_profile_page', {
     success: (profile: { img?: string }) => {
       changePage('#news_page');
@@ -59,12 +68,14 @@ function signIn(record: PageRecord): void {
       if (answer.token && answer.identity) openFeedWithProfile();
       else showForm(record, true);
     },
-    error: () => {
+    error: (reply: Reply) => {
       showForm(record, true);
-      message(['validate_badPassword2']);
+      // What happened, and "Das Passwort ist nicht korrekt" only when the server refused it.
+      const said = signInFailureText(reply);
+      if (said) messenger(said);
     },
   });
-  // The sign-in is synchronous, so its callbacks have run; the form comes back in any case.
+  // Whatever becomes of the answer, the form comes back after the request's time-out.
   setTimeout(() => showForm(record, true), CONST.AJAX_TIMEOUT);
 }
 
@@ -85,7 +96,10 @@ export class login_page {
     const passwordField = element<HTMLInputElement>(record, 'input_password');
     if (emailField) emailField.value = stored.email;
     if (passwordField) passwordField.value = stored.password;
-    showForm(record, !stored.email && !stored.password);
+    // Without a stored password there is nothing to sign in with by itself: the form shows,
+    // the e-mail filled in. So it does when a start or sign-in did not get through.
+    const offered = takeFormOffer(() => showForm(record, true));
+    showForm(record, offered || !stored.password);
     if (checkConnection(true) === false) showForm(record, true);
   }
 }

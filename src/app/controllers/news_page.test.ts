@@ -270,14 +270,24 @@ describe('news_page', () => {
       expect(cardIds()).toEqual(ids(30, 39));
     });
 
-    it('a pull whose load failed lets the list go and works again 30 s later', () => {
-      answerFeed('statusTimeLine', { message: 'kaputt' }, 500);
+    it.each([
+      { name: 'a server error', answer: { status: 500, body: { message: 'kaputt' } } },
+      { name: 'an unreadable answer', answer: { status: 200, body: '<html>' } },
+      { name: 'no server', answer: { status: 0, body: '' } },
+    ])('a pull whose load met $name lets the list go at once, says so and pulls again', ({ answer }) => {
+      kit.http.answer(`GET ${PATHS.statusTimeLine}`, answer, 1);
       pullDown();
+      const strip = record.messenger as HTMLElement;
+      const stops: string[] = [];
+      strip.addEventListener('cacheUpdateMessageStop', () => stops.push('stop'));
       kit.http.flush();
-      expect(document.querySelector('.pull-down')?.getAttribute('data-state')).toBe('loading');
-      vi.advanceTimersByTime(CONST.AJAX_TIMEOUT);
       expect(document.querySelector('.pull-down')?.getAttribute('data-state')).toBe('idle');
       expect((document.querySelector('.pull-scroller') as HTMLElement).style.transform).toBe('');
+      expect(CONST.PULL_REFRESH_STATUS).toBe(false);
+      expect(stops).toEqual(['stop']);
+      expect(document.querySelector('.pull-down-msg')?.textContent).toBe(
+        'Laden fehlgeschlagen. Zum Aktualisieren ziehen.',
+      );
       answerFeed('statusTimeLine', { page: posts(10, 30), lastIds: {} });
       pullDown();
       kit.http.flush();

@@ -68,6 +68,21 @@ function setPullAreas(record: PageRecord, look: 'shown' | 'clear'): void {
   }
 }
 
+/** The end line after the list, made once per page. */
+function feedEndLine(list: HTMLElement | null): HTMLElement | null {
+  if (!list) return null;
+  let line = list.nextElementSibling;
+  if (!(line instanceof HTMLElement) || !line.classList.contains('news-feed-end')) {
+    line = document.createElement('p');
+    line.className = 'news-feed-end';
+    line.textContent = langs.text('news_feed_end');
+    list.after(line);
+  }
+  const end = line as HTMLElement;
+  end.hidden = true;
+  return end;
+}
+
 function leave(): void {
   pullView?.destroy();
   pullView = null;
@@ -79,12 +94,18 @@ export class NewsPage {
   private readonly list: HTMLElement | null;
   private readonly message: HTMLElement | null;
   private readonly pull: PullView | null;
+  /** The quiet line under the last card of a feed that has no further page. */
+  private readonly end: HTMLElement | null;
+  /** true from a reload until its cards or its failure arrive. */
+  private waiting = false;
 
   constructor(record: PageRecord, view: View) {
     this.record = record;
     this.view = view;
     this.list = first(record.items.content) ?? record.node.querySelector<HTMLElement>('.contentListview');
     this.message = record.node.querySelector<HTMLElement>('.pull-down-msg');
+    this.message?.setAttribute('role', 'status');
+    this.end = feedEndLine(this.list);
     const reload = (direction?: Vector) => this.reload(direction);
 
     const h = controllers._handlers;
@@ -116,6 +137,7 @@ export class NewsPage {
 
   /** The one load of the screen, for the page show, the pull gestures, the selector and the menu. */
   reload(direction?: Vector): void {
+    this.waiting = true;
     // Whatever becomes of this load, the pull gestures work again after the request's time-out.
     setTimeout(() => {
       CONST.PULL_REFRESH_STATUS = false;
@@ -134,7 +156,11 @@ export class NewsPage {
         success: (cards: TimelineResult) => this.render(cards, direction),
         // The category has no post at all: the cards of the one shown before must not stay.
         empty: () => this.render([], direction, true),
+        failed: () => this.loadFailed(),
       });
+      // Still loading after the call returned (a category change that asks the server): the
+      // old cards stay in sight, dimmed, until the new ones are in.
+      if (direction === 'refresh') this.dim(this.waiting);
     }
     if (checkConnection(true) === false) {
       const strip = this.record.messenger;
@@ -148,6 +174,9 @@ export class NewsPage {
    * `nothing`: the category holds no post, so the list is emptied unless a page was to be added.
    */
   private render(cards: TimelineResult, direction?: Vector, nothing = false): void {
+    this.waiting = false;
+    this.dim(false);
+    this.showFailure(false);
     const list = this.list;
     if (list && checkConnection(true) !== false) {
       const append = direction === 'bottom';
@@ -166,6 +195,7 @@ export class NewsPage {
       }
       this.pull?.refresh();
       this.pull?.enable('both');
+      if (this.end) this.end.hidden = !(list.children.length > 0 && this.atEnd());
     }
     if (direction !== 'bottom') {
       setTimeout(() => {
@@ -177,6 +207,30 @@ export class NewsPage {
     CONST.PULL_REFRESH_STATUS = false;
     controllers._handlers.add_class_for_checkbox_radio(this.record);
     if (direction === 'refresh') this.pull?.scrollTo(0);
+  }
+
+  /**
+   * A load that failed (an error answer, an unreadable one, no server): the list is let go at
+   * once, the gestures work again and the pull area says so, so the member can pull to retry.
+   */
+  private loadFailed(): void {
+    this.waiting = false;
+    this.dim(false);
+    CONST.PULL_REFRESH_STATUS = false;
+    this.pull?.enable('both');
+    this.pull?.refresh();
+    setPullAreas(this.record, 'shown');
+    if (this.message) this.message.textContent = langs.text('pull_down_failed');
+    this.showFailure(true);
+  }
+
+  /** The pull-down area stays in sight while it says the last load failed. */
+  private showFailure(on: boolean): void {
+    this.record.node.querySelector('.pull-down')?.classList.toggle('is-failed', on);
+  }
+
+  private dim(on: boolean): void {
+    this.list?.classList.toggle('is-stale', on);
   }
 
   private showMessage(): void {

@@ -5,7 +5,7 @@
  */
 import { bridge } from '../../platform/bridge.ts';
 import { bind, bindOnce, RUN, unbind } from '../../platform/events.ts';
-import { ajax, REAUTH_CYCLES } from '../ajax/index.ts';
+import { ajax } from '../ajax/index.ts';
 import type { Unchecked } from '../../api/guards.ts';
 import type { LikeAnswer } from '../../api/post.ts';
 import type { Reply } from '../ajax/index.ts';
@@ -17,6 +17,7 @@ import { pageFramework } from '../../platform/page/index.ts';
 import { renderTemplate } from '../../platform/template.ts';
 import { langs } from '../langs/index.ts';
 import { controllers } from './shared/index.ts';
+import { notice } from './shared/messenger.ts';
 
 /** The record the full post reads. */
 export interface FullNewsHandover {
@@ -141,7 +142,6 @@ export function toggleLike(control: Element): void {
   const node = controllers.getData(control);
   const liking = !view.icon?.classList.contains(ACTIVE);
   showLike(control, view, liking, liking ? 1 : -1);
-  let refusals = 0;
   let settled = false;
   const done = () => {
     settled = true;
@@ -160,16 +160,10 @@ export function toggleLike(control: Element): void {
       const flag = (answer as Unchecked<LikeAnswer> | null)?.flag === true;
       if (view.label) view.label.textContent = langs.text(flag ? 'unlikes' : 'likes');
     },
-    error: (reply: Reply) => {
-      // A refused token is renewed and the same request sent again, whose answer then counts;
-      // only when no renewal follows is this the end of it.
-      if (reply.status === 401 && ++refusals <= REAUTH_CYCLES) {
-        setTimeout(() => {
-          if (!CONST.SECURE_TOKEN) rollback();
-        }, 0);
-        return;
-      }
+    // Only the end of it: a refused token is renewed first and the same request sent again.
+    failed: (reply: Reply) => {
       rollback();
+      tellFailure(reply, 'like_failed');
     },
   };
   try {
@@ -181,6 +175,18 @@ export function toggleLike(control: Element): void {
   }
 }
 
+/**
+ * Statuses the request layer or the endpoint already answer visibly: a refusal with the
+ * server's text (400), the member's rights (403), a missing post (404), maintenance (503).
+ */
+const SAID_ALREADY = new Set([400, 403, 404, 503]);
+
+/** A short notice for a tap whose request failed, unless the member has been told already. */
+function tellFailure(reply: Reply, key: string): void {
+  if (SAID_ALREADY.has(reply.status) || reply.outcome === 'timeout') return;
+  notice(langs.text(key));
+}
+
 /** The flag dialog; on "Melden" the post is reported. Either answer closes the post menu. */
 export function flagEntry(button: Element): void {
   const menu = button.closest<HTMLElement>('[data-role="popup"]');
@@ -190,7 +196,11 @@ export function flagEntry(button: Element): void {
     buttons: [langs.sectionText('flagEntry', 'confirm'), langs.sectionText('flagEntry', 'cancel')],
     onAnswer: (index) => {
       if (menu) pageFramework.closePopup(menu);
-      if (index === 1) ajax.putFlagEntity({ entityId: button.getAttribute('data-entry-id') });
+      if (index === 1)
+        ajax.putFlagEntity({
+          entityId: button.getAttribute('data-entry-id'),
+          failed: (reply: Reply) => tellFailure(reply, 'flag_failed'),
+        });
     },
   });
 }

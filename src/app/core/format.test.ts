@@ -142,6 +142,10 @@ describe('format', () => {
       // "😀" is two units; cutting between them would leave half a character.
       { name: 'a cut through a surrogate pair', text: 'ab😀cd', max: 4, want: 'ab…' },
       { name: 'a cut after a surrogate pair', text: 'ab😀cd', max: 5, want: 'ab😀…' },
+      // The texts come escaped: half a reference would show as "&am".
+      { name: 'a cut through a reference', text: 'a &amp; b', max: 5, want: 'a …' },
+      { name: 'a cut right after a reference', text: 'a &amp; b', max: 8, want: 'a &amp;…' },
+      { name: 'a bare ampersand', text: 'a & bcdef', max: 5, want: 'a & …' },
     ])('handles $name', ({ text, max, want }) => {
       const got = truncate(text, max);
       expect(got).toBe(want);
@@ -188,6 +192,11 @@ describe('format', () => {
       { name: 'a text shorter than the maximum', markup: 'ab', max: 3, cut: 'ab', length: 2 },
       { name: 'no text', markup: undefined, max: 3, cut: '', length: 0 },
       { name: 'a cut through a surrogate pair', markup: 'a😀b', max: 2, cut: 'a', length: 4 },
+      { name: 'a cut through a named reference', markup: 'Tom &amp; Jerry', max: 6, cut: 'Tom ', length: 15 },
+      { name: 'a cut through a number reference', markup: 'it&#39;s', max: 4, cut: 'it', length: 8 },
+      { name: 'a cut through a hex reference', markup: 'a&#x2F;b', max: 3, cut: 'a', length: 8 },
+      { name: 'a cut after a whole reference', markup: 'a&lt;b', max: 5, cut: 'a&lt;', length: 6 },
+      { name: 'an ampersand that starts no reference', markup: 'a&b c', max: 2, cut: 'a&', length: 5 },
     ])('walks $name', ({ markup, max, cut, length }) => {
       expect(truncateWithoutLinks(markup, max)).toBe(cut);
       expect(lengthWithoutLinks(markup)).toBe(length);

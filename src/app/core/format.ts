@@ -97,10 +97,24 @@ function isHighSurrogate(code: number): boolean {
   return code >= 0xd800 && code <= 0xdbff;
 }
 
-/** Cuts `text` at `end` units, one unit earlier when the cut would split a surrogate pair. */
+/** A character reference (`&amp;`, `&#39;`, `&#x2F;`) starting at an index. */
+const ENTITY = /&(?:#\d+|#x[0-9a-f]+|[a-z][a-z0-9]*);/iy;
+/** The start of a reference at the end of a text, before its ";". */
+const ENTITY_START = /&#?x?[0-9a-z]*$/i;
+
+/**
+ * Cuts `text` at `end` units, earlier when the cut would split a surrogate pair or a character
+ * reference: the texts come escaped, and "&am" would show as it is.
+ */
 function cutAt(text: string, end: number): string {
-  if (end > 0 && end < text.length && isHighSurrogate(text.charCodeAt(end - 1)))
-    return text.slice(0, end - 1);
+  if (end <= 0 || end >= text.length) return text.slice(0, Math.max(end, 0));
+  if (isHighSurrogate(text.charCodeAt(end - 1))) return text.slice(0, end - 1);
+  const open = ENTITY_START.exec(text.slice(0, end));
+  if (open) {
+    ENTITY.lastIndex = open.index;
+    const whole = ENTITY.exec(text);
+    if (whole && open.index + whole[0].length > end) return text.slice(0, open.index);
+  }
   return text.slice(0, end);
 }
 

@@ -77,6 +77,14 @@ export const notification = {
     updateDisplay();
   },
 
+  /**
+   * A sign-in, perhaps of another member than the one counted before: once the poll runs, the
+   * new member's count is fetched at once; the first sign-in of a run leaves it to `startListen`.
+   */
+  signedIn(): void {
+    if (timer !== null) fetchCount();
+  },
+
   /** Starts polling once; later calls do nothing. The first fetch goes out at once. */
   startListen(): void {
     if (timer !== null) return;

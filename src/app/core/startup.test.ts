@@ -24,8 +24,14 @@ import type { FakeBridge } from '../../platform/bridge-fake.ts';
 import { memoryStore, setStores } from '../../platform/stores.ts';
 import { memorySecretStore, setSecretStore } from '../../platform/secret-store.ts';
 import { lsdb, resetLsdbForTests } from '../lsdb.ts';
+import { resetFormOfferForTests, takeFormOffer } from './form-offer.ts';
+import { changePage } from './navigation.ts';
 
-let deps: StartupDeps & { signIns: Array<{ email: string; password: string }>; built: number };
+let deps: StartupDeps & {
+  signIns: Array<{ email: string; password: string }>;
+  built: number;
+  answers: boolean;
+};
 let fake: FakeBridge;
 
 function showPage(id: string) {
@@ -52,12 +58,14 @@ beforeEach(() => {
     built: 0,
     buildRegistry: () => void (deps.built += 1),
     setupToolbox: () => undefined,
+    answers: true,
     signIn: ({ data, success }) => {
       deps.signIns.push(data);
-      success();
+      if (deps.answers) success();
     },
-    loadProfile: (success) => success({ img: 'http://127.0.0.1/img/me.jpg' }),
+    openFeed: () => changePage('#news_page'),
   };
+  resetFormOfferForTests();
   configureStartup(deps);
 });
 
@@ -90,6 +98,22 @@ describe('start-up', () => {
     startApp();
     expect(deps.signIns).toEqual([{ email: 'a@b.de', password: 'geheim' }]);
     expect(framework.changes).toEqual(['#news_page']);
+  });
+
+  it.each([
+    { name: 'no answer comes', answers: false, offered: true },
+    { name: 'the feed opened', answers: true, offered: false },
+  ])('offers the filled-in form after the request time-out when $name', ({ answers, offered }) => {
+    vi.useFakeTimers();
+    lsdb.authentication_putKeys({ email: 'a@b.de', password: 'geheim' });
+    deps.answers = answers;
+    deps.openFeed = () => showPage('news_page');
+    startApp();
+    vi.advanceTimersByTime(CONST.AJAX_TIMEOUT - 1);
+    expect(framework.shown).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(framework.shown).toEqual(offered ? ['login_page'] : []);
+    expect(takeFormOffer(() => undefined)).toBe(offered);
   });
 
   it('runs the second half 10 ms after device-ready, once', () => {

@@ -7,13 +7,8 @@ import { CONST, DEBUG } from './const.ts';
 import { addClassOSVersion, checkAndroidVer, iOSVersion } from './device.ts';
 import { log } from './log.ts';
 import { checkConnection } from './messages.ts';
-import {
-  changePage,
-  goBack,
-  raisePageShow,
-  savePreviousPageScrollPosition,
-  updateUserIcon,
-} from './navigation.ts';
+import { offerSignInForm, signInScreenRendered } from './form-offer.ts';
+import { changePage, goBack, raisePageShow, savePreviousPageScrollPosition } from './navigation.ts';
 
 /** What start-up needs from the modules created after the core. */
 export interface StartupDeps {
@@ -21,10 +16,10 @@ export interface StartupDeps {
   buildRegistry(): void;
   /** Starts the refresh registry. */
   setupToolbox(): void;
-  /** The synchronous sign-in; `success` runs on a 200 answer. */
+  /** The sign-in; `success` runs on a 200 answer. */
   signIn(args: { data: { email: string; password: string }; success: () => void }): void;
-  /** Asks the cache for the member's own profile. */
-  loadProfile(success: (profile: { img?: string }) => void): void;
+  /** After a sign-in: loads the member's own profile, then opens the news feed. */
+  openFeed(): void;
 }
 
 let deps: StartupDeps | null = null;
@@ -62,14 +57,15 @@ export function onResume(): boolean {
   const { email, password } = lsdb.authentication_getKeys();
   if (email && password && deps) {
     const d = deps;
-    d.signIn({
-      data: { email, password },
-      success: () =>
-        d.loadProfile((profile) => {
-          changePage('#news_page');
-          updateUserIcon(profile?.img ?? '');
-        }),
-    });
+    d.signIn({ data: { email, password }, success: () => d.openFeed() });
+    // Whatever keeps the start from reaching a screen (a lost answer, a failing profile), the
+    // member gets the form back, filled in, after the request time-out.
+    setTimeout(() => {
+      if (activePageId() !== 'login_page') return;
+      // The automatic start left the sign-in page blank: it is rendered now.
+      if (!signInScreenRendered()) raisePageShow('login_page');
+      offerSignInForm();
+    }, CONST.AJAX_TIMEOUT);
   }
   return true;
 }

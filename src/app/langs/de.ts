@@ -72,6 +72,7 @@ export const DE: Collection = {
   validate_badEmail2: 'Die E-Mail-Adresse ist nicht korrekt',
   validate_badPassword1: 'Geben Sie das Passwort ein',
   validate_badPassword2: 'Das Passwort ist nicht korrekt',
+  validate_tooManyTries: 'Zu viele Anmeldeversuche. Bitte versuche es später noch einmal.',
   msg_logout1: 'Du bist jetzt abgemeldet.',
   msg_logout2: 'Bis bald!',
 
@@ -86,6 +87,10 @@ export const DE: Collection = {
   timeBegin: 'Beginn',
   timeEnd: 'Ende',
   pull_down_refresh: 'Letztes Update: ',
+  pull_down_failed: 'Laden fehlgeschlagen. Zum Aktualisieren ziehen.',
+  news_feed_end: 'Keine weiteren Beiträge',
+  like_failed: 'Dein „Gefällt mir“ konnte nicht gespeichert werden.',
+  flag_failed: 'Die Meldung konnte nicht gesendet werden.',
 
   // News, posts and comments; the feeds are numbered as the news categories 0 to 3
   news_type_0: 'Meine News',

@@ -56,8 +56,9 @@ function statusLike(label: 'putStatusLike' | 'deleteStatusLike', send: typeof pu
       if (liked && !item.likedByMe) {
         item.likes = toInt(item.likes) + 1;
         item.likedByMe = true;
-      } else if (!liked && toInt(item.likes) > 0) {
-        item.likes = toInt(item.likes) - 1;
+      } else if (!liked) {
+        // A count already at 0 stays there, but the member's like is gone all the same.
+        if (toInt(item.likes) > 0) item.likes = toInt(item.likes) - 1;
         item.likedByMe = false;
       }
     });

@@ -88,10 +88,14 @@ describe('writing endpoints', () => {
         want: { likes: 4, likedByMe: false },
       },
       {
+        // A cached count that is already 0 stays there; the member's like is gone all the same.
         name: 'an unlike at 0',
-        send: () => ajax.deleteStatusLike({ data: { node: { id: 18, type: 'Badge' } } }),
+        send: () => {
+          items()[1].Badge.likedByMe = true;
+          ajax.deleteStatusLike({ data: { node: { id: 18, type: 'Badge' } } });
+        },
         read: () => items()[1].Badge,
-        want: { likes: 0 },
+        want: { likes: 0, likedByMe: false },
       },
       {
         name: 'a badge like',

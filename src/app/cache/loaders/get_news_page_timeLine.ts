@@ -28,6 +28,8 @@ export interface TimelineLoadArgs {
   success?: (cards: TimelineResult) => void;
   /** Runs in place of `success` when the category holds no post even after the server's answer. */
   empty?: () => void;
+  /** Runs when the newest load's request failed (after any new sign-in); the strip is down then. */
+  failed?: () => void;
 }
 
 const ENDPOINTS: Record<NewsEntryName, (args: FeedArgs) => void> = {
@@ -106,12 +108,12 @@ export function get_news_page_timeLine(args: TimelineLoadArgs = {}): void {
         usable: (entry, now) => plain && isFresh(entry, now),
         // A next page is appended to the records, and an empty one changes nothing.
         keep: true,
-        fetch: (copy, done) => {
+        fetch: (copy, done, fail) => {
           const entry = copy[name] as CacheEntry;
           const query = feedQuery(name, entry, vector === 'bottom', limit);
           before = entry.val;
           entry.pageCount = vector === 'bottom' ? pageCount + 1 : 1;
-          ENDPOINTS[name]({ data: query, entity: copy, callback: done });
+          ENDPOINTS[name]({ data: query, entity: copy, callback: done, failed: fail });
         },
       },
     ],
@@ -121,6 +123,7 @@ export function get_news_page_timeLine(args: TimelineLoadArgs = {}): void {
     writeBack: (copy) => (emptyNextPage(copy) ? [] : [name]),
     success: args.success,
     empty: () => args.empty?.(),
+    failed: () => args.failed?.(),
   });
 }
 

@@ -7,6 +7,7 @@ import { renderTemplate } from '../../../platform/template.ts';
 import { CONST } from '../../core/const.ts';
 import type { View } from '../../mvc/index.ts';
 import type { PageRecord } from '../../mvc/model.ts';
+import { activeRecord } from '../../mvc/model.ts';
 
 import { show, slideUp } from './slide.ts';
 
@@ -72,6 +73,29 @@ function stop(page: HTMLElement, strip: HTMLElement): void {
       for (const area of pullAreas()) area.style.opacity = '';
     }, CONST.ANIMATION_MESSAGE_TIMEOUT),
   );
+}
+
+/** Time of the latest notice, per strip: only the newest one takes the strip down. */
+const noticeAt = new WeakMap<HTMLElement, number>();
+
+/**
+ * A short line in the active page's strip, gone after `MSG_DELAY`: for a tap whose request did
+ * not get through (a like, a report), where a modal box would be too much.
+ */
+export function notice(text: string): void {
+  const strip = activeRecord()?.messenger;
+  if (!strip) return;
+  const loading = strip.querySelector<HTMLElement>('.messenger_loading');
+  if (loading) loading.hidden = true;
+  const line = strip.querySelector('.messenger_text');
+  if (line) line.textContent = text;
+  show(strip);
+  const at = Date.now();
+  noticeAt.set(strip, at);
+  setTimeout(() => {
+    if (noticeAt.get(strip) === at && (lastStart.get(strip) ?? 0) <= at)
+      slideUp(strip, CONST.ANIMATION_MESSAGE_TIMEOUT);
+  }, CONST.MSG_DELAY);
 }
 
 function createStrip(): HTMLElement | undefined {

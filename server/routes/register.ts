@@ -1,0 +1,89 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { AppState } from '../state.ts';
+import { hashPassword } from '../auth/password.ts';
+import { bodyRecord } from '../http/body.ts';
+import { LIMITS } from '../settings.ts';
+import {
+  REGISTER_PATH,
+  REGISTER_STYLE,
+  REGISTER_STYLE_PATH,
+  registerPage,
+  welcomePage,
+} from './register-page.ts';
+import type { RegisterForm } from './register-page.ts';
+
+/**
+ * The mobile registration page the sign-in screen links to: a form that creates a member. The
+ * password takes what the sign-in takes (any text, blanks too, up to the same length), and the
+ * sign-in limiter counts refused tries per e-mail, so the page is no way round its lock.
+ */
+const NICK_MIN = 2;
+const NICK_MAX = 30;
+/** Dot-separated local part, "@", and ASCII labels ending in one of two letters or more. */
+const EMAIL = /^[^<>()[\]\\.,;:\s@"]+(?:\.[^<>()[\]\\.,;:\s@"]+)*@(?:[A-Za-z0-9-]+\.)+[A-Za-z]{2,}$/;
+
+const TOO_MANY = 'Zu viele Versuche. Bitte versuche es später noch einmal.';
+
+function field(body: Record<string, unknown>, name: string): string {
+  const value = body[name];
+  return typeof value === 'string' ? value : '';
+}
+
+/** The first thing wrong with the form, or ''. */
+export function checkRegistration(form: RegisterForm, password: string, repeat: string): string {
+  if (!form.email) return 'Geben Sie Ihre E-Mail-Adresse ein';
+  if (form.email.length > LIMITS.maxEmailLength || !EMAIL.test(form.email))
+    return 'Die E-Mail-Adresse ist nicht korrekt';
+  const nickLength = [...form.nick].length;
+  if (nickLength < NICK_MIN || nickLength > NICK_MAX)
+    return `Der Benutzername muss ${NICK_MIN} bis ${NICK_MAX} Zeichen lang sein`;
+  if (!password) return 'Geben Sie das Passwort ein';
+  if (password.length > LIMITS.maxPasswordLength) return 'Das Passwort ist zu lang';
+  if (password !== repeat) return 'Die beiden Passwörter stimmen nicht überein';
+  return '';
+}
+
+function html(reply: FastifyReply, status: number, body: string): FastifyReply {
+  return reply
+    .code(status)
+    .header('content-type', 'text/html; charset=utf-8')
+    .header('cache-control', 'no-store')
+    .send(body);
+}
+
+export function registerRegistrationRoutes(app: FastifyInstance, state: AppState): void {
+  app.get(REGISTER_PATH, async (_request, reply) => html(reply, 200, registerPage()));
+
+  app.get(REGISTER_STYLE_PATH, async (_request, reply) =>
+    reply.header('content-type', 'text/css; charset=utf-8').send(REGISTER_STYLE),
+  );
+
+  app.post(REGISTER_PATH, async (request, reply) => {
+    const body = bodyRecord(request.body);
+    const form: RegisterForm = { email: field(body, 'email').trim(), nick: field(body, 'nick').trim() };
+    const password = field(body, 'password');
+    const lockedMs = form.email ? state.limiter.lockedFor(form.email) : 0;
+    if (lockedMs > 0)
+      return html(
+        reply.header('retry-after', String(Math.ceil(lockedMs / 1000))),
+        429,
+        registerPage(form, TOO_MANY),
+      );
+    const problem = checkRegistration(form, password, field(body, 'password2'));
+    if (problem) return html(reply, 400, registerPage(form, problem));
+    const taken = state.db.prepare('SELECT 1 FROM members WHERE email = ?').get(form.email);
+    if (taken) {
+      // Counted like a failed sign-in: trying addresses here is slowed down just as much.
+      state.limiter.fail(form.email);
+      return html(reply, 409, registerPage(form, 'Diese E-Mail-Adresse ist bereits registriert'));
+    }
+    const hash = await hashPassword(password, state.cost);
+    // Checked again inside the write: two sign-ups of one address side by side make one member.
+    const created = state.db
+      .prepare('INSERT OR IGNORE INTO members (email, password_hash, nick) VALUES (?, ?, ?)')
+      .run(form.email, hash, form.nick);
+    if (created.changes === 0)
+      return html(reply, 409, registerPage(form, 'Diese E-Mail-Adresse ist bereits registriert'));
+    return html(reply, 201, welcomePage(form.nick));
+  });
+}
