@@ -41,6 +41,8 @@ async function openLayer(page: Page, call: string): Promise<void> {
   await page.evaluate((body) => {
     const w = window as unknown as Record<string, unknown>;
     w.answers = [];
+    // The call is the test's own text, run in this blank test page only.
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval
     const run = new Function('photo', 'done', body) as (photo: unknown, done: (a: unknown) => void) => void;
     document
       .getElementById('go')!

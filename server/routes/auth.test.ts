@@ -1,6 +1,7 @@
 import { Writable } from 'node:stream';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import type { SignInAnswer } from '../../src/api/auth.ts';
 import { ANNA, DEMO, clientUrl, freshApp, signIn } from '../test-helpers.ts';
 
 let app: FastifyInstance;
@@ -19,7 +20,7 @@ describe('sign-in', () => {
     app = await freshApp();
     const res = await app.inject({ url: signInUrl(DEMO.email, DEMO.password) });
     expect(res.statusCode).toBe(200);
-    const body = res.json();
+    const body = res.json<SignInAnswer>();
     expect(body.identity).toBe(1);
     expect(Buffer.from(body.token, 'base64url').length).toBeGreaterThanOrEqual(16);
     const unseen = await app.inject({ url: clientUrl('/api/notification/unseen/', body.token) });
@@ -36,7 +37,7 @@ describe('sign-in', () => {
       app = await freshApp();
       const res = await app.inject({ url: signInUrl(r.email, r.password) });
       expect(res.statusCode).toBe(401);
-      expect(res.json().token).toBeUndefined();
+      expect(res.json<Partial<SignInAnswer>>().token).toBeUndefined();
     });
   }
 
@@ -131,7 +132,7 @@ describe('request log', () => {
   it('holds neither the password nor the token nor the e-mail of a sign-in and sign-out', async () => {
     let log = '';
     const logStream = new Writable({
-      write(chunk, _enc, done) {
+      write(chunk: Buffer, _enc, done) {
         log += chunk.toString();
         done();
       },

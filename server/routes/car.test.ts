@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import type { CarDetailsRecord, FollowAnswer, MileageAnswer } from '../../src/api/car.ts';
 import { freshApp, signedIn, type Api } from '../test-helpers.ts';
 
 let app: FastifyInstance;
@@ -10,7 +11,13 @@ beforeEach(async () => {
 });
 afterEach(() => app.close());
 
-const details = async (cid: number) => (await api.get(`/api/car/details/?cid=${cid}`)).json();
+const details = async (cid: number) =>
+  (await api.get(`/api/car/details/?cid=${cid}`)).json<CarDetailsRecord>();
+/** The refusal of a mileage reading, if it is one. */
+const mileageError = (res: LightMyRequestResponse) => {
+  const answer = res.json<MileageAnswer>();
+  return 'error' in answer ? answer.error : undefined;
+};
 
 describe('car details', () => {
   it('answers the car record with description, states and every group of details', async () => {
@@ -20,7 +27,7 @@ describe('car details', () => {
       owner: { id: 1, nickname: 'JonasW' },
       isPastCar: false,
       isDisposed: false,
-      description: expect.any(String),
+      description: expect.any(String) as unknown,
     });
     expect(Object.keys(car.details).sort()).toEqual([
       'coreData',
@@ -46,9 +53,9 @@ describe('car details', () => {
     // 3 has core data only, 9 no details at all
     for (const cid of [3, 9]) {
       const { details: d } = await details(cid);
-      for (const part of ['coreData', 'tires', 'technicalData', 'fuelConsumption'])
+      for (const part of ['coreData', 'tires', 'technicalData', 'fuelConsumption'] as const)
         expect(Array.isArray(d[part])).toBe(true);
-      for (const group of ['comfort', 'security', 'additional'])
+      for (const group of ['comfort', 'security', 'additional'] as const)
         expect(d.equipments[group]).toMatchObject({ hasData: false, equipment: [] });
       expect(d.energyEfficiency).toEqual({ prefix: '', class: '', suffix: '' });
     }
@@ -66,9 +73,9 @@ describe('car details', () => {
 
 describe('following', () => {
   it('follows and unfollows another member’s car', async () => {
-    expect((await api.send('PUT', '/api/car/follow/?cid=5')).json().following).toBe(true);
+    expect((await api.send('PUT', '/api/car/follow/?cid=5')).json<FollowAnswer>().following).toBe(true);
     expect((await details(5)).following).toBe(true);
-    expect((await api.send('DELETE', '/api/car/follow/?cid=5')).json().following).toBe(false);
+    expect((await api.send('DELETE', '/api/car/follow/?cid=5')).json<FollowAnswer>().following).toBe(false);
     expect((await details(5)).following).toBe(false);
   });
 
@@ -87,15 +94,15 @@ describe('mileage', () => {
   it('accepts a reading at or above the last one and shows it as the car’s mileage', async () => {
     const res = await api.send('PUT', '/api/car/mileage/?cid=1', { km: '98500' });
     expect(res.statusCode).toBe(200);
-    expect(res.json().error).toBeUndefined();
+    expect(mileageError(res)).toBeUndefined();
     expect((await details(1)).sign.mileage).toBe(98500);
-    expect((await api.send('PUT', '/api/car/mileage/?cid=1', { km: '98500' })).json().error).toBeUndefined();
+    expect(mileageError(await api.send('PUT', '/api/car/mileage/?cid=1', { km: '98500' }))).toBeUndefined();
   });
 
   it('answers a reading below the last one with an error text and keeps the mileage', async () => {
     const res = await api.send('PUT', '/api/car/mileage/?cid=1', { km: '97999' });
     expect(res.statusCode).toBe(200);
-    expect(res.json().error.text).toContain('98.000 km');
+    expect(mileageError(res)?.text).toContain('98.000 km');
     expect((await details(1)).sign.mileage).toBe(98000);
   });
 

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { freshApp, signedIn, type Api } from '../test-helpers.ts';
+import type { PagedFeedAnswer } from '../../src/api/feed.ts';
+import type { NotificationListAnswer, UnseenAnswer } from '../../src/api/notification.ts';
+import type { PictureListAnswer } from '../../src/api/photo.ts';
+import { found, freshApp, signedIn, type Api } from '../test-helpers.ts';
 
 let app: FastifyInstance;
 let api: Api;
@@ -12,12 +15,7 @@ afterEach(() => app.close());
 
 describe('notifications', () => {
   it('lists one notification of each of the 68 kinds, newest first, with links', async () => {
-    const list = (await api.get('/api/notification/list/')).json() as Array<{
-      type: string;
-      link: { id: string; type: string };
-      text: string;
-      date: string;
-    }>;
+    const list = (await api.get('/api/notification/list/')).json<NotificationListAnswer>();
     expect(new Set(list.map((n) => n.type)).size).toBe(68);
     expect([...list].sort((a, b) => (a.date < b.date ? 1 : -1)).map((n) => n.type)).toEqual(
       list.map((n) => n.type),
@@ -38,8 +36,8 @@ describe('notifications', () => {
     const anna = await signedIn(app, { email: 'anna@tavrix.example', password: 'tavrix-demo' });
     await api.get('/api/notification/list/');
     await anna.send('PUT', '/api/status/like/?id=39&type=status');
-    expect((await api.get('/api/notification/unseen/')).json().count).toBe(1);
-    expect((await api.get('/api/notification/list/')).json()[0]).toMatchObject({
+    expect((await api.get('/api/notification/unseen/')).json<UnseenAnswer>().count).toBe(1);
+    expect((await api.get('/api/notification/list/')).json<NotificationListAnswer>()[0]).toMatchObject({
       type: 'ACTIVITY_LIKE_POST',
       link: { id: '39', type: 'status' },
     });
@@ -48,16 +46,21 @@ describe('notifications', () => {
 
 describe('pictures', () => {
   it('lists the pictures of a post and a single picture by its id', async () => {
-    const post = (await api.get('/api/status/socialNetwork/', { lastId: 0, limit: 100 }))
-      .json()
-      .page.find((r: { status: { photo?: unknown } }) => r.status.photo);
-    const list = (await api.get('/api/picture/list/', { id: post.status.id })).json();
+    const post = found(
+      (await api.get('/api/status/socialNetwork/', { lastId: 0, limit: 100 }))
+        .json<PagedFeedAnswer>()
+        .page.find((r) => r.status?.photo)?.status,
+      'a post with a picture',
+    );
+    const list = (await api.get('/api/picture/list/', { id: post.id })).json<PictureListAnswer>();
     expect(list[0].status.photo.original).toMatchObject({
-      id: post.status.photo.mainImage.id,
-      width: expect.any(Number),
-      height: expect.any(Number),
+      id: found(post.photo?.mainImage).id,
+      width: expect.any(Number) as unknown,
+      height: expect.any(Number) as unknown,
     });
-    const single = (await api.get('/api/picture/list/', { pid: list[0].status.photo.original.id })).json();
+    const single = (
+      await api.get('/api/picture/list/', { pid: list[0].status.photo.original.id })
+    ).json<PictureListAnswer>();
     expect(single).toHaveLength(1);
     expect((await api.get('/api/picture/list/')).statusCode).toBe(400);
     expect((await api.get('/api/picture/list/', { pid: 99999 })).statusCode).toBe(404);

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { ANNA, freshApp, signedIn, type Api } from '../test-helpers.ts';
+import type { PersonCarsAnswer } from '../../src/api/car.ts';
+import type { FriendAnswer, PersonListAnswer } from '../../src/api/person.ts';
+import { ANNA, found, freshApp, signedIn, type Api } from '../test-helpers.ts';
 
 let app: FastifyInstance;
 let api: Api;
@@ -11,7 +13,9 @@ beforeEach(async () => {
 afterEach(() => app.close());
 
 const profile = async (who: Api, id?: number | string) =>
-  (await who.get('/api/person/profile/', id === undefined ? {} : { identityId: id })).json();
+  (
+    await who.get('/api/person/profile/', id === undefined ? {} : { identityId: id })
+  ).json<PersonListAnswer>();
 
 describe('person profile', () => {
   it('answers the own profile without identityId, with every part the screens read', async () => {
@@ -19,14 +23,14 @@ describe('person profile', () => {
     expect(me.user).toMatchObject({
       id: 1,
       sign: { nick: 'JonasW', forename: 'Jonas', lastname: 'Weber' },
-      contact: { zipCode: '50667', city: 'Köln', country: 'DE', telephone: expect.any(String) },
-      photos: { profileImage: { id: expect.any(Number), url: 'seed/avatar-1.png' } },
+      contact: { zipCode: '50667', city: 'Köln', country: 'DE', telephone: expect.any(String) as unknown },
+      photos: { profileImage: { id: expect.any(Number) as unknown, url: 'seed/avatar-1.png' } },
       isFriend: 0,
     });
   });
 
   it('answers one record per id of a list, skipping unknown ids, and 404 when none is known', async () => {
-    expect((await profile(api, '2,5,999')).map((p: { user: { id: number } }) => p.user.id)).toEqual([2, 5]);
+    expect((await profile(api, '2,5,999')).map((p) => p.user.id)).toEqual([2, 5]);
     expect((await api.get('/api/person/profile/', { identityId: 999 })).statusCode).toBe(404);
     expect((await api.get('/api/person/profile/', { identityId: 'x' })).statusCode).toBe(400);
   });
@@ -58,17 +62,21 @@ describe('friendship', () => {
   }
 
   it('sends a request (0 → 2), which the other accepts by asking back (→ 1)', async () => {
-    expect((await api.send('PUT', '/api/person/friend/?identityId=5')).json().isFriend).toBe(2);
+    expect((await api.send('PUT', '/api/person/friend/?identityId=5')).json<FriendAnswer>().isFriend).toBe(2);
     const lukas = await signedIn(app, { email: 'lukas@tavrix.example', password: ANNA.password });
     expect((await profile(lukas, 1))[0].user.isFriend).toBe(3);
-    expect((await lukas.send('PUT', '/api/person/friend/?identityId=1')).json().isFriend).toBe(1);
+    expect((await lukas.send('PUT', '/api/person/friend/?identityId=1')).json<FriendAnswer>().isFriend).toBe(
+      1,
+    );
     expect((await profile(api, 5))[0].user.isFriend).toBe(1);
   });
 
   it('ends a friendship, and lists friends', async () => {
-    const friends = (await api.get('/api/person/friend/', { identityId: 1 })).json();
-    expect(friends.map((f: { user: { id: number } }) => f.user.id)).toEqual([2, 6]);
-    expect((await api.send('DELETE', '/api/person/friend/?identityId=2')).json().isFriend).toBe(0);
+    const friends = (await api.get('/api/person/friend/', { identityId: 1 })).json<PersonListAnswer>();
+    expect(friends.map((f) => f.user.id)).toEqual([2, 6]);
+    expect((await api.send('DELETE', '/api/person/friend/?identityId=2')).json<FriendAnswer>().isFriend).toBe(
+      0,
+    );
     expect((await profile(api, 2))[0].user.isFriend).toBe(0);
   });
 
@@ -80,8 +88,8 @@ describe('friendship', () => {
 
 describe('person cars', () => {
   it('lists the member’s cars with the relation of each', async () => {
-    const cars = (await api.get('/api/person/cars/', { identityId: 1 })).json();
-    expect(cars.map((c: { nick: string; relationship: number }) => [c.nick, c.relationship])).toEqual([
+    const cars = (await api.get('/api/person/cars/', { identityId: 1 })).json<PersonCarsAnswer>();
+    expect(cars.map((c) => [c.nick, c.relationship])).toEqual([
       ['Blauer Blitz', 1],
       ['Neuzugang', 1],
       ['Roter Renner', 2],
@@ -102,9 +110,9 @@ describe('person cars', () => {
   });
 
   it('answers a list of members with their cars one after another, and 404 when none is known', async () => {
-    const one = (await api.get('/api/person/cars/', { identityId: 1 })).json();
-    const two = (await api.get('/api/person/cars/', { identityId: 2 })).json();
-    const both = (await api.get('/api/person/cars/', { identityId: '1,2,999' })).json();
+    const one = (await api.get('/api/person/cars/', { identityId: 1 })).json<PersonCarsAnswer>();
+    const two = (await api.get('/api/person/cars/', { identityId: 2 })).json<PersonCarsAnswer>();
+    const both = (await api.get('/api/person/cars/', { identityId: '1,2,999' })).json<PersonCarsAnswer>();
     expect(both.map((c: { cid: number }) => c.cid)).toEqual(
       [...one, ...two].map((c: { cid: number }) => c.cid),
     );
@@ -112,7 +120,7 @@ describe('person cars', () => {
   });
 
   it('keeps the fuel log of a car from members who neither keep nor follow it', async () => {
-    const cars = (await api.get('/api/person/cars/', { identityId: 4 })).json();
+    const cars = (await api.get('/api/person/cars/', { identityId: 4 })).json<PersonCarsAnswer>();
     expect(cars[0]).toMatchObject({
       viewFuelings: false,
       editFuelings: false,
@@ -121,9 +129,12 @@ describe('person cars', () => {
       fuelings: [],
       calculatorDetails: [],
     });
-    const followed = (await api.get('/api/person/cars/', { identityId: 5 }))
-      .json()
-      .find((c: { nick: string }) => c.nick === 'Sparfuchs');
+    const followed = found(
+      (await api.get('/api/person/cars/', { identityId: 5 }))
+        .json<PersonCarsAnswer>()
+        .find((c) => c.nick === 'Sparfuchs'),
+      'Sparfuchs',
+    );
     expect(followed).toMatchObject({ following: true, viewFuelings: true, editFuelings: false });
     expect(followed.fuelings.length).toBeGreaterThan(0);
   });

@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { freshApp, signedIn, type Api } from '../test-helpers.ts';
+import type { ErrorAnswer } from '../../src/api/error.ts';
+import type { PagedFeedAnswer } from '../../src/api/feed.ts';
+import type { PictureListAnswer } from '../../src/api/photo.ts';
+import type { CommentAnswer, NewPostAnswer, SinglePostAnswer } from '../../src/api/post.ts';
+import { found, freshApp, signedIn, type Api } from '../test-helpers.ts';
 
 /** A JPEG frame header of the given size: enough for the server, which checks structure only. */
 function jpeg(width: number, height: number, padding = 0): Buffer {
@@ -44,38 +48,39 @@ beforeEach(async () => {
 afterEach(() => app.close());
 
 const ids = async (path: string) => {
-  const page = (await api.get(path, { lastId: 0, limit: 100 })).json().page as any[]; // eslint-disable-line @typescript-eslint/no-explicit-any
+  const page = (await api.get(path, { lastId: 0, limit: 100 })).json<PagedFeedAnswer>().page;
   return page;
 };
 
 describe('single post', () => {
   it('answers each kind in the shape the full post looks for', async () => {
     const page = await ids('/api/status/questions/');
-    const question = page.find((r) => r.isQuestion && !r.status.club);
+    const question = found(page.find((r) => r.isQuestion && !r.status?.club)?.status, 'a question');
     const poll = page.find((r) => r.poll);
     const event = page.find((r) => r.event);
-    const plain = (await ids('/api/status/socialNetwork/'))[0];
-    const get = async (id: number, type = 'status') => (await api.get('/api/status/', { id, type })).json();
-    expect((await get(question.status.id)).isQuestion.id).toBe(question.status.id);
-    expect(await get(poll.status.id)).toMatchObject({
-      status: { id: poll.status.id },
-      poll: { id: poll.poll.id },
+    const plain = found((await ids('/api/status/socialNetwork/'))[0].status, 'a post');
+    const get = async (id: number, type = 'status') =>
+      (await api.get('/api/status/', { id, type })).json<SinglePostAnswer>();
+    expect((await get(question.id)).isQuestion?.id).toBe(question.id);
+    expect(await get(found(poll?.status, 'a poll').id)).toMatchObject({
+      status: { id: poll?.status?.id },
+      poll: { id: poll?.poll?.id },
     });
-    expect(await get(event.status.id)).toMatchObject({
-      status: { id: event.status.id },
-      event: { id: event.event.id, attending: expect.any(Number) },
+    expect(await get(found(event?.status, 'an event').id)).toMatchObject({
+      status: { id: event?.status?.id },
+      event: { id: event?.event?.id, attending: expect.any(Number) as unknown },
     });
-    expect(Object.keys(await get(plain.status.id))).toEqual(['status']);
+    expect(Object.keys(await get(plain.id))).toEqual(['status']);
   });
 
   it('answers a badge with its full-post fields', async () => {
     const res = await api.get('/api/status/', { id: 2, type: 'Badge' });
     expect(res.statusCode).toBe(200);
-    expect(res.json().status).toMatchObject({
+    expect(res.json<SinglePostAnswer>().status).toMatchObject({
       id: 2,
       type: 'identity',
-      entityId: expect.any(Number),
-      icon: { '100': { url: expect.any(String) } },
+      entityId: expect.any(Number) as unknown,
+      icon: { '100': { url: expect.any(String) as unknown } },
       identity: { id: 1 },
     });
   });
@@ -99,12 +104,12 @@ describe('posting', () => {
       isCarStatus: false,
     });
     expect(res.statusCode).toBe(201);
-    const id = res.json().id;
-    const first = (await ids('/api/status/socialNetwork/'))[0];
-    expect(first.status.id).toBe(id);
-    expect(first.status.text).toBe('Neue &lt;b&gt;Felgen&lt;/b&gt;!');
-    expect(first.status.photo.mainImage).toMatchObject({ width: 1024, height: 768 });
-    const gallery = (await api.get('/api/picture/list/', { id })).json();
+    const id = res.json<NewPostAnswer>().id;
+    const first = found((await ids('/api/status/socialNetwork/'))[0].status, 'the new post');
+    expect(first.id).toBe(id);
+    expect(first.text).toBe('Neue &lt;b&gt;Felgen&lt;/b&gt;!');
+    expect(first.photo?.mainImage).toMatchObject({ width: 1024, height: 768 });
+    const gallery = (await api.get('/api/picture/list/', { id })).json<PictureListAnswer>();
     expect(gallery).toHaveLength(2);
     const img = await app.inject({ url: '/img/' + gallery[0].status.photo.original.url });
     expect(img.statusCode).toBe(200);
@@ -120,7 +125,7 @@ describe('posting', () => {
       cid: 1,
     });
     expect(ok.statusCode).toBe(201);
-    expect(ok.json().post.status.car.id).toBe(1);
+    expect(ok.json<NewPostAnswer>().post?.status?.car?.id).toBe(1);
     expect(
       (await api.send('POST', '/api/status/', { text: 'x', photos: [], isCarStatus: true, cid: 5 }))
         .statusCode,
@@ -163,7 +168,7 @@ describe('posting', () => {
       const before = (await ids('/api/status/socialNetwork/')).length;
       const res = await api.send('POST', '/api/status/', r.body);
       expect(res.statusCode).toBe(r.status);
-      expect(typeof res.json().error).toBe('string');
+      expect(typeof res.json<ErrorAnswer>().error).toBe('string');
       expect((await ids('/api/status/socialNetwork/')).length).toBe(before);
     });
   }
@@ -171,21 +176,24 @@ describe('posting', () => {
   it('refuses a body above the size limit with 413', async () => {
     const res = await api.send('POST', '/api/status/', { text: 'x'.repeat(16 * 1024 * 1024) });
     expect(res.statusCode).toBe(413);
-    expect(res.json().error).toBeTruthy();
+    expect(res.json<ErrorAnswer>().error).toBeTruthy();
   });
 });
 
 describe('comments', () => {
   it('adds a comment, answers its id and counts it on the post', async () => {
-    const post = (await ids('/api/status/socialNetwork/'))[0];
-    const res = await api.send('POST', `/api/status/comment/?id=${post.status.id}&type=status`, {
+    const post = found((await ids('/api/status/socialNetwork/'))[0].status, 'a post');
+    const res = await api.send('POST', `/api/status/comment/?id=${post.id}&type=status`, {
       text: 'Klasse!',
     });
     expect(res.statusCode).toBe(201);
-    const single = (await api.get('/api/status/', { id: post.status.id, type: 'status' })).json().status;
-    expect(single.comments).toBe(post.status.comments + 1);
-    expect(single.lastComments.at(-1)).toMatchObject({
-      id: res.json().id,
+    const single = found(
+      (await api.get('/api/status/', { id: post.id, type: 'status' })).json<SinglePostAnswer>().status,
+      'the post',
+    );
+    expect(single.comments).toBe(post.comments + 1);
+    expect(single.lastComments?.at(-1)).toMatchObject({
+      id: res.json<CommentAnswer>().id,
       text: 'Klasse!',
       likes: 0,
       likedByMe: false,

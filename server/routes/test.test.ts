@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { freshApp, signedIn } from '../test-helpers.ts';
+import type { PagedFeedAnswer } from '../../src/api/feed.ts';
+import { found, freshApp, signedIn } from '../test-helpers.ts';
 
 let app: FastifyInstance;
 afterEach(() => app.close());
@@ -39,7 +40,7 @@ describe('test mode', () => {
     await fault({ notJson: true });
     const res = await api.get('/api/notification/unseen/');
     expect(res.statusCode).toBe(200);
-    expect(() => JSON.parse(res.body)).toThrow();
+    expect(() => JSON.parse(res.body) as unknown).toThrow();
     await fault({ delayMs: 150 });
     const start = Date.now();
     expect((await api.get('/api/notification/unseen/')).statusCode).toBe(200);
@@ -68,8 +69,10 @@ describe('test mode', () => {
     await api.send('POST', '/api/status/', { text: 'Wird gleich vergessen', photos: [], isCarStatus: false });
     expect((await app.inject({ method: 'POST', url: '/__test/reset' })).statusCode).toBe(200);
     const again = await signedIn(app);
-    const page = (await again.get('/api/status/socialNetwork/', { lastId: 0, limit: 1 })).json().page;
-    expect(page[0].status.text).not.toBe('Wird gleich vergessen');
+    const page = (
+      await again.get('/api/status/socialNetwork/', { lastId: 0, limit: 1 })
+    ).json<PagedFeedAnswer>().page;
+    expect(found(page[0].status).text).not.toBe('Wird gleich vergessen');
     expect((await api.get('/api/notification/unseen/')).statusCode).toBe(401);
   });
 });

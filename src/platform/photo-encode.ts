@@ -2,6 +2,7 @@
  * One picture file to a JPEG of at most the asked size, on a canvas. Decoding applies the
  * file's orientation mark, so what comes out is upright and carries no mark of its own.
  */
+import { asText } from '../api/guards.ts';
 import { fitWithin } from './photo-rules.ts';
 
 export interface EncodeOptions {
@@ -78,7 +79,7 @@ export async function encodeJpeg(file: Blob, options: EncodeOptions): Promise<Bl
 export function readBlobAsDataUrl(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
+    reader.onload = () => resolve(asText(reader.result));
     reader.onerror = () => reject(reader.error ?? new Error('read failed'));
     reader.readAsDataURL(blob);
   });

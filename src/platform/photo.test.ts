@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // jsdom has no canvas: the encoder is stood in for, the file inputs around it are real.
 vi.mock('./photo-encode.ts', () => ({
-  encodeJpeg: vi.fn(async (file: Blob) => {
-    if (file.type !== 'image/png') throw new Error('not a picture');
-    return new Blob([`jpeg of ${(file as File).name}`], { type: 'image/jpeg' });
+  encodeJpeg: vi.fn((file: Blob) => {
+    if (file.type !== 'image/png') return Promise.reject(new Error('not a picture'));
+    return Promise.resolve(new Blob([`jpeg of ${(file as File).name}`], { type: 'image/jpeg' }));
   }),
   readBlobAsDataUrl: vi.fn(async (blob: Blob) => `data:image/jpeg;base64,${btoa(await blob.text())}`),
 }));

@@ -45,10 +45,11 @@ export {
 export type PictureSource = 'camera' | 'library';
 export type PictureDestination = 'file' | 'base64';
 
+// Callbacks as properties: screens pass and pull them out as plain functions.
 interface Answer<T> {
-  success(result: T): void;
+  success: (result: T) => void;
   /** For the diagnostic log; the member is told nothing. */
-  error?(reason: string): void;
+  error?: (reason: string) => void;
 }
 
 export interface PictureOptions extends Answer<string> {
@@ -73,10 +74,11 @@ export interface ReadOptions extends Answer<string> {
   address: string;
 }
 
+// Members as properties: a native shell or a test assigns its own in their place.
 export interface Photo {
-  getPicture(options: PictureOptions): void;
-  pickImages(options: PickOptions): void;
-  readAsDataUrl(options: ReadOptions): void;
+  getPicture: (options: PictureOptions) => void;
+  pickImages: (options: PickOptions) => void;
+  readAsDataUrl: (options: ReadOptions) => void;
 }
 
 const DEFAULT_QUALITY = 50;
