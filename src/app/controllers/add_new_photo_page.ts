@@ -61,7 +61,10 @@ export class AddNewPhotoPage {
   }
 
   render(): void {
-    renderPostScreen(this.record, this.view, state, 'add_photo_page_template', () => this.changed());
+    renderPostScreen(this.record, this.view, state, 'add_photo_page_template', () => {
+      this.bindFields();
+      this.evaluate();
+    });
   }
 
   bindFields(): void {
