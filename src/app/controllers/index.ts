@@ -6,3 +6,6 @@ import './logout_page.ts';
 import './maintenance_page.ts';
 import './contact_imprint_page.ts';
 import './news_page.ts';
+import './add_news_page.ts';
+import './add_new_photo_page.ts';
+import './add_new_km_stand_page.ts';

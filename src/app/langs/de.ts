@@ -218,14 +218,19 @@ export const DE: Collection = {
     page_title: 'Neuer Beitrag',
     send: 'Abschicken',
     label_question: 'Frage',
+    add_photo: 'Foto hinzufügen',
   },
   add_new_photo_page: {
     page_title: 'Neuer Beitrag',
     send: 'Abschicken',
+    add_photo: 'Foto hinzufügen',
   },
   add_new_km_stand_page: {
     page_title: 'Neuer Beitrag',
     send: 'Abschicken',
+    add_fueling: 'Betankung hinzufügen',
+    without_fueling: 'Du möchtest den km-Stand ohne Betankung eintragen?',
+    press_send: 'Dann drücke noch rechts auf Abschicken, fertig!',
   },
   add_full_news_page: {
     page_title: 'Kommentieren',

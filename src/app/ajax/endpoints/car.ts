@@ -72,7 +72,8 @@ export interface MileageArgs extends CallerCallbacks {
 export const putCarMileage = endpoint<MileageArgs>('putCarMileage', ({ args, table }) => {
   const { cid, km } = args.data ?? {};
   react(table, [200, 201], (reply) => {
-    if (!reply.ok) return;
+    // A reading the server turned down comes as 200 with an `error` sentence: it is no reading.
+    if (!reply.ok || (isRecord(reply.data) && 'error' in reply.data)) return;
     const car = cache.getEntity({ name: 'userCars', id: cid });
     const sign = car ? car.sign : undefined;
     // A reading below the known one is the server's to judge; the cached figure only grows.

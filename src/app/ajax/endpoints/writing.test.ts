@@ -205,10 +205,16 @@ describe('writing endpoints', () => {
 
   describe('cars', () => {
     it.each([
-      { name: 'a higher reading', km: '1500', mileage: '1500' },
-      { name: 'a lower reading', km: '900', mileage: 1000 },
-    ])('keeps the greater mileage for $name', ({ km, mileage }) => {
-      answerAll(200);
+      { name: 'a higher reading', km: '1500', mileage: '1500', answer: {} },
+      { name: 'a lower reading', km: '900', mileage: 1000, answer: {} },
+      {
+        name: 'a higher reading the server refused',
+        km: '1500',
+        mileage: 1000,
+        answer: { error: { text: 'Nein.' } },
+      },
+    ])('keeps the greater mileage for $name', ({ km, mileage, answer }) => {
+      answerAll(200, answer);
       ajax.putCarMileage({ data: { cid: 7, km } });
       kit.http.flush();
       expect(kit.http.sent[0].body).toBe(JSON.stringify({ km }));

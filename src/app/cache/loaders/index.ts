@@ -1,3 +1,5 @@
 // Registers every screen's data loader with the cache.
 import './get_my_profile_page.ts';
 import './get_news_page_timeLine.ts';
+import './get_my_cars_short_list.ts';
+import './get_my_cars_list.ts';
