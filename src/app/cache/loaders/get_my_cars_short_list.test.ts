@@ -42,7 +42,14 @@ describe('get_my_cars_short_list', () => {
       const success = load();
       expect(success).toHaveBeenCalledWith({
         profileNickName: 'JonasW',
-        cars: [{ cid: 1, nickname: 'Blitz', mileage: '98500 km', img: expect.stringMatching(/golf\.png$/) }],
+        cars: [
+          {
+            cid: 1,
+            nickname: 'Blitz',
+            mileage: '98500 km',
+            img: expect.stringMatching(/golf\.png$/) as unknown,
+          },
+        ],
       });
       expect((cache.entity.userCars.val as Array<{ cid: number }>).map((c) => c.cid)).toEqual([9]);
     });

@@ -100,8 +100,8 @@ export interface PhotoSources {
   /** The "Foto hinzufügen" button; a disabled one opens nothing. */
   opener: string;
   popup: string;
-  camera(): void;
-  library(): void;
+  camera: () => void;
+  library: () => void;
 }
 
 /**
