@@ -7,3 +7,4 @@ import './logout_page.ts';
 import './maintenance_page.ts';
 import './contact_imprint_page.ts';
 import './news_page/index.ts';
+import './add_full_news_page/index.ts';

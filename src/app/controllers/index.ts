@@ -6,3 +6,4 @@ import './logout_page.ts';
 import './maintenance_page.ts';
 import './contact_imprint_page.ts';
 import './news_page.ts';
+import './add_full_news_page.ts';
