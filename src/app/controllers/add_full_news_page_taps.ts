@@ -101,7 +101,7 @@ function applyVote(row: HTMLElement, removing: boolean): void {
   if (own) own.checked = !removing;
   row.setAttribute('aria-pressed', String(!removing));
   shift(row, removing ? -1 : 1);
-  setBars(row.parentElement ?? row);
+  setBars(row.closest('.full_poll') ?? document);
 }
 
 /**
