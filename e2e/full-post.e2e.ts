@@ -23,7 +23,7 @@ interface Found {
   long?: number;
 }
 
-/** The seeded poll, event and long discussion, found through the API as the demo member sees them. */
+/** The seeded poll and event, and a post made a long discussion, through the API as the demo member. */
 async function seeded(request: APIRequestContext): Promise<Required<Found>> {
   const auth = await request.get(
     `${SERVER}/api/user/authentication/&version=2.1.3.1?email=${encodeURIComponent(DEMO_EMAIL)}&password=${encodeURIComponent(DEMO_PASSWORD)}`,
@@ -42,7 +42,15 @@ async function seeded(request: APIRequestContext): Promise<Required<Found>> {
     };
     if (body.poll?.isActive && !body.poll.isMultipleChoice) found.poll ??= id;
     else if (body.event) found.event ??= id;
-    else if ((body.status?.comments ?? 0) >= 27) found.long ??= id;
+    else if (body.status && body.status.comments === 0) found.long ??= id;
+  }
+  // A long discussion: 27 comments, so the post hides 25 behind the more-comments control.
+  for (let i = 1; found.long && i <= 27; i++) {
+    const res = await request.post(
+      `${SERVER}/api/status/comment/&token=${token}&version=2.1.3.1?id=${found.long}&type=status`,
+      { data: JSON.stringify({ text: `Meinung Nr. ${i}` }), headers: { 'content-type': 'application/json' } },
+    );
+    expect(res.status()).toBe(201);
   }
   if (!found.poll || !found.event || !found.long)
     throw new Error(`seed lacks a post: ${JSON.stringify(found)}`);

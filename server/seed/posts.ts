@@ -52,17 +52,6 @@ export const POSTS: PostSeed[] = [
     likes: ['demo'],
   },
   {
-    // A long discussion: 27 comments, so the full post hides 25 behind "Mehr Kommentare".
-    at: 43,
-    kind: 'status',
-    member: 'sophie',
-    text: 'Diesel oder Benziner für 30.000 km im Jahr? Ich bin gespannt auf Eure Meinungen.',
-    comments: Array.from({ length: 27 }, (_, i): [MemberKey, string] => [
-      (['anna', 'mehmet', 'lukas', 'schrauber'] as const)[i % 4],
-      `Meinung Nr. ${i + 1}: ${i % 2 ? 'Diesel, ganz klar.' : 'Benziner, weil die Stadtfahrten zählen.'}`,
-    ]),
-  },
-  {
     at: 42,
     kind: 'club',
     member: 'anna',
