@@ -1,7 +1,8 @@
 /**
  * Feed benchmark: the time to convert and render one page of 10 cards, and 20 pages appended
  * one after another, in Chromium with 4x CPU throttling (a mid-range phone), and the JS heap
- * after those 20 pages. Builds the small page in scripts/bench-feed/ (the app's converter,
+ * after those 20 pages; and the full post with 100 comments beside the floor of inserting its
+ * final markup as one string. Builds the small page in scripts/bench-feed/ (the app's converter,
  * template and card styles), serves it on loopback and drives it. Times include style, layout
  * and the main thread's part of painting the new cards (recording, not the rasterising on other
  * threads). It measures and prints only; it never fails the run.
@@ -204,6 +205,14 @@ export async function runFeedBench(): Promise<void> {
         (phases[name] ??= []).push(t);
     }
 
+    const fullPost: number[] = [];
+    const fullFloor: number[] = [];
+    for (let i = 0; i < 2; i++) await page.evaluate(() => window.feedBench.fullPost());
+    for (let i = 0; i < runs; i++) {
+      fullPost.push(await page.evaluate(() => window.feedBench.fullPost()));
+      fullFloor.push(await page.evaluate(() => window.feedBench.fullPostFloor()));
+    }
+
     const plain: number[] = [];
     for (let i = 0; i < runs; i++) plain.push(await page.evaluate(() => window.feedBench.plainPage()));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -240,6 +249,11 @@ export async function runFeedBench(): Promise<void> {
     console.log(
       `    where one page's main-thread CPU time goes, without throttling (from a trace): ` +
         `${PHASES.map(([, label]) => `${label} ${(cpu[label] ?? 0).toFixed(2)}`).join(', ')} ms`,
+    );
+    const ratio = median(fullPost) / Math.max(0.01, median(fullFloor));
+    console.log(
+      `  full post with 100 comments, converted and rendered ${ms(median(fullPost))}; the same markup as one string ${ms(median(fullFloor))}; ` +
+        `${ratio.toFixed(2)}x the floor (aim: at most 1.5x)`,
     );
     console.log(`  20 pages appended one after another, in all     ${ms(median(totals))}`);
     console.log(

@@ -7,6 +7,10 @@
  */
 import '../../src/pages/styles/index.ts';
 import '../../src/pages/news_page/index.ts';
+import '../../src/pages/add_full_news_page/index.ts';
+import { linkerStatusTimeLine_Status } from '../../src/app/cache/linkers/full-post.ts';
+import { setBars } from '../../src/app/controllers/add_full_news_page_taps.ts';
+import { replaceNL } from '../../src/app/controllers/shared/text.ts';
 import type { PostRecord } from '../../src/api/post.ts';
 import { linker } from '../../src/app/cache/linkers/timeline.ts';
 import { replaceBr } from '../../src/app/controllers/shared/text.ts';
@@ -247,6 +251,56 @@ async function plainPage(): Promise<number> {
   return script + (await nextFrame()) + (await nextFrame());
 }
 
+const fullRoot = document.querySelector<HTMLElement>('#add_full_news_page .page-content') as HTMLElement;
+
+/** A post with a picture and 100 comments, each with texts of its own. */
+function longPost(n: number) {
+  const comments = Array.from({ length: 100 }, (_, i) => ({
+    id: n * 1000 + i,
+    created: created(i),
+    likes: i % 5,
+    likedByMe: i % 7 === 0,
+    text: `Kommentar ${n}-${i}: ${'Schöne Strecke, '.repeat((i % 5) + 1)}&lt;br /&gt;Bis bald.`,
+    replies: i % 3,
+    identity: member(i),
+  }));
+  return status(n, `Beitrag ${n}: ${'Heute viel gefahren. '.repeat(20)}`, {
+    photo: photo(1024, 768),
+    comments: comments.length,
+    lastComments: comments,
+  });
+}
+
+/** The full post as its screen renders it: convert, template, line breaks, bars, layout, frames. */
+async function fullPost(): Promise<number> {
+  fullRoot.replaceChildren();
+  await nextFrame();
+  const post = longPost(serial++);
+  const start = performance.now();
+  const view = linkerStatusTimeLine_Status(post, 'status');
+  fullRoot.innerHTML = renderTemplate('full_news_template_0', view);
+  const texts = fullRoot.querySelectorAll('.full_text');
+  replaceBr(texts);
+  replaceNL(texts);
+  setBars(fullRoot);
+  void fullRoot.getBoundingClientRect().height;
+  const script = performance.now() - start;
+  return script + (await nextFrame()) + (await nextFrame());
+}
+
+/** The floor: the same final markup inserted as one string, measured the same way. */
+async function fullPostFloor(): Promise<number> {
+  await fullPost();
+  const markup = fullRoot.innerHTML.replace(/Beitrag \d+/g, `Beitrag ${serial++}`);
+  fullRoot.replaceChildren();
+  await nextFrame();
+  const start = performance.now();
+  fullRoot.innerHTML = markup;
+  void fullRoot.getBoundingClientRect().height;
+  const script = performance.now() - start;
+  return script + (await nextFrame()) + (await nextFrame());
+}
+
 function clear(): void {
   list.replaceChildren();
   records = [];
@@ -259,6 +313,8 @@ declare global {
       twentyPages(): Promise<number[]>;
       breakdown(): Promise<Record<string, number>>;
       plainPage(): Promise<number>;
+      fullPost(): Promise<number>;
+      fullPostFloor(): Promise<number>;
       clear(): void;
       cards(): number;
       nodes(): number;
@@ -281,6 +337,8 @@ window.feedBench = {
   },
   breakdown,
   plainPage,
+  fullPost,
+  fullPostFloor,
   clear,
   cards: () => list.children.length,
   nodes: () => list.getElementsByTagName('*').length,

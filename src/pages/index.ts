@@ -10,3 +10,4 @@ import './news_page/index.ts';
 import './add_news_page/index.ts';
 import './add_new_photo_page/index.ts';
 import './add_new_km_stand_page/index.ts';
+import './add_full_news_page/index.ts';

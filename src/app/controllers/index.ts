@@ -9,3 +9,4 @@ import './news_page.ts';
 import './add_news_page.ts';
 import './add_new_photo_page.ts';
 import './add_new_km_stand_page.ts';
+import './add_full_news_page.ts';

@@ -13,6 +13,7 @@ import { CONST } from '../core/const.ts';
 import { log } from '../core/log.ts';
 import { checkConnection } from '../core/messages.ts';
 import { changePage } from '../core/navigation.ts';
+import type { Transition } from '../core/navigation.ts';
 import { pageFramework } from '../../platform/page/index.ts';
 import { renderTemplate } from '../../platform/template.ts';
 import { langs } from '../langs/index.ts';
@@ -50,7 +51,7 @@ function int(el: Element, name: string): number {
 }
 
 /** An address in the in-app browser, when there is a connection. */
-function openAddress(url: string): void {
+export function openAddress(url: string): void {
   if (!url || !checkConnection()) return;
   bridge.openBrowser(url, CONST.BROWSER_USE_TARGET);
 }
@@ -67,7 +68,8 @@ function openFullNews(el: Element): void {
   changePage('#add_full_news_page', 'slide-left', { name: 'full-news', data });
 }
 
-function openAuthor(el: Element): void {
+/** The author's profile: the own one for the member's own id. The full post opens it without a slide. */
+export function openAuthor(el: Element, transition: Transition | 'none' = 'slide-left'): void {
   if (!checkConnection()) return;
   const authorId = el.getAttribute('data-author-id') ?? '';
   if (!authorId) return;
@@ -75,19 +77,19 @@ function openAuthor(el: Element): void {
     changePage('#my_profile_page');
     return;
   }
-  changePage('#other_user_profile_page', 'slide-left', {
+  changePage('#other_user_profile_page', transition, {
     name: 'other-user-profile-page',
     data: { authorId },
   });
 }
 
-function openCar(el: Element): void {
+export function openCar(el: Element, transition: Transition | 'none' = 'slide-left'): void {
   if (!checkConnection()) return;
   const carId = int(el, 'data-car-id');
   if (Number.isNaN(carId)) return;
   const userId = int(el, 'data-user-id');
   const data: OtherCarHandover = { carId, userId: Number.isNaN(userId) ? '' : userId };
-  changePage('#other_car_profile_page', 'slide-left', { name: 'other-car-profile', data });
+  changePage('#other_car_profile_page', transition, { name: 'other-car-profile', data });
 }
 
 /**
@@ -129,17 +131,39 @@ function showLike(control: Element, view: LikeView, liked: boolean, step: number
   }
 }
 
+/** What a like request is given: the answer's `success`, and `failed` once no answer will come. */
+export interface LikeCallbacks {
+  success: (answer: unknown) => void;
+  failed: (reply: Reply) => void;
+}
+
+/** Which endpoints a likes control calls, and whether its label follows the answer. */
+export interface LikeKind {
+  send(liking: boolean, control: Element, callbacks: LikeCallbacks): void;
+  /** The label reads "Gefällt mir nicht mehr" after a like; a comment's keeps "Gefällt mir". */
+  labelFollowsFlag: boolean;
+}
+
+/** A post's likes control (status or badge). */
+export const POST_LIKE: LikeKind = {
+  send(liking, control, callbacks) {
+    const args = { data: { node: controllers.getData(control) }, ...callbacks };
+    if (liking) ajax.putStatusLike(args);
+    else ajax.deleteStatusLike(args);
+  },
+  labelFollowsFlag: true,
+};
+
 /**
  * Like or unlike: the heart and the count change at once and the request goes out; the answer
  * sets the label, a failure takes heart and count back. The control takes no second tap
  * meanwhile.
  */
-export function toggleLike(control: Element): void {
+export function toggleLike(control: Element, kind: LikeKind = POST_LIKE): void {
   if (!checkConnection()) return;
   if (control.classList.contains(WAITING)) return;
   control.classList.add(WAITING);
   const view = likeView(control);
-  const node = controllers.getData(control);
   const liking = !view.icon?.classList.contains(ACTIVE);
   showLike(control, view, liking, liking ? 1 : -1);
   let settled = false;
@@ -152,13 +176,13 @@ export function toggleLike(control: Element): void {
     showLike(control, view, !liking, liking ? -1 : 1);
     done();
   };
-  const args = {
-    data: { node },
+  const callbacks: LikeCallbacks = {
     success: (answer: unknown) => {
       if (settled) return;
       done();
       const flag = (answer as Unchecked<LikeAnswer> | null)?.flag === true;
-      if (view.label) view.label.textContent = langs.text(flag ? 'unlikes' : 'likes');
+      if (view.label && kind.labelFollowsFlag)
+        view.label.textContent = langs.text(flag ? 'unlikes' : 'likes');
     },
     // Only the end of it: a refused token is renewed first and the same request sent again.
     failed: (reply: Reply) => {
@@ -167,8 +191,7 @@ export function toggleLike(control: Element): void {
     },
   };
   try {
-    if (liking) ajax.putStatusLike(args);
-    else ajax.deleteStatusLike(args);
+    kind.send(liking, control, callbacks);
   } catch (e) {
     log(['news_page.like', e]);
     rollback();
@@ -205,9 +228,9 @@ export function flagEntry(button: Element): void {
   });
 }
 
-/** Opens the post menu under its button, for that button's post. */
-function openPostMenu(button: Element): void {
-  const menu = document.getElementById(POST_MENU_ID);
+/** Opens the post menu the button names (the feed's or the full post's), for that button's post. */
+export function openPostMenu(button: Element): void {
+  const menu = document.getElementById(button.getAttribute('aria-controls') || POST_MENU_ID);
   const entry = menu?.querySelector('.flagEntryButton');
   if (!menu || !entry) return;
   entry.setAttribute('data-entry-id', button.getAttribute('data-entry-id') ?? '');
@@ -225,11 +248,11 @@ function onMenuTap(event: MouseEvent): void {
   flagEntry(entry);
 }
 
-/** Gives the page its post menu, once; the menu stays for the whole run, as the list does. */
-export function addPostMenu(page: HTMLElement): void {
-  if (page.querySelector(`#${POST_MENU_ID}`)) return;
-  page.insertAdjacentHTML('beforeend', renderTemplate(POST_MENU_TEMPLATE, {}));
-  bind<MouseEvent>(RUN, page.querySelector(`#${POST_MENU_ID}`), 'click', onMenuTap);
+/** Gives the page its post menu `id`, once; leaving the page drops it (see `changePage`). */
+export function addPostMenu(page: HTMLElement, id = POST_MENU_ID): void {
+  if (page.querySelector(`#${id}`)) return;
+  page.insertAdjacentHTML('beforeend', renderTemplate(POST_MENU_TEMPLATE, { id }));
+  bind<MouseEvent>(RUN, page.querySelector(`#${id}`), 'click', onMenuTap);
 }
 
 function onTap(event: MouseEvent): void {

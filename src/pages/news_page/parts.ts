@@ -137,11 +137,20 @@ export function pollAuthor(author: PollAuthor, when: string, ref: PostRef): Safe
   );
 }
 
+/** A likes control: heart in the member's state, label and count. `kind` is its tap class. */
+export function likesButton(
+  like: Pick<LikeFields, 'likedByMe' | 'likes' | 'likes_count'>,
+  ref: PostRef,
+  kind = 'news-likes news_action',
+): SafeHtml {
+  const liked = like.likedByMe === 'icon_heart28_active';
+  return html`<button type="button" class="${kind}" ${postAttrs(ref)} aria-pressed="${String(liked)}"><span class="like_icon ${like.likedByMe}" aria-hidden="true"></span><span class="likes_label">${like.likes}</span><span class="likes_count">${like.likes_count}</span></button>`;
+}
+
 /** The likes control with the heart in the member's state, and the comments control. */
 export function actions(like: LikeFields, ref: PostRef): SafeHtml {
-  const liked = like.likedByMe === 'icon_heart28_active';
   return html`<div class="news_actions">
-<button type="button" class="news-likes news_action" ${postAttrs(ref)} aria-pressed="${String(liked)}"><span class="like_icon ${like.likedByMe}" aria-hidden="true"></span><span class="likes_label">${like.likes}</span><span class="likes_count">${like.likes_count}</span></button>
+${likesButton(like, ref)}
 <button type="button" class="show-full-news news_action news_comments" ${postAttrs(ref)} data-comment="true">${icon('comment')}<span class="comments_label">${like.comments}</span><span class="comments_count">${like.comment_count}</span></button>
 </div>`;
 }
@@ -150,13 +159,13 @@ export function actions(like: LikeFields, ref: PostRef): SafeHtml {
  * The post menu button. The menu itself is one for the whole list, filled with this post when
  * it opens: a menu inside each card would be held by the card's containment.
  */
-export function postMenu(ref: PostRef, flagEntry: string): SafeHtml {
-  return html`<button type="button" class="btn_post_menu" data-entry-id="${ref.id}" data-category="${ref.category}" data-entry-label="${flagEntry}" aria-label="Beitrag-Menü" aria-haspopup="dialog" aria-controls="${POST_MENU_ID}">${icon('more')}</button>`;
+export function postMenu(ref: PostRef, flagEntry: string, menuId = POST_MENU_ID): SafeHtml {
+  return html`<button type="button" class="btn_post_menu" data-entry-id="${ref.id}" data-category="${ref.category}" data-entry-label="${flagEntry}" aria-label="Beitrag-Menü" aria-haspopup="dialog" aria-controls="${menuId}">${icon('more')}</button>`;
 }
 
 /** The post menu: one entry, "Beitrag melden", for the post whose button opened it. */
-export function postMenuPopup(): SafeHtml {
-  return html`<div data-role="popup" id="${POST_MENU_ID}" class="editPopup post_menu" aria-label="Beitrag-Menü"><button type="button" class="flagEntryButton" data-entry-id="" data-category="">${icon('flag')}<span class="flag_label"></span></button></div>`;
+export function postMenuPopup(view: { id?: string } = {}): SafeHtml {
+  return html`<div data-role="popup" id="${view?.id || POST_MENU_ID}" class="editPopup post_menu" aria-label="Beitrag-Menü"><button type="button" class="flagEntryButton" data-entry-id="" data-category="">${icon('flag')}<span class="flag_label"></span></button></div>`;
 }
 
 /** The link preview box: a tap opens the page, or the video's player. */

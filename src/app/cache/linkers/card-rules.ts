@@ -121,6 +121,12 @@ export function avatar(photo: PhotoRecord | null | undefined): string {
   return typeof url === 'string' && url !== '' ? url : APP_IMAGES.avatar;
 }
 
+/** An event's icon: its small picture, or the app's stand-in when the event has none (id 0). */
+export function eventIcon(photo: PhotoRecord | null | undefined): string {
+  const icon = photo?.profileImage;
+  return icon == null || Number(icon.id) === 0 || !icon.url ? APP_IMAGES.eventIcon : icon.url;
+}
+
 /** The preview fields, for a record whose status has a link preview. */
 export function previewFields(
   status: StatusRecord | null | undefined,

@@ -22,6 +22,7 @@ import {
   avatar,
   cardSettings,
   ConversionError,
+  eventIcon,
   flagEntryText,
   getImgFormat,
   has,
@@ -256,7 +257,6 @@ function event({ record, settings }: Conversion): EventCard {
   // The card shows the description as plain text, so it is cut as plain text; whether there
   // is more to read is still judged by what a reader sees.
   const long = lengthWithoutLinks(description) > settings.txtPreview;
-  const icon = data.photo?.profileImage;
   return {
     category_index: settings.category,
     isType: 'event',
@@ -265,7 +265,7 @@ function event({ record, settings }: Conversion): EventCard {
     event_id: `news_poll_${status.id}`,
     title: needText(club.name, 'club.name'),
     title_img: club.photo?.profileImage?.url ?? '',
-    event_img: icon == null || Number(icon.id) === 0 || !icon.url ? APP_IMAGES.eventIcon : icon.url,
+    event_img: eventIcon(data.photo),
     event_title: needText(data.name, 'event.name'),
     event_date: eventDate(data),
     event_time: eventTime(data),

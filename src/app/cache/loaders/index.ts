@@ -3,3 +3,4 @@ import './get_my_profile_page.ts';
 import './get_news_page_timeLine.ts';
 import './get_my_cars_short_list.ts';
 import './get_my_cars_list.ts';
+import './get_add_full_news_page.ts';
