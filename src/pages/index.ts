@@ -7,3 +7,5 @@ import './logout_page.ts';
 import './maintenance_page.ts';
 import './contact_imprint_page.ts';
 import './news_page/index.ts';
+import './notifications_page/index.ts';
+import './photo_gallery_page/index.ts';

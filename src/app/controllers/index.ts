@@ -6,3 +6,5 @@ import './logout_page.ts';
 import './maintenance_page.ts';
 import './contact_imprint_page.ts';
 import './news_page.ts';
+import './notifications_page.ts';
+import './photo_gallery_page.ts';
