@@ -105,7 +105,11 @@ export class NotificationsPage {
     this.record = record;
     this.view = view;
     this.list = first(record.items.content);
-    const reload = () => this.reload();
+    // A pull or the menu entry asks the server even within the second the list stays fresh.
+    const reload = () => {
+      cache.updateCacheTime('notification');
+      this.reload();
+    };
 
     const h = controllers._handlers;
     h.set_handler_click_on_b_header_keys(record);

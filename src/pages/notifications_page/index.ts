@@ -23,7 +23,7 @@ function icon(view: NotificationView, i: number): SafeHtml {
   // A kind without icon keeps the icon's room, so the texts stay in line.
   if (!view.img)
     return html`<span class="notification_icon notification_icon_missing" aria-hidden="true"></span>`;
-  return html`<img class="notification_icon ${view.imgClass}" src="${view.img}" width="${ICON_SIZE}" height="${ICON_SIZE}" alt="" decoding="async" loading="${i < EAGER_ICONS ? 'eager' : 'lazy'}">`;
+  return html`<img class="notification_icon ${view.imgClass}" src="${view.img}" width="${ICON_SIZE}" height="${ICON_SIZE}" alt="" draggable="false" decoding="async" loading="${i < EAGER_ICONS ? 'eager' : 'lazy'}">`;
 }
 
 function body(view: NotificationView, i: number): SafeHtml {
@@ -34,7 +34,7 @@ function card(view: NotificationView, i: number): SafeHtml {
   const visited = view.isVisited ? ' is-visited' : ' is-new';
   if (!opensTarget(view))
     return html`<li class="notification_card${visited}" id="${view.notification_id}"><div class="notification_row">${body(view, i)}</div></li>`;
-  return html`<li class="notification_card${visited}" id="${view.notification_id}"><a href="#" class="notification_row notification_link" data-id="${view.id}" data-type="${view.isType}">${body(view, i)}</a></li>`;
+  return html`<li class="notification_card${visited}" id="${view.notification_id}"><a href="#" class="notification_row notification_link" draggable="false" data-id="${view.id}" data-type="${view.isType}">${body(view, i)}</a></li>`;
 }
 
 /** The cards of the list, in the order given. */
