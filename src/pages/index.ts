@@ -11,3 +11,5 @@ import './add_news_page/index.ts';
 import './add_new_photo_page/index.ts';
 import './add_new_km_stand_page/index.ts';
 import './add_full_news_page/index.ts';
+import './notifications_page/index.ts';
+import './photo_gallery_page/index.ts';

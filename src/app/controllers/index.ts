@@ -10,3 +10,5 @@ import './add_news_page.ts';
 import './add_new_photo_page.ts';
 import './add_new_km_stand_page.ts';
 import './add_full_news_page.ts';
+import './notifications_page.ts';
+import './photo_gallery_page.ts';

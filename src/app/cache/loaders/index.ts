@@ -4,3 +4,5 @@ import './get_news_page_timeLine.ts';
 import './get_my_cars_short_list.ts';
 import './get_my_cars_list.ts';
 import './get_add_full_news_page.ts';
+import './get_notifications_page.ts';
+import './get_photo_gallery_page.ts';

@@ -1,0 +1,107 @@
+import { apiResponse, expect, paces, screenshot, signInToFeed, test, waitForScreen } from './fixtures.ts';
+import type { Page } from '@playwright/test';
+
+const LIST = '/api/notification/list/';
+/** The demo member's notifications: one of every kind, the newest seven unseen. */
+const SEEDED = 68;
+const UNSEEN = '7';
+
+const cards = (page: Page) => page.locator('#notifications_page .notificationsListview > li');
+const wrapper = (page: Page) => page.locator('#notifications-wrapper');
+
+/** From the feed through the menu to the notifications, once their list has arrived. */
+async function openNotifications(page: Page) {
+  await signInToFeed(page);
+  await expect(page.locator('#header_news_page .btn_menu')).toHaveText(UNSEEN);
+  await page.locator('#header_news_page .btn_menu').tap();
+  await expect(page.locator('#navigation_news_page .notifications_notification')).toHaveText(UNSEEN);
+  const list = apiResponse(page, LIST);
+  await page.locator('#navigation_news_page').getByText('Benachrichtigungen', { exact: true }).tap();
+  await waitForScreen(page, 'notifications_page');
+  expect((await list).status()).toBe(200);
+  await expect(cards(page)).toHaveCount(SEEDED);
+}
+
+/** Drags the list down with the mouse, from inside it. */
+async function pullDown(page: Page) {
+  const box = await wrapper(page).boundingBox();
+  if (!box) throw new Error('no list');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 3;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + 18 * i);
+  await page.mouse.up();
+}
+
+for (const pace of paces([LIST], 700)) {
+  test.describe(`notifications, ${pace.name}`, () => {
+    test.use(pace.use);
+
+    test('showing the list clears the unseen count and lists every notification', async ({ page }) => {
+      await openNotifications(page);
+      await expect(page.locator('#header_notifications_page .btn_menu')).toHaveText('');
+      for (const label of await page.locator('.notifications_notification').all())
+        await expect(label).toHaveText('');
+      const first = cards(page).nth(1);
+      await expect(first.locator('.notification_text')).not.toBeEmpty();
+      // Every card shows its kind's icon, fully loaded, at the size it was given.
+      const icon = first.locator('img.notification_icon');
+      await expect(icon).toHaveAttribute('width', '48');
+      await expect.poll(() => icon.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(48);
+      // The newest leads nowhere: no link is offered.
+      await expect(cards(page).first().locator('a')).toHaveCount(0);
+      await expect(cards(page).first()).toContainText('nicht mehr verfügbar');
+      if (!pace.slow) await screenshot(page, 'notifications_page');
+    });
+
+    test('a pull-down loads the list again', async ({ page }) => {
+      await openNotifications(page);
+      const again = apiResponse(page, LIST);
+      await pullDown(page);
+      if (pace.slow) await expect(wrapper(page)).toHaveAttribute('data-pull-down', 'loading');
+      expect((await again).status()).toBe(200);
+      await expect(wrapper(page)).toHaveAttribute('data-pull-down', 'idle');
+      await expect(cards(page)).toHaveCount(SEEDED);
+    });
+
+    test('a tap on a post notification opens the full post', async ({ page }) => {
+      await openNotifications(page);
+      const link = page.locator('#notifications_page .notification_link[data-type="status"]').first();
+      const id = await link.getAttribute('data-id');
+      await link.tap();
+      await waitForScreen(page, 'add_full_news_page');
+      const record = await page.evaluate(() => sessionStorage.getItem('full-news'));
+      expect(JSON.parse(record ?? 'null')).toEqual({
+        id: Number(id),
+        type: 'status',
+        category: 0,
+        commentFocus: false,
+      });
+    });
+  });
+}
+
+test('a tap on a member notification opens that member, one on a car the car', async ({ page }) => {
+  await openNotifications(page);
+  const member = page.locator('#notifications_page .notification_link[data-type="identity"]').first();
+  const authorId = await member.getAttribute('data-id');
+  await member.tap();
+  await waitForScreen(page, 'other_user_profile_page');
+  expect(
+    JSON.parse((await page.evaluate(() => sessionStorage.getItem('other-user-profile-page'))) ?? ''),
+  ).toEqual({
+    authorId,
+  });
+  await page.goBack();
+  await waitForScreen(page, 'notifications_page');
+  const car = page.locator('#notifications_page .notification_link[data-type="car"]').first();
+  const carId = Number(await car.getAttribute('data-id'));
+  await car.tap();
+  await waitForScreen(page, 'other_car_profile_page');
+  expect(
+    JSON.parse((await page.evaluate(() => sessionStorage.getItem('other-car-profile'))) ?? ''),
+  ).toMatchObject({
+    carId,
+  });
+});

@@ -1,0 +1,32 @@
+/**
+ * The notification list loader (`get_notification`): the list from a fresh cache entry, else
+ * from the server. An empty answer hands nothing over and leaves the cache as it was, so the
+ * screen keeps what it showed.
+ */
+import { ajax } from '../../ajax/index.ts';
+import { cache, items } from '../index.ts';
+import { notificationViews } from '../linkers/notifications.ts';
+import type { NotificationView } from '../linkers/notifications.ts';
+
+export interface NotificationLoadArgs {
+  success?: (views: NotificationView[]) => void;
+  /** Runs in place of `success` when the answer held no notification. */
+  empty?: () => void;
+}
+
+export function get_notification(args: NotificationLoadArgs = {}): void {
+  cache.loadEntries<NotificationView[]>({
+    event: 'getNotificationRequest',
+    steps: [
+      {
+        name: 'notification',
+        fetch: (copy, done) => ajax.getNotificationList({ entity: copy, callback: done }),
+      },
+    ],
+    build: (copy) => notificationViews(items(copy.notification)),
+    success: args.success,
+    empty: () => args.empty?.(),
+  });
+}
+
+cache.registerLoader('get_notification', get_notification);
