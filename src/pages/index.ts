@@ -7,3 +7,7 @@ import './logout_page.ts';
 import './maintenance_page.ts';
 import './contact_imprint_page.ts';
 import './news_page/index.ts';
+import './my_profile_page/index.ts';
+import './my_cars_page/index.ts';
+import './other_user_profile_page/index.ts';
+import './other_car_profile_page/index.ts';

@@ -6,3 +6,7 @@ import './logout_page.ts';
 import './maintenance_page.ts';
 import './contact_imprint_page.ts';
 import './news_page.ts';
+import './my_profile_page.ts';
+import './my_cars_page.ts';
+import './other_user_profile_page.ts';
+import './other_car_profile_page.ts';

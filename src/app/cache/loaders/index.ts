@@ -3,3 +3,5 @@ import './get_my_profile_page.ts';
 import './get_news_page_timeLine.ts';
 import './get_my_cars_short_list.ts';
 import './get_my_cars_list.ts';
+import './get_other_user_profile_page.ts';
+import './get_car_details.ts';
