@@ -13,7 +13,12 @@ const form = (fields: Record<string, string>) =>
     payload: new URLSearchParams(fields).toString(),
   });
 
-const NEW = { email: 'neu@tavrix.example', nick: 'Neuling', password: 'mein pass', password2: 'mein pass' };
+const NEW = {
+  email: 'frisch@tavrix.example',
+  nick: 'Frischling',
+  password: 'mein pass',
+  password2: 'mein pass',
+};
 
 describe('registration page', () => {
   it('shows a German form at the public site address the app opens', async () => {
@@ -30,7 +35,7 @@ describe('registration page', () => {
     app = await freshApp();
     const res = await form(NEW);
     expect(res.statusCode).toBe(201);
-    expect(res.body).toContain('Hallo Neuling');
+    expect(res.body).toContain('Hallo Frischling');
     const signIn = await app.inject({
       url: clientUrl('/api/user/authentication/', null, { email: NEW.email, password: NEW.password }),
     });

@@ -13,3 +13,7 @@ import './add_new_km_stand_page/index.ts';
 import './add_full_news_page/index.ts';
 import './notifications_page/index.ts';
 import './photo_gallery_page/index.ts';
+import './my_profile_page/index.ts';
+import './my_cars_page/index.ts';
+import './other_user_profile_page/index.ts';
+import './other_car_profile_page/index.ts';

@@ -12,3 +12,7 @@ import './add_new_km_stand_page.ts';
 import './add_full_news_page.ts';
 import './notifications_page.ts';
 import './photo_gallery_page.ts';
+import './my_profile_page.ts';
+import './my_cars_page.ts';
+import './other_user_profile_page.ts';
+import './other_car_profile_page.ts';

@@ -6,3 +6,5 @@ import './get_my_cars_list.ts';
 import './get_add_full_news_page.ts';
 import './get_notifications_page.ts';
 import './get_photo_gallery_page.ts';
+import './get_other_user_profile_page.ts';
+import './get_car_details.ts';
