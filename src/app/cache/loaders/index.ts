@@ -1,3 +1,5 @@
 // Registers every screen's data loader with the cache.
 import './get_my_profile_page.ts';
 import './get_news_page_timeLine.ts';
+import './get_car_fueling_report.ts';
+import './get_car_fueling.ts';
