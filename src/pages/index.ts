@@ -7,3 +7,6 @@ import './logout_page.ts';
 import './maintenance_page.ts';
 import './contact_imprint_page.ts';
 import './news_page/index.ts';
+import './betankung_page/index.ts';
+import './betankung_report_page/index.ts';
+import './betankung_info_page/index.ts';

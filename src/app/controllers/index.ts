@@ -6,3 +6,6 @@ import './logout_page.ts';
 import './maintenance_page.ts';
 import './contact_imprint_page.ts';
 import './news_page.ts';
+import './betankung_page.ts';
+import './betankung_report_page.ts';
+import './betankung_info_page.ts';

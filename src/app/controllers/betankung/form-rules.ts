@@ -158,3 +158,29 @@ export function firstReason(answer: unknown): string | null {
   const first = Object.values(answer.errorFields)[0];
   return typeof first === 'string' && first !== '' ? first : null;
 }
+
+/**
+ * A new refuelling that starts from the car's latest one: today, no distance, amount, cost or
+ * note, tank not filled, no extras; fuel kind, tyres and shares as before. The odometer starts
+ * empty for "Neu", else at the larger of the latest reading and the one handed over.
+ */
+export function startFromLatest(
+  latest: Record<string, unknown>,
+  kmStand: unknown,
+  clearKmStand: boolean,
+  today: string,
+): void {
+  const handed = kmStand === '' || kmStand === undefined || kmStand === null ? 0 : Number(kmStand) || 0;
+  Object.assign(latest, {
+    fuelingDate: today,
+    distanceCovered: 0,
+    fuelAmount: '',
+    totalCost: '',
+    note: '',
+    fuelingType: 1,
+    isAirConditioning: false,
+    isAuxiliaryHeating: false,
+    isTrailer: false,
+    fuelingMileage: clearKmStand ? '' : Math.max(Number(latest.fuelingMileage) || 0, handed),
+  });
+}
