@@ -51,7 +51,8 @@ export type LoaderEvent =
   | 'getNewsTimeLineRequest'
   | 'getFullNewsRequest'
   | 'getCarFuelingRequest'
-  | 'getCarFuelingReportRequest';
+  | 'getCarFuelingReportRequest'
+  | 'getMyCarsShortListRequest';
 
 /** Deep copies of cache entries under the entries' names. */
 export type WorkingCopy = Partial<Record<EntityName, CacheEntry>>;

@@ -1,44 +1,59 @@
 /**
  * The own-profile loader: the member's person record and cars, as the profile view object.
- * Start-up and the sign-in screen use it for the menu picture; the profile screen renders it.
- * Car rows are added by the profile screen's own module when it lands (`cars` stays empty here).
+ *
+ *   cache.get('my_profile_page', { success: (view: ProfileView) => ... });
+ *
+ * Fresh entries (`user`, `userCars`) answer at once, stale ones are fetched; `success` runs once,
+ * when both are in and the member's record arrived, and both entries are stored back. It raises
+ * no loading-strip signal: start-up and the sign-in screen use it too, for the menu picture.
  */
-import type { PersonRecord } from '../../../api/person.ts';
 import logoUrl from '../../../assets/logo.svg';
 import { ajax } from '../../ajax/index.ts';
 import { CONST } from '../../core/const.ts';
 import { langs } from '../../langs/index.ts';
 import { cache, items } from '../index.ts';
+import type { CarRow } from '../linkers/people/car-rows.ts';
+import { myProfileCarRows } from '../linkers/people/car-rows.ts';
+import { fullName, personRecordOf } from '../linkers/people/records.ts';
+import type { PersonRecord } from '../linkers/people/records.ts';
 import { pictureAddress } from '../linkers/picture-address.ts';
 
 export interface ProfileView {
   info1: string;
+  /** The contact lines, one per element. */
   info2: string[];
   img: string;
   img_id: number;
   user_id: number;
   user_nickname: string;
-  cars: unknown[];
+  cars: CarRow[];
 }
 
-export function profileView(person: PersonRecord): ProfileView {
-  const { sign, contact, photos } = person.user;
-  const nick = sign.nick ?? '';
-  const info1 = sign.forename ? `${sign.forename} ${sign.lastname ?? ''}`.trim() : nick;
+/** The member's picture, or the logo with id 0 when there is none. */
+export function profilePicture(person: PersonRecord): { img: string; img_id: number } {
+  const picture = person.user.photos.profileImage;
+  const img = pictureAddress(picture?.url);
+  return img
+    ? { img, img_id: typeof picture?.id === 'number' ? picture.id : 0 }
+    : { img: logoUrl, img_id: 0 };
+}
+
+export function profileView(value: unknown, cars: unknown = []): ProfileView {
+  const person = personRecordOf(value);
+  const { sign, contact } = person.user;
   const info2: string[] = [];
+  // The town alone says too little: the line needs its postal code.
   if (contact.zipCode) info2.push(`${contact.zipCode} ${contact.city ?? ''}`.trim());
   const country = langs.getCountryName(contact.country);
   if (country) info2.push(country);
   if (contact.telephone) info2.push(contact.telephone);
-  const picture = photos.profileImage;
   return {
-    info1,
+    info1: fullName(person),
     info2,
-    img: pictureAddress(picture?.url) || logoUrl,
-    img_id: picture?.url ? (picture.id ?? 0) : 0,
+    ...profilePicture(person),
     user_id: CONST.USER_ID,
-    user_nickname: nick,
-    cars: [],
+    user_nickname: sign.nick ?? '',
+    cars: myProfileCarRows(cars),
   };
 }
 
@@ -58,7 +73,7 @@ export function get_my_profile_page(args: { success?: (view: ProfileView) => voi
           ajax.getPersonCars({ data: { identityId: CONST.USER_ID }, entity: copy, callback: done }),
       },
     ],
-    build: (copy) => profileView(items(copy.user)[0] as PersonRecord),
+    build: (copy) => profileView(items(copy.user)[0], items(copy.userCars)),
     success: args.success,
   });
 }

@@ -1,5 +1,7 @@
 // Registers every screen's data loader with the cache.
 import './get_my_profile_page.ts';
 import './get_news_page_timeLine.ts';
+import './get_my_cars_short_list.ts';
+import './get_my_cars_list.ts';
 import './get_car_fueling_report.ts';
 import './get_car_fueling.ts';
