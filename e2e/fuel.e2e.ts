@@ -5,6 +5,7 @@ import {
   paces,
   recordRequests,
   screenshot,
+  signIn,
   signInToFeed,
   test,
   waitForScreen,
@@ -225,4 +226,45 @@ test('the mileage screen’s record opens the entry with the reading it hands ov
   await expect(entry(page).locator('#betankung_kmStand')).toHaveValue(String(latest + 300));
   await expect(entry(page).locator('#betankung_distanzInKm')).toHaveValue('300');
   await expect(entry(page).locator('#betankung_spritmengeInL')).toHaveValue('');
+});
+
+test('another member’s car is read-only: no "Neu", no deleting, no editing', async ({ page }) => {
+  await signInToFeed(page);
+  // Lukas's cars, as his profile's car rows hand them over: the demo member follows "Sparfuchs".
+  await page.evaluate(() =>
+    sessionStorage.setItem('betankung-report-page', JSON.stringify({ cid: 'choose', uid: 5 })),
+  );
+  const cars = apiResponse(page, CARS);
+  await page.evaluate(() => {
+    location.hash = '#betankung_report_page';
+  });
+  await waitForScreen(page, 'betankung_report_page');
+  await cars;
+  await chooseCar(page, 'Sparfuchs');
+  await expect(entries(page).first()).toBeVisible();
+  await expect(report(page).locator('#header-send')).not.toHaveClass(/data_ready/);
+  const first = entries(page).first();
+  await first.locator('.fueling_entry_open').focus();
+  await page.keyboard.press('ArrowLeft');
+  await expect(first.locator('.fueling_delete')).toHaveText('');
+  await first.locator('.fueling_entry_open').tap();
+  // "Neu" is greyed and says so (aria-disabled); a tap on it anyway opens nothing.
+  await report(page).locator('#header-send').dispatchEvent('click');
+  await expect(page.locator('body')).toHaveAttribute('active_page', 'betankung_report_page');
+  await screenshot(page, 'betankung_report_page_read_only');
+});
+
+test('a member without cars gets the notice and no footer', async ({ page }) => {
+  await signIn(page, 'neuling@tavrix.example');
+  await waitForScreen(page, 'news_page');
+  await page.locator('#header_news_page .btn_menu').tap();
+  const cars = apiResponse(page, CARS);
+  await page.locator('#navigation_news_page').getByText('Betankung eintragen', { exact: true }).tap();
+  await waitForScreen(page, 'betankung_report_page');
+  await cars;
+  await expect(report(page).locator('.fueling_no_car')).toContainText('Autoprofil per Web anlegen!');
+  await expect(report(page).locator('#betankungInfoFooter')).toBeHidden();
+  await screenshot(page, 'betankung_report_page_no_car');
+  await report(page).locator('.btn_menu').tap();
+  await waitForScreen(page, 'news_page');
 });

@@ -1,6 +1,6 @@
 /** Demo members, cars and groups. Every member signs in with the demo password. */
 
-export type MemberKey = 'demo' | 'anna' | 'mehmet' | 'sophie' | 'lukas' | 'schrauber';
+export type MemberKey = 'demo' | 'anna' | 'mehmet' | 'sophie' | 'lukas' | 'schrauber' | 'neuling';
 
 export interface MemberSeed {
   key: MemberKey;
@@ -82,6 +82,12 @@ export const MEMBERS: MemberSeed[] = [
     zip: '04109',
     city: 'Leipzig',
     country: 'DE',
+  },
+  // No car at all: the fuel log shows its notice to create a car profile on the web site.
+  {
+    key: 'neuling',
+    email: 'neuling@tavrix.example',
+    nick: 'Neuling',
   },
 ];
 

@@ -5,8 +5,7 @@
 import { isRecord } from '../../api/guards.ts';
 import { bridge } from '../../platform/bridge.ts';
 import { bind, pageOwner, unbind } from '../../platform/events.ts';
-import { cache, items } from '../cache/index.ts';
-import { keepsLog } from '../cache/linkers/fuel/report.ts';
+import { searchRelationship } from '../cache/linkers/people/car-rows.ts';
 import { CONST } from '../core/const.ts';
 import { checkConnection } from '../core/messages.ts';
 import { changePage, readHandover, removeHandover } from '../core/navigation.ts';
@@ -38,11 +37,7 @@ export class BetankungInfoPage {
     if (content && !content.querySelector('.fuel_info'))
       view.render(content, 'betankung_info_page_template', langs.get(PAGE));
     const button = content?.querySelector<HTMLElement>('#goto_fueling');
-    const keeps =
-      cid !== false &&
-      items(cache.entity.userCars)
-        .filter(isRecord)
-        .some((car) => String(car.cid) === String(cid) && keepsLog(car.relationship));
+    const keeps = cid !== false && searchRelationship(cid);
     if (button) button.hidden = !keeps;
     if (!content) return;
     const owner = pageOwner(PAGE);

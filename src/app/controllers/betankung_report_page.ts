@@ -6,9 +6,9 @@ import { isRecord } from '../../api/guards.ts';
 import { bind, pageOwner, unbind } from '../../platform/events.ts';
 import { pageFramework } from '../../platform/page/index.ts';
 import { ajax } from '../ajax/index.ts';
-import { cache, items } from '../cache/index.ts';
+import { cache } from '../cache/index.ts';
 import type { FuelReportView } from '../cache/linkers/fuel/report.ts';
-import { keepsLog } from '../cache/linkers/fuel/report.ts';
+import { searchRelationship } from '../cache/linkers/people/car-rows.ts';
 import { CONST } from '../core/const.ts';
 import { checkConnection } from '../core/messages.ts';
 import { changePage, goBack, readHandover, removeHandover } from '../core/navigation.ts';
@@ -32,12 +32,6 @@ const SWIPE_DISTANCE = 10;
 interface ReportHandover {
   cid?: unknown;
   uid?: unknown;
-}
-
-function ownsOrDrives(cid: string): boolean {
-  return items(cache.entity.userCars)
-    .filter(isRecord)
-    .some((car) => String(car.cid) === cid && keepsLog(car.relationship));
 }
 
 export class BetankungReportPage {
@@ -129,7 +123,7 @@ export class BetankungReportPage {
   }
 
   private checkStatusButtonSend(): void {
-    this.editRight = this.chosen() !== CHOOSE && ownsOrDrives(this.chosen());
+    this.editRight = this.chosen() !== CHOOSE && searchRelationship(this.chosen());
     const send = first(this.record.items.btn_send);
     send?.classList.toggle(READY, this.editRight);
     send?.setAttribute('aria-disabled', String(!this.editRight));

@@ -4,7 +4,7 @@
  * notice for a member without cars.
  */
 import type { FuelReportView, ReportEntryView } from '../../app/cache/linkers/fuel/report.ts';
-import { keepsLog } from '../../app/cache/linkers/fuel/report.ts';
+import { isCurrentRelation } from '../../app/cache/linkers/people/car-rows.ts';
 import { html, registerTemplate } from '../../platform/template.ts';
 import type { SafeHtml } from '../../platform/template.ts';
 import './betankung_report_page.css';
@@ -49,7 +49,7 @@ export function betankung_report_form_template(v: ReportPageView): SafeHtml {
 }
 
 export function betankung_report_page_template(v: ReportPageView): SafeHtml {
-  const offered = v.cars.filter((car) => keepsLog(car.relationship));
+  const offered = v.cars.filter((car) => isCurrentRelation(car.relationship));
   return html`<div class="fn-button-wrapper select_wrapper"><button type="button" class="select_button" id="betankung_report-select-button" aria-haspopup="listbox"><span class="select_label" dir="auto">${v.choose}</span></button>
 <select id="betankung_report-select" class="select_native" aria-label="Fahrzeug" tabindex="-1" data-role="none">${
     v.cars.length > 1 ? html`<option value="choose">${v.choose}</option>` : ''

@@ -8,6 +8,7 @@ import { isRecord } from '../../../../api/guards.ts';
 import type { Unchecked } from '../../../../api/guards.ts';
 import { friendlyTime } from '../../../core/format.ts';
 import { langs } from '../../../langs/index.ts';
+import { isCurrentRelation } from '../people/car-rows.ts';
 import { num, twoDecimals } from './numbers.ts';
 
 export interface FuelUnits {
@@ -49,11 +50,6 @@ export interface FuelReportView extends FuelUnits {
   fuelingCount: number;
   fuelings: ReportEntryView[];
   fueling?: { val: CarRecord };
-}
-
-/** The car's owner and its driver keep its fuel log. */
-export function keepsLog(relationship: unknown): boolean {
-  return relationship === 1 || relationship === 2;
 }
 
 function units(): FuelUnits {
@@ -118,7 +114,7 @@ export function fuelReportView(cars: readonly unknown[], cid: unknown, ownOnly: 
   for (const raw of cars) {
     const car = checkedCar(raw);
     const relationship = num(car.relationship);
-    if (!ownOnly || keepsLog(relationship)) {
+    if (!ownOnly || isCurrentRelation(relationship)) {
       const nickname = typeof car.sign.nickname === 'string' ? car.sign.nickname : '';
       view.cars.push({ relationship, cid: num(car.cid), nickname });
     }
