@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import {
   apiResponse,
   expect,
@@ -10,36 +9,18 @@ import {
   test,
   waitForScreen,
 } from './fixtures.ts';
-
-const CARS = '/api/person/cars/';
-const FUELING = '/api/car/fueling/';
-const report = (page: Page) => page.locator('#betankung_report_page');
-const entries = (page: Page) => report(page).locator('.fueling_entry');
-const entry = (page: Page) => page.locator('#betankung_page');
-
-/** The fuel screens open each other without changing the address: wait for the page itself. */
-async function waitForPage(page: Page, id: string) {
-  await expect(page.locator('body')).toHaveAttribute('active_page', id);
-  await expect(page.locator(`#${id}`)).toBeVisible();
-}
-
-/** The report from the main menu: the member's kept cars, none chosen yet. */
-async function openReport(page: Page) {
-  await signInToFeed(page);
-  await page.locator('#header_news_page .btn_menu').tap();
-  const cars = apiResponse(page, CARS);
-  await page.locator('#navigation_news_page').getByText('Betankung eintragen', { exact: true }).tap();
-  await waitForScreen(page, 'betankung_report_page');
-  expect((await cars).status()).toBe(200);
-  await expect(report(page).locator('#betankung_report-select option')).toHaveCount(4);
-}
-
-async function chooseCar(page: Page, name: string) {
-  const cars = apiResponse(page, CARS);
-  await report(page).locator('#betankung_report-select').selectOption({ label: name }, { force: true });
-  await cars;
-  await expect(report(page).locator('.fueling_count')).toBeVisible();
-}
+import {
+  CARS,
+  FUELING,
+  chooseCar,
+  entries,
+  entry,
+  latestReading,
+  openReport,
+  report,
+  waitForPage,
+} from './fuel-helpers.ts';
+import type { Page } from '@playwright/test';
 
 async function countLine(page: Page): Promise<number> {
   const text = (await report(page).locator('.fueling_count').textContent()) ?? '';
@@ -68,17 +49,7 @@ for (const pace of paces([CARS, FUELING], 700)) {
       await expect(entry(page).locator('#betankung_kmStand')).toBeVisible();
       await expect(entry(page).locator('#betankung_kmStand')).toHaveValue('');
       await expect(entry(page).locator('#button_right')).toHaveClass(/data_ready/);
-      const latest = Number(
-        (
-          await entries(page)
-            .first()
-            .locator('.fueling_entry_row')
-            .nth(1)
-            .locator('span')
-            .first()
-            .textContent()
-        )?.split(' ')[0],
-      );
+      const latest = await latestReading(page);
       await entry(page)
         .locator('#betankung_kmStand')
         .fill(`${(latest + 450).toLocaleString('de-DE')}`);
@@ -208,11 +179,7 @@ test('the mileage screen’s record opens the entry with the reading it hands ov
   await openReport(page);
   await chooseCar(page, 'Blauer Blitz');
   const cid = await report(page).locator('#betankung_report-select').inputValue();
-  const latest = Number(
-    (
-      await entries(page).first().locator('.fueling_entry_row').nth(1).locator('span').first().textContent()
-    )?.split(' ')[0],
-  );
+  const latest = await latestReading(page);
   await page.evaluate(
     ([carId, km]) => sessionStorage.setItem('betankung-page', JSON.stringify({ carId, kmStand: km })),
     [cid, String(latest + 300)],

@@ -1,41 +1,16 @@
 import { apiResponse, expect, signInToFeed, test } from './fixtures.ts';
-import type { Page } from '@playwright/test';
+import { FUELING, chooseCar, latestReading, openReport, report, waitForPage } from './fuel-helpers.ts';
 
 // Served under a host name that is not loopback, so the connection check follows the browser.
-const CARS = '/api/person/cars/';
-const FUELING = '/api/car/fueling/';
-
-async function waitForPage(page: Page, id: string) {
-  await expect(page.locator('body')).toHaveAttribute('active_page', id);
-  await expect(page.locator(`#${id}`)).toBeVisible();
-}
 
 test('a save without a connection tells so, keeps the form and works once back online', async ({
   page,
   context,
 }) => {
-  await signInToFeed(page);
-  await page.locator('#header_news_page .btn_menu').tap();
-  const cars = apiResponse(page, CARS);
-  await page.locator('#navigation_news_page').getByText('Betankung eintragen', { exact: true }).tap();
-  await cars;
-  const report = page.locator('#betankung_report_page');
-  const chosen = apiResponse(page, CARS);
-  await report.locator('#betankung_report-select').selectOption({ label: 'Blauer Blitz' }, { force: true });
-  await chosen;
-  const latest = Number(
-    (
-      await report
-        .locator('.fueling_entry')
-        .first()
-        .locator('.fueling_entry_row')
-        .nth(1)
-        .locator('span')
-        .first()
-        .textContent()
-    )?.split(' ')[0],
-  );
-  await report.locator('#header-send').tap();
+  await openReport(page);
+  await chooseCar(page, 'Blauer Blitz');
+  const latest = await latestReading(page);
+  await report(page).locator('#header-send').tap();
   await waitForPage(page, 'betankung_page');
   const form = page.locator('#betankung_page');
   await form.locator('#betankung_kmStand').fill(String(latest + 400));
