@@ -222,7 +222,7 @@ test('another member’s car is read-only: no "Neu", no deleting, no editing', a
 });
 
 test('a member without cars gets the notice and no footer', async ({ page }) => {
-  await signIn(page, 'neuling@tavrix.example');
+  await signIn(page, 'neu@tavrix.example');
   await waitForScreen(page, 'news_page');
   await page.locator('#header_news_page .btn_menu').tap();
   const cars = apiResponse(page, CARS);

@@ -1,6 +1,6 @@
 /** Demo members, cars and groups. Every member signs in with the demo password. */
 
-export type MemberKey = 'demo' | 'anna' | 'mehmet' | 'sophie' | 'lukas' | 'schrauber' | 'neuling';
+export type MemberKey = 'demo' | 'anna' | 'mehmet' | 'sophie' | 'lukas' | 'schrauber' | 'neu';
 
 export interface MemberSeed {
   key: MemberKey;
@@ -83,11 +83,14 @@ export const MEMBERS: MemberSeed[] = [
     city: 'Leipzig',
     country: 'DE',
   },
-  // No car at all: the fuel log shows its notice to create a car profile on the web site.
+  // Just signed up, no car yet: my cars shows the notice to create a car profile on the web site.
   {
-    key: 'neuling',
-    email: 'neuling@tavrix.example',
+    key: 'neu',
+    email: 'neu@tavrix.example',
     nick: 'Neuling',
+    forename: 'Nora',
+    lastname: 'Neumann',
+    city: 'Bonn',
   },
 ];
 
@@ -138,6 +141,8 @@ export interface CarSeed {
   members: Array<[MemberKey, number]>;
   followers?: MemberKey[];
   details?: 'full' | 'basic';
+  /** The CO2 efficiency class of a car with full details. Defaults to `ENERGYCLASS_B`. */
+  efficiency?: string;
 }
 
 export const CARS: CarSeed[] = [
@@ -181,6 +186,7 @@ export const CARS: CarSeed[] = [
       ['demo', 2],
     ],
     details: 'full',
+    efficiency: 'ENERGYCLASS_D',
   },
   {
     key: 'astra',
@@ -240,6 +246,7 @@ export const CARS: CarSeed[] = [
     sale: { cost: 18900 },
     members: [['sophie', 1]],
     details: 'full',
+    efficiency: 'ENERGYCLASS_APLUS',
   },
   {
     key: 'yaris',
@@ -259,6 +266,8 @@ export const CARS: CarSeed[] = [
     members: [['lukas', 1]],
     followers: ['demo'],
     details: 'full',
+    // A class the app does not know: the label shows the empty scale.
+    efficiency: 'ENERGYCLASS_UNKNOWN',
   },
   {
     key: 'fiat',
@@ -506,7 +515,7 @@ export function carDetailsFor(car: CarSeed): Record<string, unknown> {
     energyEfficiency: {
       prefix:
         'Auf der Grundlage der gemessenen CO2-Emissionen unter Berücksichtigung der Masse des Fahrzeugs ermittelt.',
-      class: 'ENERGYCLASS_B',
+      class: car.efficiency ?? 'ENERGYCLASS_B',
       suffix: 'Werte nach dem vorgeschriebenen Messverfahren.',
     },
   };

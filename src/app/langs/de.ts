@@ -205,6 +205,14 @@ export const DE: Collection = {
   },
   my_cars_page: {
     page_title: 'Meine Fahrzeuge',
+    notice_title: 'Wichtig!',
+    notice_subtitle: 'Autoprofil per Web anlegen!',
+    notice_before_site:
+      'Um die Tavrix-App umfassend nutzen zu können, musst du zunächst ein Autoprofil anlegen. ' +
+      'Gehe dazu über deinen Computer auf',
+    notice_after_site:
+      ', logge dich ein und erstelle dort ein Autoprofil, indem du den Anweisungen folgst. ' +
+      'Danach kannst du Statusmeldungen zu deinem Auto posten, Betankungen eintragen u.v.m.',
   },
   notifications_page: {
     page_title: 'Benachrichtigungen',

@@ -3,5 +3,7 @@ import './get_my_profile_page.ts';
 import './get_news_page_timeLine.ts';
 import './get_my_cars_short_list.ts';
 import './get_my_cars_list.ts';
+import './get_other_user_profile_page.ts';
+import './get_car_details.ts';
 import './get_car_fueling_report.ts';
 import './get_car_fueling.ts';
