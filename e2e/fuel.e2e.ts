@@ -235,3 +235,42 @@ test('a member without cars gets the notice and no footer', async ({ page }) => 
   await report(page).locator('.btn_menu').tap();
   await waitForScreen(page, 'news_page');
 });
+
+test.describe('from a car row of my profile', () => {
+  async function carRow(page: Page, car: string) {
+    await signInToFeed(page);
+    await page.locator('#header_news_page .btn_menu').tap();
+    await page.locator('#navigation_news_page').getByText('Mein Profil', { exact: true }).tap();
+    await waitForScreen(page, 'my_profile_page');
+    return page.locator('#my_profile_page .car_row', { hasText: car });
+  }
+
+  test('the fuel button opens the car’s report with summary, count line and entries', async ({ page }) => {
+    const row = await carRow(page, 'Blauer Blitz');
+    const cars = apiResponse(page, CARS);
+    await row.locator('.button_betankung').tap();
+    await waitForScreen(page, 'betankung_report_page');
+    expect((await cars).status()).toBe(200);
+    await expect(report(page).locator('.fueling_calculate')).toBeVisible();
+    const count = await countLine(page);
+    await expect(entries(page)).toHaveCount(count);
+    await expect(report(page).locator('#betankung_report-select-button')).toContainText('Blauer Blitz');
+    await expect(report(page).locator('#header-send')).toHaveClass(/data_ready/);
+    // Back to the profile: the next report from the menu lists every kept car again.
+    await report(page).locator('.btn_menu').tap();
+    await waitForScreen(page, 'my_profile_page');
+  });
+
+  test('the fuel button of a car without refuellings opens the info screen', async ({ page }) => {
+    const row = await carRow(page, 'Neuzugang');
+    await row.locator('.button_betankung').tap();
+    await waitForScreen(page, 'betankung_info_page');
+    await expect(page.locator('#goto_fueling')).toBeVisible();
+    const cars = apiResponse(page, CARS);
+    await page.locator('#goto_fueling').tap();
+    await waitForPage(page, 'betankung_page');
+    await cars;
+    await expect(entry(page).locator('#betankung-select-button')).toContainText('Neuzugang');
+    await expect(entry(page).locator('#betankung_kmStand')).toHaveValue('');
+  });
+});
