@@ -122,3 +122,16 @@ export function checkOdometer(
   }
   return null;
 }
+
+/**
+ * The rule the whole log must keep after any change: in driving order (date, then odometer)
+ * each reading lies above the one before. A German reason when it does not, else null.
+ */
+export function logProblem(rows: ReadonlyArray<{ fueling_date: string; mileage: number }>): string | null {
+  for (let i = 1; i < rows.length; i++) {
+    if (rows[i].mileage <= rows[i - 1].mileage) {
+      return `Der Kilometerstand vom ${rows[i].fueling_date} (${fmt(rows[i].mileage)} km) liegt nicht über dem der Betankung davor (${fmt(rows[i - 1].mileage)} km).`;
+    }
+  }
+  return null;
+}

@@ -159,6 +159,12 @@ describe('fuel log', () => {
       text: 'Kraftstoffart',
     },
     {
+      name: 'a date more than a day ahead',
+      over: { fuelingDate: new Date(Date.now() + 3 * 86_400_000).toISOString().slice(0, 10) },
+      field: 'fuelingDate',
+      text: 'Zukunft',
+    },
+    {
       name: 'a date that is no date',
       over: { fuelingDate: '2024-02-30' },
       field: 'fuelingDate',
@@ -202,6 +208,23 @@ describe('fuel log', () => {
       fuelAmount: 33.3,
       fuelingMileage: middle.fuelingMileage + 1,
     });
+  });
+
+  it('recomputes the figures of the car as a refuelling is deleted', async () => {
+    const before = await carOf(api, 1);
+    const latest = found(before.fuelings.at(-1));
+    expect((await api.send('DELETE', `/api/car/fueling/?fid=${latest.id}`)).json()).toMatchObject({
+      hasErrors: false,
+    });
+    const after = await carOf(api, 1);
+    expect(after.fuelings).toHaveLength(before.fuelings.length - 1);
+    expect(after.calculatorDetails[0]?.totalDistance ?? 0).toBeLessThanOrEqual(
+      before.calculatorDetails[0].totalDistance,
+    );
+    const sum = after.fuelings
+      .slice(1)
+      .reduce((km: number, f: { distanceCovered: number }) => km + f.distanceCovered, 0);
+    expect(sum).toBe(found(after.fuelings.at(-1)).fuelingMileage - after.fuelings[0].fuelingMileage);
   });
 
   it('deletes a refuelling', async () => {

@@ -10,12 +10,25 @@ import {
   saveFueling,
   type FuelingRow,
 } from '../fuel/log.ts';
-import { checkFueling, checkOdometer } from '../fuel/validate.ts';
+import { checkFueling, checkOdometer, logProblem } from '../fuel/validate.ts';
 import { bodyRecord } from '../http/body.ts';
 import { badRequest, forbidden, notFound } from '../http/errors.ts';
 import { addMileage, carRights, carRow, mileageReadings } from '../model/cars.ts';
 import { wholeNumber } from './common.ts';
 import { body, id, query } from './schemas.ts';
+
+/** Thrown inside a transaction to roll a change back that would leave the log inconsistent. */
+class RefusedChange extends Error {}
+
+/** Runs the transaction; a rolled-back change comes back as its reason. */
+function refusedAsReason<T>(run: () => T): T | { reason: string } {
+  try {
+    return run();
+  } catch (e) {
+    if (e instanceof RefusedChange) return { reason: e.message };
+    throw e;
+  }
+}
 
 export function registerFuelingRoutes(app: FastifyInstance, state: AppState): void {
   const { db } = state;
@@ -65,16 +78,22 @@ export function registerFuelingRoutes(app: FastifyInstance, state: AppState): vo
       );
       if (!checked.ok) return { hasErrors: true, errorFields: checked.errors };
       const v = checked.value;
-      const others = fuelingsOfCar(db, car.id).filter((r) => r.id !== fid);
-      const odometer = checkOdometer(v, others);
-      if (odometer) return { hasErrors: true, errorFields: { fuelingMileage: odometer } };
-
-      const savedId = db.transaction(() => {
+      // Checks and write in one transaction: the log is read, changed and checked as one step,
+      // and a change that would leave it inconsistent is rolled back whole.
+      const outcome = db.transaction((): { reason: string } | { savedId: number } => {
+        const others = fuelingsOfCar(db, car.id).filter((r) => r.id !== fid);
+        const odometer = checkOdometer(v, others);
+        if (odometer) return { reason: odometer };
         const saved = saveFueling(db, v, { carId: car.id, memberId: request.memberId, existing });
+        const problem = logProblem(fuelingsOfCar(db, car.id));
+        if (problem) throw new RefusedChange(problem);
         // A refuelling also tells the car's current mileage.
         if (v.mileage > (mileageReadings(db, car.id)[0]?.mileage ?? 0)) addMileage(db, car.id, v.mileage);
-        return saved;
-      })();
+        return { savedId: saved };
+      });
+      const result = refusedAsReason(outcome);
+      if ('reason' in result) return { hasErrors: true, errorFields: { fuelingMileage: result.reason } };
+      const savedId = result.savedId;
       return { hasErrors: false, fid: savedId, cid: car.id, uid: request.memberId };
     },
   );
@@ -88,7 +107,15 @@ export function registerFuelingRoutes(app: FastifyInstance, state: AppState): vo
       if (!row || !car) throw notFound('Betankung nicht gefunden');
       if (!carRights(db, car, request.memberId).editFuelings)
         throw forbidden('Nur Besitzer und Fahrer führen das Fahrtenbuch');
-      deleteFueling(db, row.id);
+      const result = refusedAsReason(
+        db.transaction((): { reason: string } | { done: true } => {
+          deleteFueling(db, row.id);
+          const problem = logProblem(fuelingsOfCar(db, car.id));
+          if (problem) throw new RefusedChange(problem);
+          return { done: true };
+        }),
+      );
+      if ('reason' in result) return { hasErrors: true, errorFields: { fid: result.reason } };
       return { hasErrors: false, fid: row.id };
     },
   );

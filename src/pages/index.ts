@@ -17,3 +17,6 @@ import './my_profile_page/index.ts';
 import './my_cars_page/index.ts';
 import './other_user_profile_page/index.ts';
 import './other_car_profile_page/index.ts';
+import './betankung_page/index.ts';
+import './betankung_report_page/index.ts';
+import './betankung_info_page/index.ts';

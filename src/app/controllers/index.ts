@@ -16,3 +16,6 @@ import './my_profile_page.ts';
 import './my_cars_page.ts';
 import './other_user_profile_page.ts';
 import './other_car_profile_page.ts';
+import './betankung_page.ts';
+import './betankung_report_page.ts';
+import './betankung_info_page.ts';

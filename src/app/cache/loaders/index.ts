@@ -8,3 +8,5 @@ import './get_notifications_page.ts';
 import './get_photo_gallery_page.ts';
 import './get_other_user_profile_page.ts';
 import './get_car_details.ts';
+import './get_car_fueling_report.ts';
+import './get_car_fueling.ts';

@@ -1,0 +1,213 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type * as Navigation from '../core/navigation.ts';
+
+vi.mock('../core/navigation.ts', async (original) => ({
+  ...(await original<typeof Navigation>()),
+  changePage: vi.fn(),
+}));
+
+import '../../pages/chrome/index.ts';
+import '../../pages/betankung_page/index.ts';
+import { get_car_fueling } from '../cache/loaders/get_car_fueling.ts';
+import { get_car_fueling_report } from '../cache/loaders/get_car_fueling_report.ts';
+import { freshApp } from '../ajax/test-kit.ts';
+import type { Kit } from '../ajax/test-kit.ts';
+import { cache } from '../cache/index.ts';
+import { car } from '../cache/linkers/people/fixtures.ts';
+import { CONST } from '../core/const.ts';
+import { changePage } from '../core/navigation.ts';
+import { MVC } from '../mvc/index.ts';
+import { sessionStore } from '../../platform/stores.ts';
+import { BetankungPage } from './betankung_page.ts';
+import { click, showPage } from './shared/test-page.ts';
+
+const FUELING = '/api/car/fueling/';
+let kit: Kit;
+
+/** The latest refuelling of car 4, at 12000 km. */
+const latest = {
+  fid: 31,
+  fuelingDate: '2024-05-01',
+  fuelingMileage: 12000,
+  distanceCovered: 500,
+  fuelAmount: 40,
+  totalCost: 70,
+  fuelType: 3,
+  fuelingType: 2,
+  tyreType: 2,
+  economicalDriving: 30,
+  normalDriving: 60,
+  racyDriving: 10,
+  cityTraffic: 20,
+  freeway: 50,
+  countryRoad: 30,
+  isAirConditioning: true,
+  isTrailer: false,
+  isAuxiliaryHeating: false,
+  note: 'alt',
+  fuelTypes: [
+    { id: 1, name: 'Super' },
+    { id: 3, name: 'Diesel' },
+  ],
+};
+
+const $ = <T extends HTMLElement = HTMLInputElement>(id: string) => document.getElementById(id) as T;
+
+/** The mileage screen's hand-over through the stored record, then the page show. */
+function openWith(handover: Record<string, unknown>) {
+  sessionStore().setItem('betankung-page', JSON.stringify(handover));
+  const record = showPage('betankung_page');
+  kit.http.answer(`GET ${FUELING}`, { status: 200, body: latest }, 1);
+  new BetankungPage(record, MVC({}).view);
+  kit.http.flush();
+  return record;
+}
+
+beforeEach(() => {
+  kit = freshApp();
+  // A fresh cache has no loaders.
+  cache.registerLoader('get_car_fueling', get_car_fueling);
+  cache.registerLoader('get_car_fueling_report', get_car_fueling_report);
+  document.body.innerHTML = '';
+  vi.mocked(changePage).mockClear();
+  cache.entity.userCars.val = [
+    car({
+      cid: 4,
+      relationship: 1,
+      fuelings: [
+        {
+          id: 30,
+          date: '2024-04-01',
+          fuelingMileage: 11500,
+          distanceCovered: 500,
+          fuelAmount: 30,
+          totalCost: 50,
+          averageConsumption: null,
+          fuelType: 3,
+        },
+        {
+          id: 31,
+          date: '2024-05-01',
+          fuelingMileage: 12000,
+          distanceCovered: 500,
+          fuelAmount: 40,
+          totalCost: 70,
+          averageConsumption: 8,
+          fuelType: 3,
+        },
+      ],
+    }),
+  ];
+});
+
+describe('betankung_page', () => {
+  it('starts a new refuelling from the latest one with the reading the mileage screen handed over', () => {
+    const record = openWith({ carId: '4', kmStand: '12450' });
+    expect(kit.http.sent[0].url).toContain('fid=31');
+    expect($('betankung_kmStand').value).toBe('12450');
+    expect($('betankung_distanzInKm').value).toBe('450');
+    expect([
+      $('betankung_spritmengeInL').value,
+      $('betankung_kosten').value,
+      $('betankung_notiz').value,
+    ]).toEqual(['', '', '']);
+    expect([$('betankung_vollbetankung').checked, $('betankung_klimaanlage').checked]).toEqual([
+      false,
+      false,
+    ]);
+    expect([$('betankung_kraftstoffstore').value, $('betankung_roifen').value, $('fid').value]).toEqual([
+      '3',
+      '2',
+      '',
+    ]);
+    expect($('betankung_sparsameFahrweise_label').textContent).toContain('30');
+    expect(record.node.querySelector('.betankung_page_form')?.hasAttribute('hidden')).toBe(false);
+    expect($('button_right').classList.contains('data_ready')).toBe(true);
+    expect(($('betankung-select') as unknown as HTMLSelectElement).disabled).toBe(true);
+  });
+
+  it('keeps the distance and says why when the reading is below the latest one', () => {
+    openWith({ carId: '4', kmStand: '', clearKmStand: true });
+    expect($('betankung_kmStand').value).toBe('');
+    $('betankung_kmStand').value = '11000';
+    $('betankung_kmStand').dispatchEvent(new Event('change', { bubbles: true }));
+    expect($('betankung_distanzInKm').value).toBe('0');
+    expect($('betankung_kmStand_hint').textContent).toContain('12.000 km');
+  });
+
+  it('sends one save for two quick taps, in the order of the form, and opens the report of the answer’s member', () => {
+    openWith({ carId: '4', kmStand: '12450', uid: '17' });
+    $('betankung_spritmengeInL').value = '45,5';
+    $('betankung_kosten').value = '70,2';
+    $('betankung_kosten').dispatchEvent(new Event('change', { bubbles: true }));
+    expect($('betankung_preis').textContent).toBe('1,543 €');
+    kit.http.answer(`PUT ${FUELING}`, { status: 200, body: { hasErrors: false, fid: 40, uid: 23 } }, 1);
+    click($('button_right'));
+    click($('button_right'));
+    kit.http.flush();
+    const puts = kit.http.sent.filter((r) => r.method === 'PUT');
+    expect(puts).toHaveLength(1);
+    const body = JSON.parse(String(puts[0].body)) as Record<string, unknown>;
+    expect(Object.keys(body).at(-1)).toBe('cid');
+    expect(body).toMatchObject({
+      fuelingMileage: 12450,
+      fuelAmount: 45.5,
+      totalCost: 70.2,
+      fuelingType: 3,
+      fid: '',
+      cid: '4',
+    });
+    expect(kit.device.alerts.map((a) => a.text)).toEqual(['Die Betankung wurde erfolgreich angelegt!']);
+    expect(changePage).toHaveBeenCalledWith(
+      '#betankung_report_page',
+      'slide-right',
+      { name: 'betankung-report-page', data: { cid: '4', uid: '23' } },
+      false,
+    );
+  });
+
+  it('shows the server’s first reason and keeps what was typed', () => {
+    openWith({ carId: '4', kmStand: '12450' });
+    $('betankung_spritmengeInL').value = '45.5';
+    $('betankung_kosten').value = '70.2';
+    kit.http.answer(
+      `PUT ${FUELING}`,
+      {
+        status: 200,
+        body: {
+          hasErrors: true,
+          errorFields: { fuelingDate: 'Das Datum darf nicht in der Zukunft liegen.' },
+        },
+      },
+      1,
+    );
+    click($('button_right'));
+    kit.http.flush();
+    expect(kit.device.alerts.map((a) => a.text)).toEqual(['Das Datum darf nicht in der Zukunft liegen.']);
+    expect($('betankung_spritmengeInL').value).toBe('45.5');
+    expect(changePage).not.toHaveBeenCalled();
+  });
+
+  it('highlights all five required fields at once and sends nothing', () => {
+    openWith({ carId: '4', kmStand: '', clearKmStand: true });
+    $('betankung_distanzInKm').value = '';
+    ($('betankung_kraftstoffstore') as unknown as HTMLSelectElement).value = '';
+    click($('button_right'));
+    expect(document.querySelectorAll('.fueling_error')).toHaveLength(5);
+    expect(kit.http.sent.filter((r) => r.method === 'PUT')).toHaveLength(0);
+    $('betankung_spritmengeInL').value = '3';
+    $('betankung_spritmengeInL').dispatchEvent(new Event('change', { bubbles: true }));
+    expect(document.querySelectorAll('.fueling_error')).toHaveLength(4);
+  });
+
+  it('opens without a record with no car chosen, the form hidden and both buttons off', () => {
+    const record = showPage('betankung_page');
+    kit.http.answer('GET /api/person/cars/', { status: 200, body: [car({ cid: 4 })] }, 1);
+    CONST.USER_ID = 12;
+    new BetankungPage(record, MVC({}).view);
+    kit.http.flush();
+    expect(record.node.querySelector('.betankung_page_form')?.hasAttribute('hidden')).toBe(true);
+    expect($('button_left').classList.contains('data_ready')).toBe(false);
+    expect($('button_right').classList.contains('data_ready')).toBe(false);
+  });
+});

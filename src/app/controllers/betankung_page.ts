@@ -1,0 +1,382 @@
+/**
+ * The refuelling entry: a new refuelling of one car, started from its latest one or from the
+ * standard shares, or the correction of an earlier one; checked, saved, then the car's report.
+ */
+import { isRecord, asText } from '../../api/guards.ts';
+import { bind, pageOwner, reactionOwner, unbind } from '../../platform/events.ts';
+import { pageFramework } from '../../platform/page/index.ts';
+import { ajax } from '../ajax/index.ts';
+import { cache, items } from '../cache/index.ts';
+import type { RefuellingView } from '../cache/linkers/fuel/fueling.ts';
+import type { FuelReportView } from '../cache/linkers/fuel/report.ts';
+import { CONST } from '../core/const.ts';
+import { checkConnection, message } from '../core/messages.ts';
+import { changePage, readHandover, removeHandover } from '../core/navigation.ts';
+import { langs } from '../langs/index.ts';
+import { registerController } from '../mvc/index.ts';
+import type { View } from '../mvc/index.ts';
+import type { PageRecord } from '../mvc/model.ts';
+import type { EntryFormView } from '../../pages/betankung_page/index.ts';
+import {
+  AMOUNT,
+  COST,
+  REQUIRED,
+  change,
+  clearHighlights,
+  control,
+  drawLabels,
+  drawShares,
+  euro,
+  isHighlighted,
+  pointsForCommas,
+  readShares,
+  readValues,
+  setHighlight,
+  setVal,
+  today,
+  validateForm,
+  valueOf,
+} from './betankung/form-dom.ts';
+import { fuelAnswer } from './betankung/answer.ts';
+import { calcDistance, getVal, pricePerLiter, startFromLatest } from './betankung/form-rules.ts';
+import { DRIVING, ROADS, changeSlider } from './betankung/sliders.ts';
+import type { ShareGroup } from './betankung/sliders.ts';
+import { first } from './shared/bind.ts';
+import { controllers } from './shared/index.ts';
+import { CHOOSE } from './shared/select-profile.ts';
+
+const PAGE = 'betankung_page';
+const READY = 'data_ready';
+const SHARE_FIELDS = [
+  'economicalDriving',
+  'normalDriving',
+  'racyDriving',
+  'cityTraffic',
+  'freeway',
+  'countryRoad',
+] as const;
+
+/** What the opening screen left under `betankung-page`. */
+export interface EntryHandover {
+  carId?: unknown;
+  fid?: unknown;
+  uid?: unknown;
+  kmStand?: unknown;
+  clearKmStand?: unknown;
+}
+
+interface Opening {
+  carId: string;
+  fid: string;
+  uid: unknown;
+  kmStand: unknown;
+  clearKmStand: boolean;
+}
+
+function opening(): Opening {
+  const r = readHandover<EntryHandover>('betankung-page');
+  if (!isRecord(r)) return { carId: CHOOSE, fid: '', uid: CONST.USER_ID, kmStand: 0, clearKmStand: false };
+  const text = (v: unknown) => asText(v);
+  return {
+    carId: text(r.carId) || CHOOSE,
+    fid: text(r.fid),
+    uid: r.uid,
+    kmStand: r.kmStand ?? 0,
+    clearKmStand: r.clearKmStand === true,
+  };
+}
+
+/** The chosen car as the member's own car list holds it now, whatever its age. */
+function cachedCar(cid: string): Record<string, unknown> | undefined {
+  return items(cache.entity.userCars)
+    .filter(isRecord)
+    .find((car) => String(car.cid) === cid);
+}
+
+function groupOf(id: string): ShareGroup | null {
+  if (DRIVING.operable.includes(id)) return DRIVING;
+  if (ROADS.operable.includes(id)) return ROADS;
+  return null;
+}
+
+export class BetankungPage {
+  private readonly record: PageRecord;
+  private readonly view: View;
+  private readonly content: HTMLElement | null;
+  private readonly open: Opening;
+  private saving = false;
+
+  constructor(record: PageRecord, view: View) {
+    this.record = record;
+    this.view = view;
+    this.content = first(record.items.content);
+    controllers._handlers.add_messenger(record, view);
+    this.open = opening();
+    this.content?.replaceChildren();
+    this.fill();
+  }
+
+  private get root(): HTMLElement {
+    return this.content ?? this.record.node;
+  }
+
+  /** The three ways of filling the form. */
+  private fill(): void {
+    const { fid, carId } = this.open;
+    if (fid) {
+      cache.get('car_fueling', { data: { fid }, success: (v: RefuellingView) => this.showRecord(v, false) });
+      return;
+    }
+    const car = cachedCar(carId);
+    const fuelings = car && Array.isArray(car.fuelings) ? car.fuelings : [];
+    const latest: unknown = fuelings[fuelings.length - 1];
+    if (isRecord(latest)) {
+      cache.get('car_fueling', {
+        data: { fid: latest.id },
+        success: (v: RefuellingView) => this.showRecord(v, true),
+      });
+      return;
+    }
+    cache.get('car_fueling_report', {
+      data: { uid: this.open.uid, cid: carId },
+      success: (v: FuelReportView) => this.showFirst(v),
+    });
+  }
+
+  private renderForm(view: EntryFormView): void {
+    this.view.render(this.content, 'betankung_page_template', view);
+  }
+
+  private showRecord(v: RefuellingView, asNew: boolean): void {
+    const val = v.fueling.val;
+    if (asNew) startFromLatest(val, this.open.kmStand, this.open.clearKmStand, today());
+    const share = (i: number) => Number(val[SHARE_FIELDS[i]]) || 0;
+    this.renderForm({
+      choose: langs.text('choose'),
+      cars: v.cars,
+      fueling: v.fueling,
+      betankung_sparsameFahrweise: share(0),
+      betankung_normaleFahrweise: share(1),
+      betankung_sportlicheFahrweise: share(2),
+      betankung_stadtverkehr: share(3),
+      betankung_autoban: share(4),
+      betankung_landstrabe: share(5),
+    });
+    setVal(this.root, val);
+    if (asNew) {
+      const hidden = control(this.root, 'fid');
+      if (hidden) hidden.value = '';
+    }
+    this.delegateEvents();
+  }
+
+  private showFirst(v: FuelReportView): void {
+    const km = this.open.kmStand;
+    this.renderForm({
+      choose: langs.text('choose'),
+      cars: v.cars.map((car) => ({ ...car, mileage: '', img: '' })),
+      fueling: v.fueling ?? { val: {} },
+      betankung_sparsameFahrweise: 50,
+      betankung_normaleFahrweise: 50,
+      betankung_sportlicheFahrweise: 0,
+      betankung_stadtverkehr: 50,
+      betankung_autoban: 50,
+      betankung_landstrabe: 0,
+      betankung_datum: today(),
+      betankung_kmStand: km === 0 || km === '0' || km === undefined || km === null ? '' : asText(km),
+    });
+    this.delegateEvents();
+  }
+
+  private select(): HTMLSelectElement | null {
+    const el = control(this.root, 'betankung-select');
+    return el instanceof HTMLSelectElement ? el : null;
+  }
+
+  private delegateEvents(): void {
+    const root = this.root;
+    const select = this.select();
+    const button = root.querySelector<HTMLElement>('#betankung-select-button');
+    controllers._handlers.set_handler_select_profile(select, button);
+    controllers._handlers.showHide_inputArea(this.record);
+    if (select) {
+      select.value = this.open.carId;
+      if (select.selectedIndex < 0) select.value = CHOOSE;
+      change(select);
+    }
+    this.bindReactions();
+    for (const id of [
+      'betankung_roifen',
+      'betankung-select',
+      DRIVING.operable[0],
+      ROADS.operable[0],
+      'betankung_kmStand',
+    ])
+      change(control(root, id));
+    // The car is the one the screen was opened for: its choice stays as it is.
+    if (select && button) {
+      unbind(reactionOwner('select-profile'), button);
+      unbind(reactionOwner('select-profile'), select);
+      button.classList.remove('select_on_focus', 'select_been_choosing');
+      button.classList.add('select_inert');
+      button.setAttribute('aria-disabled', 'true');
+      select.disabled = true;
+    }
+    bind(pageOwner(PAGE), this.record.node, 'pagebeforehide', () => {
+      unbind(pageOwner(PAGE));
+      removeHandover('betankung-page');
+    });
+  }
+
+  private bindReactions(): void {
+    const root = this.root;
+    const on = <E extends Event = Event>(
+      type: string,
+      selector: string,
+      handler: (e: E, el: Element) => void,
+    ) => bind<E>(pageOwner(PAGE), root, type, handler, selector);
+
+    on('change', '#betankung_kmStand', () => this.distance());
+    on('change', REQUIRED.map((id) => `#${id}`).join(', '), (_e, el) => this.requiredChanged(el.id));
+    for (const type of ['click', 'change', 'blur', 'keyup'])
+      on(type, '#betankung-select', () => this.carChanged());
+    on<MouseEvent>('click', '.slider_key', (event, el) => {
+      event.preventDefault();
+      event.stopPropagation();
+      const id = el.getAttribute('data-slider') ?? '';
+      this.rebalance(id, Number(el.getAttribute('data-step')));
+    });
+    // Dragging, the arrow keys and a screen reader's swipe all end here, so the shares keep adding up.
+    for (const type of ['input', 'change'])
+      on(type, 'input[type="range"]', (_e, el) => this.rebalance(el.id, 0));
+    on('change', 'input[data-role="flipswitch"]', (_e, el) => {
+      el.closest('.flip_switch')?.classList.toggle('flip_switch_on', (el as HTMLInputElement).checked);
+    });
+    on('change', '#betankung_roifen', (_e, el) => this.tyre(el as HTMLSelectElement));
+    on('click', '.betankung_kraftstoffstore_arrow', () => {
+      const kinds = control(root, 'betankung_kraftstoffstore');
+      if (kinds instanceof HTMLSelectElement) pageFramework.openNativePicker(kinds);
+    });
+    on<MouseEvent>('click', '.betankung_info', (event, el) => {
+      event.preventDefault();
+      event.stopPropagation();
+      const n = el.getAttribute('data-info');
+      message([`info_${n}`, `info_${n}h`]);
+    });
+    const buttons: Array<[Element | null, () => void]> = [
+      [first(this.record.items.btn_report), () => this.cancel()],
+      [first(this.record.items.btn_send), () => this.save()],
+    ];
+    for (const [el, act] of buttons) {
+      if (!el) continue;
+      bind<MouseEvent>(pageOwner(PAGE), el, 'click', (event) => {
+        event.preventDefault();
+        if (el.classList.contains(READY)) act();
+      });
+    }
+  }
+
+  private distance(): void {
+    const root = this.root;
+    const result = calcDistance(
+      valueOf(root, 'betankung_kmStand'),
+      valueOf(root, 'fid'),
+      cachedCar(this.carValue()),
+    );
+    const field = control(root, 'betankung_distanzInKm');
+    if (field && result.distance !== null) {
+      field.value = String(result.distance);
+      if (isHighlighted(root, field.id)) setHighlight(root, field.id, false);
+    }
+    const hint = root.querySelector<HTMLElement>('#betankung_kmStand_hint');
+    if (hint) {
+      hint.hidden = result.below === null;
+      hint.textContent =
+        result.below === null
+          ? ''
+          : `Der km-Stand liegt nicht über dem der vorigen Betankung (${result.below.toLocaleString('de-DE')} km). Die Distanz bleibt, wie sie ist.`;
+    }
+  }
+
+  private requiredChanged(id: string): void {
+    const root = this.root;
+    if (isHighlighted(root, id) && valueOf(root, id).trim() !== '') setHighlight(root, id, false);
+    pointsForCommas(root);
+    if (id === AMOUNT || id === COST) {
+      const price = control(root, 'betankung_preis');
+      if (price) price.textContent = pricePerLiter(valueOf(root, AMOUNT), valueOf(root, COST), euro());
+    }
+  }
+
+  private carValue(): string {
+    return this.select()?.value ?? CHOOSE;
+  }
+
+  private carChanged(): void {
+    const root = this.root;
+    const chosen = this.carValue() !== CHOOSE && this.carValue() !== '';
+    root.querySelector<HTMLElement>('.betankung_page_form')?.toggleAttribute('hidden', !chosen);
+    root.querySelector<HTMLElement>('.betankung_footer')?.toggleAttribute('hidden', !chosen);
+    for (const item of [this.record.items.btn_report, this.record.items.btn_send]) {
+      const el = first(item);
+      el?.classList.toggle(READY, chosen);
+      el?.setAttribute('aria-disabled', String(!chosen));
+    }
+    if (this.carValue() !== this.open.carId) clearHighlights(root);
+  }
+
+  private rebalance(id: string, step: number): void {
+    const group = groupOf(id);
+    if (!group) return;
+    const root = this.root;
+    drawShares(root, group, id, changeSlider(readShares(root, group, id), step));
+    drawLabels(root, group);
+  }
+
+  private tyre(select: HTMLSelectElement): void {
+    const symbol = select.parentElement?.querySelector('.betankung_roifen_icon');
+    if (symbol) symbol.className = `betankung_roifen_icon betankung_roifen_icon_${select.value}`;
+  }
+
+  private uidText(uid: unknown): string {
+    return uid === undefined || uid === null || uid === '' || uid === false
+      ? String(CONST.USER_ID)
+      : asText(uid);
+  }
+
+  private openReport(uid: unknown): void {
+    const data = { cid: this.carValue(), uid: this.uidText(uid) };
+    changePage('#betankung_report_page', 'slide-right', { name: 'betankung-report-page', data }, false);
+  }
+
+  private cancel(): void {
+    this.openReport(this.open.uid);
+  }
+
+  private save(): void {
+    if (this.saving) return;
+    const root = this.root;
+    if (!validateForm(root)) {
+      message(['msg_fuelNotValid']);
+      return;
+    }
+    const body = getVal(readValues(root), this.carValue());
+    this.saving = true;
+    ajax.putCarFueling({
+      data: body,
+      ...fuelAnswer(
+        (answer) => {
+          message(['msg_fuelValid']);
+          this.openReport(answer.uid);
+        },
+        () => {
+          this.saving = false;
+        },
+      ),
+    });
+    // Without a connection nothing was sent and nothing will complete.
+    if (checkConnection(true) === false) this.saving = false;
+  }
+}
+
+registerController(PAGE, BetankungPage);

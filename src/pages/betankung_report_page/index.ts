@@ -1,0 +1,67 @@
+/**
+ * The fuel report: the car selector, the summary of the chosen car, the count line and its
+ * refuellings newest first (each can be swiped aside to show its delete control), and the
+ * notice for a member without cars.
+ */
+import type { FuelReportView, ReportEntryView } from '../../app/cache/linkers/fuel/report.ts';
+import { isCurrentRelation } from '../../app/cache/linkers/people/car-rows.ts';
+import { html, registerTemplate } from '../../platform/template.ts';
+import type { SafeHtml } from '../../platform/template.ts';
+import './betankung_report_page.css';
+
+export interface ReportPageView extends FuelReportView {
+  choose: string;
+  entries: string;
+}
+
+export interface NoCarView {
+  site: string;
+}
+
+const figure = (value: string | number | undefined, unit: string): SafeHtml =>
+  html`<span class="fueling_figure">${value}</span><span class="fueling_unit">${unit}</span>`;
+
+function summary(v: ReportPageView): SafeHtml {
+  return html`<table class="fueling_calculate">
+<thead><tr><td></td><th scope="col">Durchschnitt</th><th scope="col">Gesamt</th></tr></thead>
+<tbody>
+<tr><th scope="row">Verbrauch</th><td>${figure(v.averageConsumption, v.capacity_to_distance)}</td><td>${figure(v.totalConsumption, v.capacity)}</td></tr>
+<tr><th scope="row">Spritkosten</th><td>${figure(v.averageCost, v.currency_to_distance)}</td><td>${figure(v.totalCost, v.currency)}</td></tr>
+<tr><th scope="row">bei Distanz von</th><td></td><td>${figure(v.totalDistance, v.distance)}</td></tr>
+</tbody></table>`;
+}
+
+function entry(e: ReportEntryView): SafeHtml {
+  return html`<li class="fueling_entry" data-fid="${String(e.id)}">
+<button type="button" class="fueling_entry_open" aria-label="${`Betankung vom ${e.date}`}">
+<span class="fueling_entry_row"><span class="fueling_date">${e.date}</span><span>${e.fuelAmount} ${e.capacity}</span><span>${e.totalCost} ${e.currency}</span></span>
+<span class="fueling_entry_row"><span>${String(e.fuelingMileage)} ${e.distance}</span><span>${String(e.distanceCovered)} ${e.distance}</span><span class="fueling_consumption">${e.averageConsumption} ${e.capacity_to_D}</span></span>
+</button>
+<button type="button" class="fueling_delete" data-fid="${String(e.id)}" tabindex="-1" aria-hidden="true"></button>
+</li>`;
+}
+
+/** The part a car change renders anew: summary, count line and entries. */
+export function betankung_report_form_template(v: ReportPageView): SafeHtml {
+  return html`${v.fuelingCount > 0 ? summary(v) : ''}${
+    v.fuelingCount > 0 ? html`<p class="fueling_count">${v.entries} (${v.fuelingCount})</p>` : ''
+  }<ul data-role="listview" class="fueling_list">${v.fuelings.map(entry)}</ul>`;
+}
+
+export function betankung_report_page_template(v: ReportPageView): SafeHtml {
+  const offered = v.cars.filter((car) => isCurrentRelation(car.relationship));
+  return html`<div class="fn-button-wrapper select_wrapper"><button type="button" class="select_button" id="betankung_report-select-button" aria-haspopup="listbox"><span class="select_label" dir="auto">${v.choose}</span></button>
+<select id="betankung_report-select" class="select_native" aria-label="Fahrzeug" tabindex="-1" data-role="none">${
+    v.cars.length > 1 ? html`<option value="choose">${v.choose}</option>` : ''
+  }${offered.map((car) => html`<option value="${car.cid}">${car.nickname}</option>`)}</select></div>
+<div class="fueling_content">${betankung_report_form_template(v)}</div>`;
+}
+
+export function betankung_report_error_page_template(v: NoCarView): SafeHtml {
+  return html`<div class="fueling_no_car"><p class="fueling_no_car_title">Wichtig!<br>Autoprofil per Web anlegen!</p>
+<p>Um die Tavrix-App umfassend nutzen zu können, musst du zunächst ein Autoprofil anlegen. Gehe dazu über deinen Computer auf ${v.site}, logge dich ein und erstelle dort ein Autoprofil, indem du den Anweisungen folgst. Danach kannst du Statusmeldungen zu deinem Auto posten, Betankungen eintragen u.v.m.</p></div>`;
+}
+
+registerTemplate('betankung_report_page_template', betankung_report_page_template);
+registerTemplate('betankung_report_form_template', betankung_report_form_template);
+registerTemplate('betankung_report_error_page_template', betankung_report_error_page_template);
