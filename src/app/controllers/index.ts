@@ -1,8 +1,6 @@
-// Registers every screen controller with the page registry; screens registered later replace
-// the chrome-only stand-ins.
+// Registers the controllers of the start chunk with the page registry: the chrome-only
+// stand-ins, then the screens the sign-in needs. Every other screen loads on demand: add it to
+// the table in ./screens.ts (one line), not here.
 import './chrome-only.ts';
 import './login_page.ts';
-import './logout_page.ts';
 import './maintenance_page.ts';
-import './contact_imprint_page.ts';
-import './news_page.ts';

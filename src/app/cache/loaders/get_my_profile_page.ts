@@ -2,6 +2,9 @@
  * The own-profile loader: the member's person record and cars, as the profile view object.
  * Start-up and the sign-in screen use it for the menu picture; the profile screen renders it.
  * Car rows are added by the profile screen's own module when it lands (`cars` stays empty here).
+ * The country line needs the country table, which comes with the profile screens, not with the
+ * start chunk: the sign-in's load only reads the picture, and the profile screen's own show
+ * (which waits for its code) builds the view again from the cached records.
  */
 import type { PersonRecord } from '../../../api/person.ts';
 import logoUrl from '../../../assets/logo.svg';

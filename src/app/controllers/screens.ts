@@ -1,0 +1,24 @@
+/**
+ * The screens that load on demand, out of the start chunk.
+ *
+ * ADDING A SCREEN IS ONE LINE HERE: `<page id>: () => import('./<page id>.ts'),`. The module
+ * registers its controller with `registerController` and imports its own templates
+ * (`src/pages/<page id>/`), styles and loaders (`cache/loaders/get_<name>.ts`), so they all come
+ * with it; nothing of it is imported statically from the start chunk. Until the code is here the
+ * page keeps its chrome-only stand-in, and a show of the page waits for the code.
+ *
+ * The start chunk holds only what the sign-in screen needs (sign-in, maintenance, chrome). Every
+ * screen below is fetched ahead as soon as the sign-in page shows, the feed first.
+ */
+import { createScreenCode } from './screen-code.ts';
+
+const SCREENS = {
+  news_page: () => import('./news_page.ts'),
+  contact_imprint_page: () => import('./contact_imprint_page.ts'),
+  logout_page: () => import('./logout_page.ts'),
+};
+
+/** The first screen after a sign-in. */
+const FIRST_SCREEN = 'news_page';
+
+export const screens = createScreenCode(SCREENS, FIRST_SCREEN);
