@@ -28,7 +28,11 @@ import { screens } from './app/controllers/screens.ts';
 configureStartup({
   buildRegistry: () => void MVC(MAP),
   setupToolbox: () => Toolbox.setup(),
-  signIn: ({ data, success }) => ajax.getUserAuthentication({ data, success }),
+  signIn: ({ data, success }) => {
+    // The automatic sign-in shows no form: the screens after it come while it runs.
+    screens.fetchAhead();
+    ajax.getUserAuthentication({ data, success });
+  },
   openFeed: openFeedWithProfile,
 });
 
