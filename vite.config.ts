@@ -8,6 +8,11 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2020',
     sourcemap: false,
+    // dist/.vite/manifest.json: which files make the start chunk and which load with a screen
+    // (the size benchmark and the browser tests read it).
+    manifest: true,
+    // Every WebView we ship to preloads modules itself; the polyfill would sit in the start chunk.
+    modulePreload: { polyfill: false },
     // The chrome's icons travel inside the style sheet, so the back arrow and the rest still
     // show when the server cannot be reached. Other pictures stay files: templates only take
     // http(s) and relative addresses for img src.

@@ -1,9 +1,11 @@
 /**
  * Creates the app's modules in start-up order and starts the app: dictionary, core and the
  * unseen counter, page registry and page map, screen controllers and templates, local store,
- * entity cache, request layer, refresh registry; then the protected store is opened and the
- * document-ready work is registered.
+ * entity cache, request layer, refresh registry; once the protected store is open (its opening
+ * starts before all of these) the document-ready work is registered. Screens after the sign-in
+ * load on demand (`app/controllers/screens.ts`).
  */
+import { secretStoreOpened } from './open-secret-store.ts';
 import './app/langs/index.ts';
 import { app } from './app/core/index.ts';
 import './app/core/notification.ts';
@@ -20,23 +22,29 @@ import { configureStartup } from './app/core/startup.ts';
 import { openFeedWithProfile } from './app/controllers/login_page.ts';
 import { fireDeviceEvent, installBrowserDeviceEvents } from './platform/bridge.ts';
 import { pageFramework } from './platform/page/index.ts';
-import { initSecretStore } from './platform/secret-store.ts';
+import { installScreenCode } from './app/controllers/screen-code.ts';
+import { screens } from './app/controllers/screens.ts';
 
 configureStartup({
   buildRegistry: () => void MVC(MAP),
   setupToolbox: () => Toolbox.setup(),
-  signIn: ({ data, success }) => ajax.getUserAuthentication({ data, success }),
+  signIn: ({ data, success }) => {
+    // The automatic sign-in shows no form: the screens after it come while it runs.
+    screens.fetchAhead();
+    ajax.getUserAuthentication({ data, success });
+  },
   openFeed: openFeedWithProfile,
 });
 
 // A phone always starts on the sign-in page; a browser reload on another page's fragment would
 // otherwise show that page without a sign-in.
 if (location.hash) history.replaceState(null, '', location.pathname + location.search);
+installScreenCode(screens);
 pageFramework.init();
 
 // The password is decrypted into memory before anything reads the credentials. Without a
 // native shell the layer raises device-ready itself, after the core has bound it.
-void initSecretStore().then(() => {
+void secretStoreOpened.then(() => {
   app.initialize();
   installBrowserDeviceEvents();
   // The browser's back button is the nearest thing a browser has to the phone's back key.

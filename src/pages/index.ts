@@ -1,22 +1,7 @@
-// Registers every screen's templates and styles; imported once before the page registry renders.
+// Registers the templates and styles of the start chunk; imported once before the page registry
+// renders. A screen that loads on demand imports its own from its controller module.
 import './styles/index.ts';
 import './screens.css';
 import './chrome/index.ts';
 import './login_page.ts';
-import './logout_page.ts';
 import './maintenance_page.ts';
-import './contact_imprint_page.ts';
-import './news_page/index.ts';
-import './add_news_page/index.ts';
-import './add_new_photo_page/index.ts';
-import './add_new_km_stand_page/index.ts';
-import './add_full_news_page/index.ts';
-import './notifications_page/index.ts';
-import './photo_gallery_page/index.ts';
-import './my_profile_page/index.ts';
-import './my_cars_page/index.ts';
-import './other_user_profile_page/index.ts';
-import './other_car_profile_page/index.ts';
-import './betankung_page/index.ts';
-import './betankung_report_page/index.ts';
-import './betankung_info_page/index.ts';

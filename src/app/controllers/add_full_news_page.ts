@@ -16,6 +16,8 @@ import type { FullNewsHandover } from './news_page_taps.ts';
 import { addPostMenu } from './news_page_taps.ts';
 import { pageContent } from './shared/bind.ts';
 import { controllers } from './shared/index.ts';
+import '../../pages/add_full_news_page/index.ts';
+import '../cache/loaders/get_add_full_news_page.ts';
 
 const PAGE = 'add_full_news_page';
 /** The comment field takes the focus this long after the post is shown. */

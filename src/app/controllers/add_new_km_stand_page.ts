@@ -25,6 +25,8 @@ import {
   showComposeScreen,
 } from './compose/screen.ts';
 import { setSendReady } from './compose/send.ts';
+import '../../pages/add_new_km_stand_page/index.ts';
+import '../cache/loaders/get_my_cars_short_list.ts';
 
 const PAGE = 'add_new_km_stand_page';
 const FIELDS = 'add_new_km_stand_data';

@@ -29,6 +29,8 @@ import {
   showNewsAfterPost,
 } from './compose/screen.ts';
 import { setSendReady } from './compose/send.ts';
+import '../../pages/add_new_photo_page/index.ts';
+import '../cache/loaders/get_my_cars_short_list.ts';
 
 const PAGE = 'add_new_photo_page';
 const FIELDS = 'add_new_photo_data';

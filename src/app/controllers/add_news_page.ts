@@ -21,6 +21,8 @@ import {
   showNewsAfterPost,
 } from './compose/screen.ts';
 import { setSendReady } from './compose/send.ts';
+import '../../pages/add_news_page/index.ts';
+import '../cache/loaders/get_my_cars_short_list.ts';
 
 const PAGE = 'add_news_page';
 const FIELDS = 'add_news_page_data';

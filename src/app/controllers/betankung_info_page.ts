@@ -15,6 +15,7 @@ import type { View } from '../mvc/index.ts';
 import type { PageRecord } from '../mvc/model.ts';
 import { first } from './shared/bind.ts';
 import { controllers } from './shared/index.ts';
+import '../../pages/betankung_info_page/index.ts';
 
 const PAGE = 'betankung_info_page';
 

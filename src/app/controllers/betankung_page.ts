@@ -44,6 +44,9 @@ import type { ShareGroup } from './betankung/sliders.ts';
 import { first } from './shared/bind.ts';
 import { controllers } from './shared/index.ts';
 import { CHOOSE } from './shared/select-profile.ts';
+import '../../pages/betankung_page/index.ts';
+import '../cache/loaders/get_car_fueling.ts';
+import '../cache/loaders/get_car_fueling_report.ts';
 
 const PAGE = 'betankung_page';
 const READY = 'data_ready';

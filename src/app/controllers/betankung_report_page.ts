@@ -23,6 +23,8 @@ import { fuelAnswer } from './betankung/answer.ts';
 import { first } from './shared/bind.ts';
 import { controllers } from './shared/index.ts';
 import { CHOOSE } from './shared/select-profile.ts';
+import '../../pages/betankung_report_page/index.ts';
+import '../cache/loaders/get_car_fueling_report.ts';
 
 const PAGE = 'betankung_report_page';
 const READY = 'data_ready';

@@ -7,6 +7,7 @@ import type { View } from '../mvc/index.ts';
 import type { PageRecord } from '../mvc/model.ts';
 import { controllers } from './shared/index.ts';
 import { first } from './shared/bind.ts';
+import '../../pages/contact_imprint_page.ts';
 
 export class contact_imprint_page {
   constructor(record: PageRecord, view: View) {

@@ -15,6 +15,7 @@ import { registerController } from '../mvc/index.ts';
 import type { PageRecord } from '../mvc/model.ts';
 import { controllers } from './shared/index.ts';
 import { first } from './shared/bind.ts';
+import { screens } from './screens.ts';
 
 function element<T extends HTMLElement>(record: PageRecord, name: string): T | null {
   return first(record.items[name]) as T | null;
@@ -81,6 +82,8 @@ function signIn(record: PageRecord): void {
 
 export class login_page {
   constructor(record: PageRecord) {
+    // The screens after sign-in come while the member types (or the stored sign-in runs).
+    screens.fetchAhead();
     const owner = pageOwner(record.node.id);
     bind(owner, element(record, 'btn_ok'), 'click', (event) => {
       event.preventDefault();

@@ -10,6 +10,9 @@ import type { View } from '../mvc/index.ts';
 import type { PageRecord } from '../mvc/model.ts';
 import { bindCarRowTaps } from './car_row_taps.ts';
 import { bindMenuChrome, contentOf, keepsContent } from './profile_chrome.ts';
+import '../../pages/my_cars_page/index.ts';
+import '../cache/loaders/get_my_cars_list.ts';
+import '../langs/country-table.ts';
 
 const PAGE = 'my_cars_page';
 

@@ -10,6 +10,8 @@ import type { View } from '../mvc/index.ts';
 import type { PageRecord } from '../mvc/model.ts';
 import { bindCarRowTaps } from './car_row_taps.ts';
 import { bindMenuChrome, contentOf, keepsContent } from './profile_chrome.ts';
+import '../../pages/my_profile_page/index.ts';
+import '../langs/country-table.ts';
 
 const PAGE = 'my_profile_page';
 

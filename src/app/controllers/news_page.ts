@@ -18,6 +18,8 @@ import { langs } from '../langs/index.ts';
 import { registerController } from '../mvc/index.ts';
 import type { View } from '../mvc/index.ts';
 import type { PageRecord } from '../mvc/model.ts';
+import '../../pages/news_page/index.ts';
+import '../cache/loaders/get_news_page_timeLine.ts';
 import { addPostMenu, bindListTaps, unbindListTaps } from './news_page_taps.ts';
 import { first } from './shared/bind.ts';
 import { controllers } from './shared/index.ts';

@@ -21,6 +21,8 @@ import type { FullNewsHandover, OtherCarHandover } from './news_page_taps.ts';
 import { first } from './shared/bind.ts';
 import { controllers } from './shared/index.ts';
 import { slideUp } from './shared/slide.ts';
+import '../../pages/notifications_page/index.ts';
+import '../cache/loaders/get_notifications_page.ts';
 
 const PAGE = 'notifications_page';
 const TEMPLATE = 'notifications_page_template';

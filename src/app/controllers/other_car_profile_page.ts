@@ -24,6 +24,9 @@ import type { CarProfileHandover } from './car_row_taps.ts';
 import { bindBackChrome, contentOf, keepsContent, setTitle } from './profile_chrome.ts';
 import { controllers } from './shared/index.ts';
 import { isOpen, slideDown, slideUp } from './shared/slide.ts';
+import '../../pages/other_car_profile_page/index.ts';
+import '../cache/loaders/get_car_details.ts';
+import '../langs/country-table.ts';
 
 const PAGE = 'other_car_profile_page';
 const WAITING = 'is-waiting';

@@ -15,6 +15,9 @@ import type { View } from '../mvc/index.ts';
 import type { PageRecord } from '../mvc/model.ts';
 import { bindCarRowTaps } from './car_row_taps.ts';
 import { bindBackChrome, contentOf, keepsContent, setTitle } from './profile_chrome.ts';
+import '../../pages/other_user_profile_page/index.ts';
+import '../cache/loaders/get_other_user_profile_page.ts';
+import '../langs/country-table.ts';
 
 const PAGE = 'other_user_profile_page';
 const WAITING = 'is-waiting';

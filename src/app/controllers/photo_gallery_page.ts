@@ -16,6 +16,8 @@ import type { PageRecord } from '../mvc/model.ts';
 import { first } from './shared/bind.ts';
 import type { GalleryHandover } from './shared/index.ts';
 import { controllers } from './shared/index.ts';
+import '../../pages/photo_gallery_page/index.ts';
+import '../cache/loaders/get_photo_gallery_page.ts';
 
 const PAGE = 'photo_gallery_page';
 const TEMPLATE = 'gallery_template';

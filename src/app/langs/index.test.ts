@@ -3,6 +3,7 @@ import { CONST, resetConst } from '../core/const.ts';
 import { DE } from './de.ts';
 import { chooseLanguage, langs, setUserIcon } from './index.ts';
 import type { Collection } from './index.ts';
+import './country-table.ts';
 
 const shipped = langs.collection;
 

@@ -1,5 +1,5 @@
 import { CONST } from '../core/const.ts';
-import { COUNTRIES } from './countries.ts';
+import { log } from '../core/log.ts';
 import { DE } from './de.ts';
 import { DEFAULT_LANG } from './default-lang.ts';
 import type { Collection, CountryNames, Entry, Section } from './types.ts';
@@ -11,7 +11,10 @@ export interface Langs {
   default: string;
   /** Language code → collection. Only German ships. */
   collection: Record<string, Collection>;
-  /** ISO 3166-1 alpha-2 code → names by language code. */
+  /**
+   * ISO 3166-1 alpha-2 code → names by language code. Empty in the start chunk: the screens that
+   * show addresses bring the table (`country-table.ts`).
+   */
   country: Record<string, CountryNames>;
   /** The whole collection of the user's language. */
   get(): Collection;
@@ -44,6 +47,14 @@ function isPresent(entry: Entry | undefined): entry is Entry {
   return entry != null && Object.keys(entry).length > 0;
 }
 
+let countriesInstalled = false;
+
+/** Puts the country table in place; `country-table.ts` does so when it is imported. */
+export function installCountries(table: Record<string, CountryNames>): void {
+  Object.assign(langs.country, table);
+  countriesInstalled = true;
+}
+
 function userCollection(): Collection {
   return own(langs.collection, CONST.USER_LANG) ?? langs.collection[langs.default];
 }
@@ -73,13 +84,14 @@ function sectionText(section: string, key: string): string {
 export const langs: Langs = {
   default: DEFAULT_LANG,
   collection: { de: DE },
-  country: COUNTRIES,
+  country: {},
 
   get,
   text,
   sectionText,
 
   getCountryName(code?: string | null): string {
+    if (!countriesInstalled) log(['langs.getCountryName', 'country table not loaded', code]);
     const names = own(langs.country, code || 'DE');
     if (!names) return '';
     return own(names, CONST.USER_LANG) || names.de;

@@ -18,17 +18,25 @@ import {
   followLocation,
   onPopState,
   setHistoryBackHandler,
+  setPageCode,
+  showByHand,
   isPage,
   pageOf,
   resetPages,
   setDefaults,
-  triggerPageShow,
 } from './pages.ts';
 import { raise } from './raise.ts';
 import { installSwipe, setSwipeOptions } from './swipe.ts';
 import { enhanceWidgets, openNativePicker, refreshSlider } from './widgets.ts';
 
-export type { ChangeOptions, PageBeforeHideDetail, PageShowDetail, Transition } from './pages.ts';
+export type {
+  ChangeOptions,
+  PageBeforeHideDetail,
+  PageCode,
+  PageCodeFailed,
+  PageShowDetail,
+  Transition,
+} from './pages.ts';
 export type { PopupOptions } from './popups.ts';
 export type { SwipeDetail, SwipeOptions } from './swipe.ts';
 
@@ -124,7 +132,7 @@ function init(): void {
     const observer = new ResizeObserver(measureActive);
     for (const page of allPages()) fixedBars(page).forEach((bar) => observer.observe(bar));
   }
-  triggerPageShow(first);
+  showByHand(first);
 }
 
 export const pageFramework = {
@@ -132,8 +140,10 @@ export const pageFramework = {
   setDefaults,
   changePage,
   activePage,
-  /** Raises the page-show event of a page again by hand (start-up needs it). */
-  triggerPageShow: (page: HTMLElement) => triggerPageShow(page),
+  /** Raises the page-show event of a page again by hand (start-up needs it), once its code is here. */
+  triggerPageShow: showByHand,
+  /** Where a page's code comes from, for pages whose code loads on demand (see `changePage`). */
+  setPageCode,
   enhance,
   openPanel,
   closePanel,

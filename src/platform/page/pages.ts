@@ -6,6 +6,9 @@
  * one, `pagehide` on the old page and `pageshow` on the new page (detail `prevPage`). All events
  * bubble and are raised synchronously, so a page-show handler can render before the browser
  * paints; a slide runs on in the style sheet meanwhile.
+ *
+ * A page whose code is still on its way (`setPageCode`) is changed to once the code is here: the
+ * change then runs as one sequence, as any other. A later change supersedes a waiting one.
  */
 import { measureBars } from './headers.ts';
 import { closeAllPanels } from './panels.ts';
@@ -50,6 +53,58 @@ let queued: Pending | null = null;
 let endTransition: (() => void) | null = null;
 /** A fragment we had to assign ourselves: its hashchange is ours, not the member's. */
 let ownFragment: string | null = null;
+
+/**
+ * The code a page needs before it can be shown: a promise while it is on its way, undefined
+ * once it is here (or when the page needs none).
+ */
+export type PageCode = (page: HTMLElement) => Promise<unknown> | undefined;
+/** Told when a page's code could not be fetched; the page shown stays. */
+export type PageCodeFailed = (page: HTMLElement, error: unknown) => void;
+
+let pageCode: PageCode | null = null;
+let pageCodeFailed: PageCodeFailed | null = null;
+/** The change or show waiting for its page's code; anything newer takes its place. */
+let waiting: object | null = null;
+
+/** Installs the look-up of a page's code and the reaction to code that cannot be fetched. */
+export function setPageCode(code: PageCode | null, failed: PageCodeFailed | null = null): void {
+  pageCode = code;
+  pageCodeFailed = failed;
+  waiting = null;
+}
+
+/**
+ * Runs `then` at once when the page's code is here and returns true; otherwise runs it when the
+ * code arrives, unless something newer was asked for meanwhile, and returns false.
+ */
+function whenCodeHere(page: HTMLElement, then: () => void): boolean {
+  const arriving = pageCode?.(page);
+  if (!arriving) return true;
+  const ticket = {};
+  waiting = ticket;
+  arriving.then(
+    () => {
+      if (waiting !== ticket) return;
+      waiting = null;
+      then();
+    },
+    (error: unknown) => {
+      if (waiting !== ticket) return;
+      waiting = null;
+      // The member stays where they are; a fragment the browser already changed comes back.
+      if (active && location.hash === `#${page.id}`) {
+        try {
+          history.replaceState(history.state, '', `#${active.id}`);
+        } catch {
+          // Without replaceState the fragment stays; the next change writes its own.
+        }
+      }
+      pageCodeFailed?.(page, error);
+    },
+  );
+  return false;
+}
 
 export function setDefaults(next: { transition?: Transition }): void {
   if (next.transition) defaults.transition = next.transition;
@@ -143,7 +198,12 @@ export function activate(page: HTMLElement): void {
   active = page;
 }
 
-/** Raises `pageshow` on a page by hand. */
+/** Raises `pageshow` on a page by hand, once its code is here. */
+export function showByHand(page: HTMLElement): void {
+  if (whenCodeHere(page, () => showByHand(page))) triggerPageShow(page);
+}
+
+/** Raises `pageshow` on a page. */
 export function triggerPageShow(page: HTMLElement, prevPage: HTMLElement | null = null): void {
   raise<PageShowDetail>(page, 'pageshow', { prevPage });
   // After the handlers: they render the headers, which sets their height.
@@ -153,7 +213,8 @@ export function triggerPageShow(page: HTMLElement, prevPage: HTMLElement | null 
 /**
  * Changes to the page `target` names ("#news_page"). Changing to the page already shown does
  * nothing and raises nothing. A change asked for while another one is raising its before-events
- * runs right after it. Throws when `target` names no page.
+ * runs right after it; one to a page whose code is on its way runs when the code is here.
+ * Throws when `target` names no page.
  */
 export function changePage(target: string, options: ChangeOptions = {}): void {
   const page = pageOf(target);
@@ -162,7 +223,12 @@ export function changePage(target: string, options: ChangeOptions = {}): void {
     queued = { target, options };
     return;
   }
-  if (page === active) return;
+  if (page === active) {
+    waiting = null;
+    return;
+  }
+  if (!whenCodeHere(page, () => changePage(target, options))) return;
+  waiting = null;
   const prev = active;
   const transition = options.transition ?? defaults.transition;
   if (options.changeHash !== false) writeFragment(page.id);
@@ -243,6 +309,9 @@ export function resetPages(): void {
   changing = false;
   queued = null;
   ownFragment = null;
+  waiting = null;
+  pageCode = null;
+  pageCodeFailed = null;
   depth = 0;
   historyBack = null;
   defaults.transition = 'none';

@@ -4,6 +4,7 @@
  */
 import { digitNumber, friendlyTime } from '../../core/format.ts';
 import { langs } from '../../langs/index.ts';
+import '../../langs/country-table.ts';
 import type { ActivityLinkClass, LinkData } from './card-views.ts';
 import type { ActivityRecord, EventRecord, LocationRecord } from '../../../api/post.ts';
 import { has } from './card-rules.ts';

@@ -9,19 +9,9 @@ import { langs } from '../../langs/index.ts';
 import type { AnswerView, CardBase, LikeFields, TextFields } from './card-views.ts';
 import type { AnswerRecord, PostRecord, StatusRecord } from '../../../api/post.ts';
 import type { PhotoRecord } from '../../../api/refs.ts';
+import { APP_IMAGES } from './app-images.ts';
 
-/**
- * The app's own pictures that stand in for missing server pictures, relative to the page.
- * They are shipped with the client, not fetched from the public site.
- */
-export const APP_IMAGES = {
-  /** A member or car without a picture. */
-  avatar: 'images/logo-mono.png',
-  /** A group without a logo of its own. */
-  clubLogo: 'images/icon-club-darkblue-32.png',
-  /** An event without an icon. */
-  eventIcon: 'images/dummy.png',
-} as const;
+export { APP_IMAGES } from './app-images.ts';
 
 /** Feed pictures are never laid out higher than this; a higher one is cut and offers the whole post. */
 export const MAX_PICTURE_HEIGHT = 280;

@@ -6,7 +6,7 @@
  * choosing other than a web one.
  */
 import { CONST } from '../../core/const.ts';
-import { APP_IMAGES } from './card-rules.ts';
+import { APP_IMAGES } from './app-images.ts';
 
 const OWN = new Set<string>(Object.values(APP_IMAGES));
 const WEB = /^https?:\/\//i;

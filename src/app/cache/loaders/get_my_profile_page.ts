@@ -6,6 +6,10 @@
  * Fresh entries (`user`, `userCars`) answer at once, stale ones are fetched; `success` runs once,
  * when both are in and the member's record arrived, and both entries are stored back. It raises
  * no loading-strip signal: start-up and the sign-in screen use it too, for the menu picture.
+ *
+ * The country line needs the country table, which comes with the profile screens, not with the
+ * start chunk: the sign-in's load only reads the picture, and the profile screen's own show
+ * (which waits for its code) builds the view again from the cached records.
  */
 import logoUrl from '../../../assets/logo.svg';
 import { ajax } from '../../ajax/index.ts';

@@ -6,6 +6,8 @@ import type { CarRecord } from '../../../../api/car.ts';
 import { log } from '../../../core/log.ts';
 import { CONST, resetConst } from '../../../core/const.ts';
 import { cache, resetCacheForTests } from '../../index.ts';
+// The table comes with the profile screens' code; these rows are built there.
+import '../../../langs/country-table.ts';
 import { myCarsListRows, myProfileCarRows, otherUserCarRows, searchRelationship } from './car-rows.ts';
 import { car } from './fixtures.ts';
 import { fuelTextA, fuelTextB, mileageM1, mileageM2 } from './fuel-text.ts';

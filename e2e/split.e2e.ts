@@ -1,0 +1,97 @@
+/**
+ * The code split: the start chunk holds what the sign-in needs, the screens after it come on
+ * demand, fetched ahead while the sign-in page shows, and a start that reaches a screen before
+ * its code waits for the code.
+ */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { onDemandFiles, startFiles } from '../scripts/start-chunk.ts';
+import { apiResponse, expect, paces, recordRequests, signInToFeed, test, waitForScreen } from './fixtures.ts';
+
+const DIST = process.env.E2E_OUT_DIR ?? 'dist';
+const FEED_CODE = /\/assets\/news_page-[^/]*\.js$/;
+const PROFILE = '/api/person/profile/';
+const cards = (page: Page) => page.locator('#news_page .contentListview > li');
+
+/** Words only the library or the table hold: a hook name of DOMPurify, two country rows. */
+const MARKERS = [
+  { name: 'DOMPurify', text: 'uponSanitizeElement' },
+  { name: 'the country table', text: 'Turks -und Caicosinseln' },
+  { name: 'the country table', text: 'Afghanistan' },
+];
+
+const contents = (files: string[]) => files.map((file) => readFileSync(join(DIST, file), 'utf8')).join('\n');
+
+/** Holds the feed's code back until `release` is called. */
+async function holdFeedCode(page: Page): Promise<{ asked: Promise<void>; release: () => void }> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked = () => {};
+  const askedFor = new Promise<void>((resolve) => (asked = resolve));
+  await page.route(FEED_CODE, async (route) => {
+    asked();
+    await held;
+    await route.continue();
+  });
+  return { asked: askedFor, release };
+}
+
+test.describe('code split', () => {
+  test('the start chunk holds neither DOMPurify nor the country table; they load on demand', () => {
+    const start = contents(startFiles(DIST));
+    const later = contents(onDemandFiles(DIST));
+    for (const marker of MARKERS) {
+      expect(start, `${marker.name} in the start chunk`).not.toContain(marker.text);
+      expect(later, `${marker.name} on demand`).toContain(marker.text);
+    }
+  });
+
+  test('the feed code is fetched ahead while the sign-in form shows', async ({ page }) => {
+    const asked = recordRequests(page, '/assets/');
+    await page.goto('/');
+    await expect(page.locator('#login_page_email')).toBeVisible();
+    await expect.poll(() => asked.some((url) => FEED_CODE.test(url.pathname))).toBe(true);
+  });
+
+  for (const pace of paces(['/api/'], 700)) {
+    test.describe(pace.name, () => {
+      test.use(pace.use);
+
+      test('the automatic sign-in waits for the feed code, then shows the feed', async ({ page }) => {
+        await signInToFeed(page);
+        const feedCode = await holdFeedCode(page);
+        const profile = apiResponse(page, PROFILE);
+        await page.reload();
+        await feedCode.asked;
+        // Signed in and the profile is in: the feed's show now waits for nothing but its code.
+        expect((await profile).status()).toBe(200);
+        await expect(page.locator('#news_page')).toBeHidden();
+        expect(new URL(page.url()).hash).toBe('');
+        feedCode.release();
+        await waitForScreen(page, 'news_page');
+        await expect(cards(page).first()).toBeVisible();
+      });
+
+      test('a reload on a deep link signs in and reaches the feed, whose code comes late', async ({
+        page,
+      }) => {
+        await signInToFeed(page);
+        await page.locator('#header_news_page .btn_menu').tap();
+        await page.locator('#navigation_news_page').getByText('Kontakt & Impressum', { exact: true }).tap();
+        await waitForScreen(page, 'contact_imprint_page');
+        const feedCode = await holdFeedCode(page);
+        await page.reload();
+        await feedCode.asked;
+        feedCode.release();
+        await waitForScreen(page, 'news_page');
+        await expect(cards(page).first()).toBeVisible();
+        // The screens fetched ahead are there too.
+        await page.locator('#header_news_page .btn_menu').tap();
+        await page.locator('#navigation_news_page').getByText('Kontakt & Impressum', { exact: true }).tap();
+        await waitForScreen(page, 'contact_imprint_page');
+        await expect(page.locator('#contact_imprint_content')).toContainText('Version 2.1.3.1');
+      });
+    });
+  }
+});
