@@ -20,8 +20,8 @@ import type { View } from '../mvc/index.ts';
 import type { PageRecord } from '../mvc/model.ts';
 import { addPostMenu, bindListTaps, unbindListTaps } from './news_page_taps.ts';
 import { first } from './shared/bind.ts';
+import { hideStrip } from './shared/messenger.ts';
 import { controllers } from './shared/index.ts';
-import { slideUp } from './shared/slide.ts';
 
 const PAGE = 'news_page';
 const CARD_TEMPLATE = 'news_type_template_0';
@@ -164,7 +164,7 @@ export class NewsPage {
     }
     if (checkConnection(true) === false) {
       const strip = this.record.messenger;
-      if (strip) slideUp(strip, CONST.ANIMATION_MESSAGE_TIMEOUT);
+      if (strip) hideStrip(strip);
       setPullAreas(this.record, 'shown');
     }
   }
