@@ -1,32 +1,43 @@
 /**
- * `npm run bench`: builds the client, then prints its size, the start-up time of the sign-in
- * form, the feed rendering figures and the server's latencies. Measures only; never fails.
+ * `npm run bench`: builds the client, then measures its parts one after another and prints.
+ * Each part is one line below, with the most time it may take; a part that fails or runs out
+ * of time prints why and the next one runs. It never fails and is not part of `npm test`.
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { printClientSize, timeSignInForm } from './bench-client.ts';
+import { bounded } from './bench/harness.ts';
+import { benchClientSize } from './bench/size.ts';
+import { benchSignIn } from './bench/sign-in.ts';
+import { benchFeed } from './bench/feed.ts';
 import { runServerBench } from './bench-server.ts';
 
-async function step(name: string, run: () => Promise<void> | void): Promise<void> {
-  try {
-    await run();
-  } catch (e) {
-    console.log(`${name}: could not be measured (${(e as Error).message})`);
-  }
+const PARTS: Array<[name: string, minutes: number, run: () => Promise<void> | void]> = [
+  ['client size', 1, () => benchClientSize()],
+  ['sign-in form', 3, () => benchSignIn()],
+  ['feed', 8, () => benchFeed()],
+  // The full post with 100 comments, on the small rendering page of scripts/bench-feed/ until
+  // it moves onto the real-app harness.
+  ['full post', 4, () => renderingPageBench()],
+  ['server', 2, () => runServerBench()],
+  ['templates', 2, () => templateBench()],
+];
+
+function renderingPageBench(): void {
+  execFileSync('npx', ['tsx', 'scripts/bench-feed.ts'], { stdio: 'inherit' });
 }
 
-execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-await step('client size', () => printClientSize());
-await step('sign-in form', () => timeSignInForm());
-if (existsSync('scripts/bench-feed.ts')) {
-  await step('feed', async () => {
-    const feed = (await import('./bench-feed.ts')) as { runFeedBench?: () => Promise<void> };
-    await feed.runFeedBench?.();
-  });
-}
-await step('server', () => runServerBench());
-await step('templates', () => {
+function templateBench(): void {
   execFileSync('npx', ['vitest', 'bench', '--run', '--project', 'client', 'src/platform'], {
     stdio: 'inherit',
   });
-});
+}
+
+execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+for (const [name, minutes, run] of PARTS) {
+  try {
+    await bounded(minutes * 60000, Promise.resolve().then(run));
+  } catch (e) {
+    console.log(`${name}: could not be measured (${(e as Error).message})`);
+  }
+  console.log('');
+}
+process.exit(0);

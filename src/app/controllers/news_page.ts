@@ -22,8 +22,8 @@ import '../../pages/news_page/index.ts';
 import '../cache/loaders/get_news_page_timeLine.ts';
 import { addPostMenu, bindListTaps, unbindListTaps } from './news_page_taps.ts';
 import { first } from './shared/bind.ts';
+import { hideStrip } from './shared/messenger.ts';
 import { controllers } from './shared/index.ts';
-import { slideUp } from './shared/slide.ts';
 
 const PAGE = 'news_page';
 const CARD_TEMPLATE = 'news_type_template_0';
@@ -166,7 +166,7 @@ export class NewsPage {
     }
     if (checkConnection(true) === false) {
       const strip = this.record.messenger;
-      if (strip) slideUp(strip, CONST.ANIMATION_MESSAGE_TIMEOUT);
+      if (strip) hideStrip(strip);
       setPullAreas(this.record, 'shown');
     }
   }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { messenger } from '../../core/messages.ts';
-import { add_messenger } from './messenger.ts';
+import { add_messenger, notice } from './messenger.ts';
 import { freshApp, showPage } from './test-page.ts';
 
 function pullAreas(): Array<{ display: string; opacity: string }> {
@@ -105,14 +105,58 @@ describe('loading strip', () => {
     { name: 'clears a fixed header', fixed: true, offset: '56px' },
     // The contact screen's header scrolls with the page: an offset would open a gap above it.
     { name: 'leaves a header that is not fixed in the flow', fixed: false, offset: '0px' },
-  ])('the top offset set by Stop $name', ({ fixed, offset }) => {
+  ])('the top offset, measured at the page show, $name and Stop keeps it', ({ fixed, offset }) => {
     const record = showPage('contact_imprint_page');
     const header = record.node.querySelector<HTMLElement>('[data-role="header"]') as HTMLElement;
     if (!fixed) header.removeAttribute('data-position');
     Object.defineProperty(header, 'offsetHeight', { value: 56, configurable: true });
     add_messenger(record);
+    messenger(true);
     messenger();
     expect(record.node.style.getPropertyValue('--pf-header-height')).toBe(offset);
+  });
+
+  // A read in Start or Stop lays out the page on the spot, in the task that renders the answer.
+  it('reads no layout in Start, Stop, a notice or the time-outs', () => {
+    const strip = stripOnNews();
+    const reads = [
+      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get'),
+      vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get'),
+      vi.spyOn(Element.prototype, 'scrollHeight', 'get'),
+      vi.spyOn(Element.prototype, 'clientHeight', 'get'),
+      vi.spyOn(Element.prototype, 'getBoundingClientRect'),
+      vi.spyOn(window, 'getComputedStyle'),
+    ];
+    messenger(true);
+    messenger();
+    notice('Nicht gesendet');
+    messenger(true);
+    vi.advanceTimersByTime(31000);
+    expect(strip.hidden).toBe(true);
+    expect(reads.map((read) => read.mock.calls.length)).toEqual(reads.map(() => 0));
+    for (const read of reads) read.mockRestore();
+  });
+
+  it('is a status region, so its loading state is announced', () => {
+    const strip = stripOnNews();
+    messenger(true);
+    expect(strip.getAttribute('role')).toBe('status');
+    expect(strip.textContent).toBe('Wird geladen');
+  });
+
+  it('a notice shows its line alone and goes after 3 s; a Start after it keeps the strip up', () => {
+    const strip = stripOnNews();
+    notice('Nicht gesendet');
+    expect(strip.hidden).toBe(false);
+    expect(strip.querySelector<HTMLElement>('.messenger_loading')?.hidden).toBe(true);
+    expect(strip.querySelector('.messenger_text')?.textContent).toBe('Nicht gesendet');
+    vi.advanceTimersByTime(3000 + 300);
+    expect(strip.hidden).toBe(true);
+    notice('Nicht gesendet');
+    vi.advanceTimersByTime(1000);
+    messenger(true);
+    vi.advanceTimersByTime(2000 + 300);
+    expect(strip.hidden).toBe(false);
   });
 
   it('bound on every show, one Start still sets one time-out', () => {

@@ -1,6 +1,10 @@
 /**
  * The loading strip at the top of a page: shown by Start while data load, gone at Stop, and never
  * up for more than `AJAX_TIMEOUT` after the last Start.
+ *
+ * Stop mostly runs in the task that renders an answer, so neither Start nor Stop reads the layout
+ * (a read there lays out the new cards on the spot), and the strip is an overlay under the header
+ * that leaves by transform and opacity only: the page is neither laid out nor repainted for it.
  */
 import { bind, reactionOwner } from '../../../platform/events.ts';
 import { renderTemplate } from '../../../platform/template.ts';
@@ -8,8 +12,6 @@ import { CONST } from '../../core/const.ts';
 import type { View } from '../../mvc/index.ts';
 import type { PageRecord } from '../../mvc/model.ts';
 import { activeRecord } from '../../mvc/model.ts';
-
-import { show, slideUp } from './slide.ts';
 
 /** The strip events `messenger` of the app raises on the active page's strip. */
 export const STRIP_START = 'cacheUpdateMessageStart';
@@ -37,34 +39,61 @@ function setPullAreas(state: 'hidden' | 'clear' | 'shown'): void {
 /** Only a fixed header covers the page's top; one in the flow (the contact screen's) takes its own room. */
 const FIXED_HEADER = ':scope > [data-role="header"][data-position="fixed"]';
 
-/** Keeps the page clear of its fixed header. */
+/**
+ * Keeps the page clear of its fixed header. Measured once per page show (and by the page framework
+ * on a resize); Start and Stop keep that figure instead of measuring again.
+ */
 export function setTopOffset(page: HTMLElement): void {
   const header = page.querySelector<HTMLElement>(FIXED_HEADER);
   page.style.setProperty('--pf-header-height', `${header?.offsetHeight ?? 0}px`);
 }
 
-function start(page: HTMLElement, strip: HTMLElement): void {
+/** Set while the strip slides out; the class `is-leaving` carries the motion. */
+const leaving = new WeakMap<HTMLElement, ReturnType<typeof setTimeout>>();
+
+/** Shows the strip at once, ending a slide-out under way. */
+function showStrip(strip: HTMLElement): void {
+  const timer = leaving.get(strip);
+  if (timer !== undefined) clearTimeout(timer);
+  leaving.delete(strip);
+  strip.classList.remove('is-leaving');
+  strip.hidden = false;
+}
+
+/** Slides the strip up and out in `ANIMATION_MESSAGE_TIMEOUT`; it is hidden when the time is up. */
+export function hideStrip(strip: HTMLElement): void {
+  if (strip.hidden || leaving.has(strip)) return;
+  strip.classList.add('is-leaving');
+  leaving.set(
+    strip,
+    setTimeout(() => {
+      leaving.delete(strip);
+      strip.hidden = true;
+      strip.classList.remove('is-leaving');
+    }, CONST.ANIMATION_MESSAGE_TIMEOUT),
+  );
+}
+
+function start(strip: HTMLElement): void {
   lastStart.set(strip, Date.now());
   const loading = strip.querySelector<HTMLElement>('.messenger_loading');
   if (loading) loading.hidden = false;
   const text = strip.querySelector('.messenger_text');
   if (text) text.textContent = '';
   setPullAreas('hidden');
-  show(strip);
+  showStrip(strip);
   setTimeout(() => {
     // A Start in the last MSG_DELAY keeps the strip up.
     if (Date.now() > (lastStart.get(strip) ?? 0) + CONST.MSG_DELAY) {
-      slideUp(strip, CONST.ANIMATION_MESSAGE_TIMEOUT);
-      setTopOffset(page);
+      hideStrip(strip);
       setPullAreas('shown');
     }
   }, CONST.AJAX_TIMEOUT);
 }
 
-function stop(page: HTMLElement, strip: HTMLElement): void {
-  setTopOffset(page);
+function stop(strip: HTMLElement): void {
   setPullAreas('clear');
-  slideUp(strip, CONST.ANIMATION_MESSAGE_TIMEOUT);
+  hideStrip(strip);
   const earlier = pullTimers.get(strip);
   if (earlier !== undefined) clearTimeout(earlier);
   pullTimers.set(
@@ -89,12 +118,11 @@ export function notice(text: string): void {
   if (loading) loading.hidden = true;
   const line = strip.querySelector('.messenger_text');
   if (line) line.textContent = text;
-  show(strip);
+  showStrip(strip);
   const at = Date.now();
   noticeAt.set(strip, at);
   setTimeout(() => {
-    if (noticeAt.get(strip) === at && (lastStart.get(strip) ?? 0) <= at)
-      slideUp(strip, CONST.ANIMATION_MESSAGE_TIMEOUT);
+    if (noticeAt.get(strip) === at && (lastStart.get(strip) ?? 0) <= at) hideStrip(strip);
   }, CONST.MSG_DELAY);
 }
 
@@ -116,7 +144,7 @@ export function add_messenger(record: PageRecord, _view?: View): void {
     record.messenger = strip;
   }
   const own = strip;
-  bind(reactionOwner('strip'), own, STRIP_START, () => start(page, own));
-  bind(reactionOwner('strip'), own, STRIP_STOP, () => stop(page, own));
+  bind(reactionOwner('strip'), own, STRIP_START, () => start(own));
+  bind(reactionOwner('strip'), own, STRIP_STOP, () => stop(own));
   setTopOffset(page);
 }

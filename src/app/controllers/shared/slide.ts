@@ -1,5 +1,5 @@
 /**
- * Height slides for the chrome (loading strip, category list). The state is settled by timers of
+ * Height slides for the chrome's category list. The state is settled by timers of
  * the given duration, so code that waits "300 ms later" sees the end state; the motion itself is
  * a CSS transition (class `is-sliding`), which the style sheet drops for members who ask for
  * reduced motion.
