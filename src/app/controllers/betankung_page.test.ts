@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as Navigation from '../core/navigation.ts';
 
 vi.mock('../core/navigation.ts', async (original) => ({
@@ -63,7 +63,14 @@ function openWith(handover: Record<string, unknown>) {
   return record;
 }
 
+afterEach(() => {
+  vi.clearAllTimers();
+  vi.useRealTimers();
+});
+
 beforeEach(() => {
+  // The loading strip's timers must not outlive the test's document.
+  vi.useFakeTimers();
   kit = freshApp();
   // A fresh cache has no loaders.
   cache.registerLoader('get_car_fueling', get_car_fueling);

@@ -1,7 +1,7 @@
 /**
  * Screens whose code loads on demand, on top of the page framework's `setPageCode`: a page show
- * of such a screen waits until its module has run (it registers the screen's controller in place
- * of the chrome-only stand-in), then runs as one sequence. Code that cannot be fetched shows
+ * of such a screen waits until its module has run (it registers the screen's controller), then
+ * runs as one sequence. Code that cannot be fetched shows
  * "Internet-Anschluss fehlt" and leaves the member on the page they are on.
  */
 import { pageFramework } from '../../platform/page/index.ts';

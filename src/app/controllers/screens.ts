@@ -4,8 +4,8 @@
  * ADDING A SCREEN IS ONE LINE HERE: `<page id>: () => import('./<page id>.ts'),`. The module
  * registers its controller with `registerController` and imports its own templates
  * (`src/pages/<page id>/`), styles and loaders (`cache/loaders/get_<name>.ts`), so they all come
- * with it; nothing of it is imported statically from the start chunk. Until the code is here the
- * page keeps its chrome-only stand-in, and a show of the page waits for the code.
+ * with it; nothing of it is imported statically from the start chunk. A show of the page waits
+ * for the code.
  *
  * The start chunk holds only what the sign-in screen needs (sign-in, maintenance, chrome). Every
  * screen below is fetched ahead as soon as the sign-in page shows, the feed first.
