@@ -111,6 +111,11 @@ export function credentialsOf(db: Db, email: string): { id: number; hash: string
   );
 }
 
+/** Stores a new hash, as at an upgrade to today's hashing cost. */
+export function setPasswordHash(db: Db, memberId: number, hash: string): void {
+  sql(db, 'UPDATE members SET password_hash = ? WHERE id = ?').run(hash, memberId);
+}
+
 /** The other member's request is accepted: both are friends now. */
 export function acceptFriendship(db: Db, requester: number, addressee: number): void {
   sql(db, 'UPDATE friendships SET accepted = 1 WHERE requester_id = ? AND addressee_id = ?').run(
