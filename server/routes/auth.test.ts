@@ -1,13 +1,9 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { Writable } from 'node:stream';
-import Database from 'better-sqlite3';
+import type Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildApp } from '../app.ts';
 import type { FastifyInstance } from 'fastify';
 import { STRONG_COST, TEST_COST, costOf, hashPassword, verifyPassword } from '../auth/password.ts';
-import { ANNA, DEMO, clientUrl, freshApp, signIn } from '../test-helpers.ts';
+import { ANNA, DEMO, appWithRows, clientUrl, freshApp, signIn } from '../test-helpers.ts';
 
 let app: FastifyInstance;
 afterEach(async () => {
@@ -147,19 +143,13 @@ describe('password hashes', () => {
 
   // A database file, so the test can read the stored hashes beside the app.
   let db: Database.Database;
-  let dir = '';
+  let close: () => Promise<void>;
   const hashOf = (email: string) =>
     (db.prepare('SELECT password_hash AS h FROM members WHERE email = ?').get(email) as { h: string }).h;
   beforeEach(async () => {
-    dir = mkdtempSync(join(tmpdir(), 'tavrix-hash-'));
-    const dbFile = join(dir, 'tavrix.sqlite');
-    app = await buildApp({ dbFile, dataDir: dir, clientDir: '/nonexistent-client', cost: TEST_COST });
-    db = new Database(dbFile);
+    ({ app, db, close } = await appWithRows());
   });
-  afterEach(() => {
-    db.close();
-    rmSync(dir, { recursive: true, force: true });
-  });
+  afterEach(() => close());
 
   it('give every seeded member a salt of its own', () => {
     const rows = db.prepare('SELECT password_hash AS h FROM members').all() as { h: string }[];
