@@ -6,6 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { printClientSize, timeSignInForm } from './bench-client.ts';
 import { runServerBench } from './bench-server.ts';
+import { runSprayBench } from './bench-spray.ts';
 
 async function step(name: string, run: () => Promise<void> | void): Promise<void> {
   try {
@@ -25,6 +26,7 @@ if (existsSync('scripts/bench-feed.ts')) {
   });
 }
 await step('server', () => runServerBench());
+await step('sign-in under a spray', () => runSprayBench());
 await step('templates', () => {
   execFileSync('npx', ['vitest', 'bench', '--run', '--project', 'client', 'src/platform'], {
     stdio: 'inherit',

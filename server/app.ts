@@ -80,6 +80,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       windowMs: LIMITS.loginWindowMs,
       lockMs: LIMITS.loginLockMs,
       clientMaxFailures: LIMITS.loginClientMaxFailures,
+      clientMaxPending: LIMITS.loginClientMaxPending,
     }),
     hashSlots: new HashSlots(LIMITS.loginHashesAtOnce, LIMITS.loginHashQueue),
     faults: options.testMode ? new Faults() : null,

@@ -36,8 +36,10 @@ export const LIMITS = Object.freeze({
   loginMaxFailures: 5,
   /** Failed sign-ins from one address across all e-mails within `loginWindowMs` before it gets 429. */
   loginClientMaxFailures: 20,
+  /** Sign-in hashes one address may have under way at once; further ones wait their turn. */
+  loginClientMaxPending: 2,
   /** Password hashes running at once (each takes 128 MiB and a few hundred ms), and waiting beyond them. */
-  loginHashesAtOnce: 2,
+  loginHashesAtOnce: 3,
   loginHashQueue: 8,
   loginWindowMs: 15 * 60 * 1000,
   /** How long an e-mail (from that address) or an address stays locked after too many failures. */

@@ -3,7 +3,9 @@
  * - one e-mail from one client address may fail `maxFailures` times within `windowMs`, then that
  *   pair is refused for `lockMs` (a member signing in from elsewhere is not affected);
  * - one client address may fail `clientMaxFailures` times across all e-mails, then it is refused
- *   for `lockMs` (a spray of made-up e-mails from one place ends there).
+ *   for `lockMs` (a spray of made-up e-mails from one place ends there);
+ * - one client address has at most `clientMaxPending` hashes under way, so a flood from one place
+ *   cannot fill the hash queue before its lock strikes, and a real member still gets a turn.
  * An attempt counts as pending while its hash runs, so guesses sent side by side cannot all pass
  * the test; when the limit is reached by pending attempts only, the next one waits for their
  * outcome instead of being refused, since they may well be right. Kept in memory: a restart
@@ -12,6 +14,7 @@
 export interface LimiterOptions {
   maxFailures: number;
   clientMaxFailures: number;
+  clientMaxPending: number;
   windowMs: number;
   lockMs: number;
 }
@@ -70,10 +73,10 @@ class Counter {
     return entry && entry.lockedUntil > now ? entry.lockedUntil - now : 0;
   }
 
-  /** Pending attempts fill the remaining tries: the next must wait for one of them. */
-  full(key: string, now: number): boolean {
+  /** Pending attempts fill the remaining tries (or `maxPending`): the next must wait for one. */
+  full(key: string, now: number, maxPending = Infinity): boolean {
     const entry = this.entry(key, now);
-    return entry.failures + entry.pending >= this.max;
+    return entry.failures + entry.pending >= this.max || entry.pending >= maxPending;
   }
 
   /** Resolves when an attempt of `key` settles; false when too many wait already. */
@@ -131,8 +134,10 @@ class Counter {
 export class LoginLimiter {
   private readonly pairs: Counter;
   private readonly clients: Counter;
+  private readonly clientMaxPending: number;
 
   constructor(options: LimiterOptions) {
+    this.clientMaxPending = options.clientMaxPending;
     this.pairs = new Counter(options.maxFailures, options.windowMs, options.lockMs);
     this.clients = new Counter(options.clientMaxFailures, options.windowMs, options.lockMs);
   }
@@ -146,7 +151,7 @@ export class LoginLimiter {
       if (lockedMs > 0) return { retryMs: lockedMs };
       const wait = this.pairs.full(pair, at)
         ? this.pairs.wait(pair, at)
-        : this.clients.full(client, at)
+        : this.clients.full(client, at, this.clientMaxPending)
           ? this.clients.wait(client, at)
           : null;
       if (wait === false) return { retryMs: BUSY_RETRY_MS };
