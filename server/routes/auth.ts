@@ -44,10 +44,17 @@ export function registerAuthRoutes(app: FastifyInstance, state: AppState): void 
     }
     const { attempt } = gate;
     const row = credentialsOf(state.db, email);
-    // An unknown e-mail costs the same hashing time as a wrong password, so neither tells which.
-    dummyHash ??= hashPassword('not a member password', state.cost);
-    const stored = row ? row.hash : await dummyHash;
-    const ok = await state.hashSlots.run(() => verifyPassword(password, stored));
+    let ok: boolean | null;
+    try {
+      // An unknown e-mail costs the same hashing time as a wrong password, so neither tells which.
+      dummyHash ??= hashPassword('not a member password', state.cost);
+      const stored = row ? row.hash : await dummyHash;
+      ok = await state.hashSlots.run(() => verifyPassword(password, stored));
+    } catch (err) {
+      // A stored hash scrypt cannot take must not leave the attempt pending for good.
+      attempt.cancel();
+      throw err;
+    }
     if (ok === null) {
       attempt.cancel();
       await refuse(reply, 1000, BUSY);
