@@ -1,9 +1,30 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { originsOf, pagePolicy, policyMeta } from './server/http/csp.ts';
+
+/**
+ * The built page carries its Content-Security-Policy as a meta element, for a WebView that
+ * loads it from files; the API servers it is built for are allowed to be asked. Only in the
+ * build: the dev server's hot reload injects styles inline.
+ */
+function contentSecurityPolicy(): Plugin {
+  let policy = pagePolicy();
+  return {
+    name: 'tavrix-csp',
+    apply: 'build',
+    configResolved(config) {
+      const env = loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_');
+      policy = pagePolicy(originsOf([env.VITE_PUBLIC_DOMAIN, env.VITE_SECURE_DOMAIN, env.VITE_DEBUG_DOMAIN]));
+    },
+    transformIndexHtml: (html) =>
+      html.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    ${policyMeta(policy)}`),
+  };
+}
 
 // The client is a plain multi-module TypeScript app; the built files go to dist/
 // and are served by the stand-in server (or any static host).
 export default defineConfig({
   base: './',
+  plugins: [contentSecurityPolicy()],
   build: {
     outDir: 'dist',
     target: 'es2020',

@@ -9,6 +9,7 @@ import { benchClientSize } from './bench/size.ts';
 import { benchSignIn } from './bench/sign-in.ts';
 import { benchFeed } from './bench/feed.ts';
 import { runServerBench } from './bench-server.ts';
+import { runSprayBench } from './bench-spray.ts';
 
 const PARTS: Array<[name: string, minutes: number, run: () => Promise<void> | void]> = [
   ['client size', 1, () => benchClientSize()],
@@ -18,6 +19,7 @@ const PARTS: Array<[name: string, minutes: number, run: () => Promise<void> | vo
   // it moves onto the real-app harness.
   ['full post', 4, () => renderingPageBench()],
   ['server', 2, () => runServerBench()],
+  ['sign-in under a spray', 2, () => runSprayBench()],
   ['templates', 2, () => templateBench()],
 ];
 

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.ts';
+import { TEST_COST } from './auth/password.ts';
 import { ANNA, DEMO, clientUrl, freshApp, signIn } from './test-helpers.ts';
 
 let app: FastifyInstance;
@@ -77,7 +78,12 @@ describe('addresses as the app writes them', () => {
 describe('a database kept between starts', () => {
   it('lets every demo member sign in with a demo password changed since the last start', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'tavrix-'));
-    const options = { dbFile: join(dir, 'tavrix.sqlite'), dataDir: dir, clientDir: '/nonexistent-client' };
+    const options = {
+      dbFile: join(dir, 'tavrix.sqlite'),
+      dataDir: dir,
+      clientDir: '/nonexistent-client',
+      cost: TEST_COST,
+    };
     try {
       await (await buildApp({ ...options, demoPassword: 'first-password' })).close();
       const again = await buildApp({ ...options, demoPassword: 'second-password' });

@@ -1,13 +1,15 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Writable } from 'node:stream';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { HashSlots } from './auth/hash-slots.ts';
 import { LoginLimiter } from './auth/limiter.ts';
 import { STRONG_COST, TEST_COST, hashPassword, verifyPassword, type ScryptCost } from './auth/password.ts';
 import { memberForToken } from './auth/tokens.ts';
 import { openDatabase, recreateSchema, type Db } from './db/database.ts';
 import { parseFormOrJson } from './http/body.ts';
+import { headerPolicy, pagePolicy, policyOfPage } from './http/csp.ts';
 import { HttpError } from './http/errors.ts';
 import { Faults } from './http/faults.ts';
 import { redactUrl } from './http/log.ts';
@@ -24,6 +26,7 @@ import { registerPersonRoutes } from './routes/person.ts';
 import { registerRegistrationRoutes } from './routes/register.ts';
 import { registerStatusRoutes } from './routes/status.ts';
 import { registerTestRoutes } from './routes/test.ts';
+import { MEMBERS } from './seed/people.ts';
 import { seedDatabase } from './seed/seed.ts';
 import { DEFAULT_SETTINGS, LIMITS } from './settings.ts';
 import type { AppState } from './state.ts';
@@ -39,6 +42,8 @@ export interface BuildOptions {
   tokenLifetimeMs?: number;
   demoEmail?: string;
   demoPassword?: string;
+  /** Cost of new password hashes. Defaults to today's strong cost; cheap for ':memory:'. */
+  cost?: ScryptCost;
   logger?: boolean;
   /** Where log lines go when `logger` is on (standard output by default); tests read it. */
   logStream?: Writable;
@@ -53,16 +58,20 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   const demoEmail = options.demoEmail ?? DEFAULT_SETTINGS.demoEmail;
   const demoPassword = options.demoPassword ?? DEFAULT_SETTINGS.demoPassword;
   // Throw-away databases get a cheap (still salted, still recorded) hash so tests stay fast.
-  const cost = inMemory ? TEST_COST : STRONG_COST;
+  const cost = options.cost ?? (inMemory ? TEST_COST : STRONG_COST);
 
   const pictures = new PictureStore(dataDir);
   const { db, created } = openDatabase(dbFile);
 
+  // Each demo member gets a salt of its own; the hashes are made once per run, so a reset
+  // (before every browser test) does not pay six strong hashes again.
+  let seedHashes: Promise<string[]> | null = null;
+  const demoHashes = () => (seedHashes ??= demoPasswordHashes(demoPassword, cost));
   const seed = async () => {
-    seedDatabase(db, { demoEmail, passwordHash: await hashPassword(demoPassword, cost) });
+    seedDatabase(db, { demoEmail, passwordHashes: await demoHashes() });
   };
   if (created) await seed();
-  else await syncDemoMember(db, demoEmail, demoPassword, cost);
+  else await syncDemoMembers(db, demoEmail, demoPassword, demoHashes);
 
   const state: AppState = {
     db,
@@ -71,7 +80,10 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       maxFailures: LIMITS.loginMaxFailures,
       windowMs: LIMITS.loginWindowMs,
       lockMs: LIMITS.loginLockMs,
+      clientMaxFailures: LIMITS.loginClientMaxFailures,
+      clientMaxPending: LIMITS.loginClientMaxPending,
     }),
+    hashSlots: new HashSlots(LIMITS.loginHashesAtOnce, LIMITS.loginHashQueue),
     faults: options.testMode ? new Faults() : null,
     tokenLifetimeMs: options.tokenLifetimeMs ?? DEFAULT_SETTINGS.tokenLifetimeMs,
     demoEmail,
@@ -104,6 +116,13 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   });
 
   app.decorateRequest('memberId', 0);
+  // An empty JSON body is an empty record (the test harness posts such), not a 400.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if ((body as string).trim() === '') done(null, {});
+    else void jsonParser(request, body as string, done);
+  });
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     try {
       done(null, parseFormOrJson(body as string));
@@ -127,8 +146,18 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   );
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'Nicht gefunden' }));
 
-  app.addHook('onSend', async (_request, reply) => {
+  const clientDir = resolve(options.clientDir ?? 'dist');
+  const indexFile = resolve(clientDir, 'index.html');
+  // The built page names the API servers it was built for; the header must allow the same.
+  const csp = headerPolicy(
+    (existsSync(indexFile) && policyOfPage(readFileSync(indexFile, 'utf8'))) || pagePolicy(),
+  );
+  app.addHook('onSend', async (request, reply) => {
     reply.header('x-content-type-options', 'nosniff');
+    reply.header('referrer-policy', 'no-referrer');
+    reply.header('content-security-policy', csp);
+    // Sign-in answers hold the token and every other answer needs it: no cache may keep them.
+    if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
   });
 
   if (state.faults) {
@@ -160,7 +189,6 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   registerRegistrationRoutes(app, state);
   if (state.faults) registerTestRoutes(app, state);
 
-  const clientDir = resolve(options.clientDir ?? 'dist');
   if (existsSync(clientDir)) {
     await app.register(fastifyStatic, { root: clientDir, prefix: '/', index: ['index.html'] });
   }
@@ -174,8 +202,21 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   return app;
 }
 
-/** Keeps the demo member's sign-in in step with the settings when they changed between runs. */
-async function syncDemoMember(db: Db, email: string, password: string, cost: ScryptCost): Promise<void> {
+/** The demo password hashed for every demo member, each with a salt of its own. */
+async function demoPasswordHashes(password: string, cost: ScryptCost): Promise<string[]> {
+  const hashes: string[] = [];
+  // One after another: each strong hash takes 128 MiB.
+  for (let i = 0; i < MEMBERS.length; i++) hashes.push(await hashPassword(password, cost));
+  return hashes;
+}
+
+/** Keeps the demo members' sign-in in step with the settings when they changed between runs. */
+async function syncDemoMembers(
+  db: Db,
+  email: string,
+  password: string,
+  hashes: () => Promise<string[]>,
+): Promise<void> {
   const demo = db
     .prepare('SELECT id, email, password_hash AS hash FROM members ORDER BY id LIMIT 1')
     .get() as { id: number; email: string; hash: string } | undefined;
@@ -185,10 +226,9 @@ async function syncDemoMember(db: Db, email: string, password: string, cost: Scr
     if (!taken) db.prepare('UPDATE members SET email = ? WHERE id = ?').run(email, demo.id);
   }
   if (!(await verifyPassword(password, demo.hash))) {
-    // The other demo members were seeded with the very same hash, so they follow the setting too.
-    db.prepare('UPDATE members SET password_hash = ? WHERE password_hash = ?').run(
-      await hashPassword(password, cost),
-      demo.hash,
-    );
+    // The demo members share the demo password, so they all follow the setting.
+    const fresh = await hashes();
+    const update = db.prepare('UPDATE members SET password_hash = ? WHERE email = ?');
+    MEMBERS.forEach((m, i) => update.run(fresh[i], m.email ?? email));
   }
 }

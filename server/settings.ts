@@ -32,10 +32,17 @@ export const DEFAULT_SETTINGS: Readonly<Settings> = Object.freeze({
 
 /** Fixed limits of the server, kept next to the settings so they are found in one place. */
 export const LIMITS = Object.freeze({
-  /** Failed sign-ins for one e-mail within `loginWindowMs` before further tries get 429. */
+  /** Failed sign-ins for one e-mail from one address within `loginWindowMs` before further tries get 429. */
   loginMaxFailures: 5,
+  /** Failed sign-ins from one address across all e-mails within `loginWindowMs` before it gets 429. */
+  loginClientMaxFailures: 20,
+  /** Sign-in hashes one address may have under way at once; further ones wait their turn. */
+  loginClientMaxPending: 2,
+  /** Password hashes running at once (each takes 128 MiB and a few hundred ms), and waiting beyond them. */
+  loginHashesAtOnce: 3,
+  loginHashQueue: 8,
   loginWindowMs: 15 * 60 * 1000,
-  /** How long an e-mail stays locked after too many failures. */
+  /** How long an e-mail (from that address) or an address stays locked after too many failures. */
   loginLockMs: 15 * 60 * 1000,
   /** Longest e-mail address and password taken at sign-in and registration. */
   maxEmailLength: 320,

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import type { HashSlots } from './auth/hash-slots.ts';
 import type { LoginLimiter } from './auth/limiter.ts';
 import type { ScryptCost } from './auth/password.ts';
 import type { Db } from './db/database.ts';
@@ -11,6 +12,8 @@ export interface AppState {
   db: Db;
   pictures: PictureStore;
   limiter: LoginLimiter;
+  /** Every password hash of a sign-in runs through these. */
+  hashSlots: HashSlots;
   faults: Faults | null;
   tokenLifetimeMs: number;
   demoEmail: string;

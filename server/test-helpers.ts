@@ -1,7 +1,12 @@
 /** Shared by the server tests: a fresh app, a sign-in, and requests composed the way the app does. */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import type { SignInAnswer } from '../src/api/auth.ts';
 import { buildApp, type BuildOptions } from './app.ts';
+import { TEST_COST } from './auth/password.ts';
 import { DEFAULT_SETTINGS } from './settings.ts';
 
 export const VERSION = '2.1.3.1';
@@ -10,6 +15,27 @@ export const ANNA = { email: 'anna@tavrix.example', password: DEFAULT_SETTINGS.d
 
 export function freshApp(options: BuildOptions = {}): Promise<FastifyInstance> {
   return buildApp({ dbFile: ':memory:', clientDir: '/nonexistent-client', ...options });
+}
+
+/** A fresh app on a database file, and a second connection to read its rows beside it. */
+export async function appWithRows(): Promise<{
+  app: FastifyInstance;
+  db: Database.Database;
+  close: () => Promise<void>;
+}> {
+  const dir = mkdtempSync(join(tmpdir(), 'tavrix-rows-'));
+  const dbFile = join(dir, 'tavrix.sqlite');
+  const app = await buildApp({ dbFile, dataDir: dir, clientDir: '/nonexistent-client', cost: TEST_COST });
+  const db = new Database(dbFile);
+  return {
+    app,
+    db,
+    close: async () => {
+      db.close();
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
 }
 
 const encode = (data: Record<string, string | number>) =>

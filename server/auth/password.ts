@@ -10,7 +10,8 @@ export interface ScryptCost {
   p: number;
 }
 
-export const STRONG_COST: ScryptCost = { N: 16384, r: 8, p: 1 };
+/** Today's common recommendation for scrypt; older hashes are raised to it at the next sign-in. */
+export const STRONG_COST: ScryptCost = { N: 2 ** 17, r: 8, p: 1 };
 /** For throw-away test databases only: fast to seed, still a real salted hash. */
 export const TEST_COST: ScryptCost = { N: 1024, r: 8, p: 1 };
 
@@ -18,6 +19,7 @@ const KEY_LENGTH = 32;
 
 function derive(password: string, salt: Buffer, cost: ScryptCost): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    // scrypt needs 128 * N * r bytes (128 MiB at today's cost); Node refuses above 32 MiB by default.
     scrypt(password, salt, KEY_LENGTH, { ...cost, maxmem: 256 * cost.N * cost.r }, (err, key) =>
       err ? reject(err) : resolve(key),
     );
@@ -30,11 +32,26 @@ export async function hashPassword(password: string, cost: ScryptCost = STRONG_C
   return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), key.toString('base64')].join('$');
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+/** The cost recorded with a hash; null for a hash that is not ours. */
+export function costOf(stored: string): ScryptCost | null {
   const parts = stored.split('$');
-  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return null;
   const [N, r, p] = parts.slice(1, 4).map(Number);
-  if (![N, r, p].every((n) => Number.isInteger(n) && n > 0) || N > 1 << 20) return false;
+  if (![N, r, p].every((n) => Number.isInteger(n) && n > 0) || N > 1 << 20) return null;
+  return { N, r, p };
+}
+
+/** True when the hash was made with less work than `cost` asks. */
+export function needsUpgrade(stored: string, cost: ScryptCost): boolean {
+  const had = costOf(stored);
+  return had === null || had.N * had.r * had.p < cost.N * cost.r * cost.p;
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const cost = costOf(stored);
+  if (!cost) return false;
+  const parts = stored.split('$');
+  const { N, r, p } = cost;
   const salt = Buffer.from(parts[4], 'base64');
   const expected = Buffer.from(parts[5], 'base64');
   const key = await derive(password, salt, { N, r, p });

@@ -111,6 +111,11 @@ export function credentialsOf(db: Db, email: string): { id: number; hash: string
   );
 }
 
+/** Stores a new hash, as at an upgrade to today's hashing cost. */
+export function setPasswordHash(db: Db, memberId: number, hash: string): void {
+  sql(db, 'UPDATE members SET password_hash = ? WHERE id = ?').run(hash, memberId);
+}
+
 /** The other member's request is accepted: both are friends now. */
 export function acceptFriendship(db: Db, requester: number, addressee: number): void {
   sql(db, 'UPDATE friendships SET accepted = 1 WHERE requester_id = ? AND addressee_id = ?').run(
@@ -132,4 +137,19 @@ export function endFriendship(db: Db, a: number, b: number): void {
     db,
     'DELETE FROM friendships WHERE (requester_id = ? AND addressee_id = ?) OR (requester_id = ? AND addressee_id = ?)',
   ).run(a, b, b, a);
+}
+
+/** Whether a member signs in with `email`. */
+export function memberExists(db: Db, email: string): boolean {
+  return sql(db, 'SELECT 1 FROM members WHERE email = ?').get(email) !== undefined;
+}
+
+/** A new member; false when the address was taken meanwhile (two sign-ups side by side). */
+export function createMember(db: Db, email: string, hash: string, nick: string): boolean {
+  const created = sql(db, 'INSERT OR IGNORE INTO members (email, password_hash, nick) VALUES (?, ?, ?)').run(
+    email,
+    hash,
+    nick,
+  );
+  return created.changes > 0;
 }

@@ -1,8 +1,10 @@
 import { Writable } from 'node:stream';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import type Database from 'better-sqlite3';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { SignInAnswer } from '../../src/api/auth.ts';
-import { ANNA, DEMO, clientUrl, freshApp, signIn } from '../test-helpers.ts';
+import { STRONG_COST, TEST_COST, costOf, hashPassword, verifyPassword } from '../auth/password.ts';
+import { ANNA, DEMO, appWithRows, clientUrl, freshApp, signIn } from '../test-helpers.ts';
 
 let app: FastifyInstance;
 afterEach(async () => {
@@ -75,6 +77,95 @@ describe('sign-in', () => {
     const codes = guesses.map((r) => r.statusCode);
     expect(codes.filter((c) => c === 401)).toHaveLength(5);
     expect(codes.filter((c) => c === 429)).toHaveLength(15);
+  });
+});
+
+describe('sign-in limits', () => {
+  const from = (remoteAddress: string, email: string, password: string) =>
+    app.inject({ url: signInUrl(email, password), remoteAddress });
+
+  it('lets ten correct sign-ins side by side all through, and still stops the sixth wrong password', async () => {
+    app = await freshApp();
+    const right = await Promise.all(
+      Array.from({ length: 10 }, () => from('10.0.0.1', DEMO.email, DEMO.password)),
+    );
+    expect(right.map((r) => r.statusCode)).toEqual(Array(10).fill(200));
+    for (let i = 0; i < 5; i++)
+      expect((await from('10.0.0.1', DEMO.email, `nope-${i}`)).statusCode).toBe(401);
+    expect((await from('10.0.0.1', DEMO.email, 'nope-5')).statusCode).toBe(429);
+  });
+
+  it('lets correct sign-ins through beside wrong guesses sent at the same time', async () => {
+    app = await freshApp();
+    const mixed = await Promise.all(
+      Array.from({ length: 8 }, (_, i) => from('10.0.0.1', DEMO.email, i % 2 ? DEMO.password : `nope-${i}`)),
+    );
+    expect(mixed.filter((_r, i) => i % 2 === 1).map((r) => r.statusCode)).toEqual([200, 200, 200, 200]);
+  });
+
+  it('locks the e-mail only for the address that guessed, not for the member elsewhere', async () => {
+    app = await freshApp();
+    for (let i = 0; i < 5; i++) await from('10.6.6.6', DEMO.email, `nope-${i}`);
+    expect((await from('10.6.6.6', DEMO.email, DEMO.password)).statusCode).toBe(429);
+    expect((await from('10.0.0.1', DEMO.email, DEMO.password)).statusCode).toBe(200);
+  });
+
+  it('limits a spray of e-mails from one address and leaves other addresses alone', async () => {
+    app = await freshApp();
+    const codes: number[] = [];
+    for (let i = 0; i < 24; i++)
+      codes.push((await from('10.6.6.6', `nobody-${i}@example.org`, 'guess')).statusCode);
+    expect(codes).toEqual([...Array<number>(20).fill(401), ...Array<number>(4).fill(429)]);
+    // A known password does not reset the address's count.
+    expect((await from('10.6.6.6', ANNA.email, ANNA.password)).statusCode).toBe(429);
+    expect((await from('10.0.0.1', DEMO.email, DEMO.password)).statusCode).toBe(200);
+  });
+
+  it('turns away what does not fit the hash queue with 429 and Retry-After, checking no extra password', async () => {
+    app = await freshApp();
+    const burst = await Promise.all(
+      Array.from({ length: 40 }, (_, i) => from(`10.1.0.${i}`, `nobody-${i}@example.org`, 'guess')),
+    );
+    const busy = burst.filter((r) => r.statusCode === 429);
+    expect(busy.length).toBeGreaterThan(0);
+    expect(busy.every((r) => Number(r.headers['retry-after']) >= 1)).toBe(true);
+    expect(burst.every((r) => r.statusCode === 401 || r.statusCode === 429)).toBe(true);
+  });
+});
+
+describe('password hashes', () => {
+  it('are made at N = 2^17, r = 8, p = 1 and verify', async () => {
+    const hash = await hashPassword('ein langes Passwort');
+    expect(costOf(hash)).toEqual({ N: 2 ** 17, r: 8, p: 1 });
+    expect(STRONG_COST).toEqual({ N: 2 ** 17, r: 8, p: 1 });
+    expect(await verifyPassword('ein langes Passwort', hash)).toBe(true);
+    expect(await verifyPassword('ein anderes Passwort', hash)).toBe(false);
+  });
+
+  // A database file, so the test can read the stored hashes beside the app.
+  let db: Database.Database;
+  let close: () => Promise<void>;
+  const hashOf = (email: string) =>
+    (db.prepare('SELECT password_hash AS h FROM members WHERE email = ?').get(email) as { h: string }).h;
+  beforeEach(async () => {
+    ({ app, db, close } = await appWithRows());
+  });
+  afterEach(() => close());
+
+  it('give every seeded member a salt of its own', () => {
+    const rows = db.prepare('SELECT password_hash AS h FROM members').all() as { h: string }[];
+    expect(rows.length).toBeGreaterThan(1);
+    expect(new Set(rows.map((r) => r.h.split('$')[4])).size).toBe(rows.length);
+  });
+
+  it('are raised to the current cost at the next successful sign-in, not at a failed one', async () => {
+    const weak = await hashPassword(DEMO.password, { N: 256, r: 8, p: 1 });
+    db.prepare('UPDATE members SET password_hash = ? WHERE email = ?').run(weak, DEMO.email);
+    await app.inject({ url: signInUrl(DEMO.email, 'wrong-password') });
+    expect(hashOf(DEMO.email)).toBe(weak);
+    expect((await app.inject({ url: signInUrl(DEMO.email, DEMO.password) })).statusCode).toBe(200);
+    expect(costOf(hashOf(DEMO.email))).toEqual(TEST_COST);
+    expect((await app.inject({ url: signInUrl(DEMO.email, DEMO.password) })).statusCode).toBe(200);
   });
 });
 

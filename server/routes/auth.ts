@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppState } from '../state.ts';
-import { hashPassword, verifyPassword } from '../auth/password.ts';
-import { credentialsOf } from '../model/people.ts';
+import { hashPassword, needsUpgrade, verifyPassword } from '../auth/password.ts';
+import { credentialsOf, setPasswordHash } from '../model/people.ts';
 import { issueToken, memberForToken, revokeMemberTokens, revokeToken } from '../auth/tokens.ts';
 
 /**
@@ -10,11 +10,19 @@ import { issueToken, memberForToken, revokeMemberTokens, revokeToken } from '../
  */
 const WRONG = 'E-Mail-Adresse oder Passwort falsch';
 const TOO_MANY = 'Zu viele fehlgeschlagene Anmeldungen. Bitte versuche es später noch einmal.';
+const BUSY = 'Gerade melden sich sehr viele an. Bitte versuche es gleich noch einmal.';
 
 function param(request: FastifyRequest, name: string): string {
   const raw = (request.query as Record<string, unknown>)[name];
   const value: unknown = Array.isArray(raw) ? raw[0] : raw;
   return typeof value === 'string' ? value : '';
+}
+
+function refuse(reply: FastifyReply, retryMs: number, error: string) {
+  return reply
+    .code(429)
+    .header('retry-after', String(Math.max(1, Math.ceil(retryMs / 1000))))
+    .send({ error });
 }
 
 export function registerAuthRoutes(app: FastifyInstance, state: AppState): void {
@@ -28,26 +36,41 @@ export function registerAuthRoutes(app: FastifyInstance, state: AppState): void 
       await reply.code(401).send({ error: WRONG });
       return null;
     }
-    const lockedMs = state.limiter.lockedFor(email);
-    if (lockedMs > 0) {
-      await reply
-        .code(429)
-        .header('retry-after', String(Math.ceil(lockedMs / 1000)))
-        .send({ error: TOO_MANY });
+    // Counts as pending against the lock until the hash answers (see the limiter).
+    const gate = await state.limiter.enter(email, request.ip);
+    if ('retryMs' in gate) {
+      await refuse(reply, gate.retryMs, TOO_MANY);
       return null;
     }
-    // Counted before the slow hash check: guesses sent side by side would otherwise all pass
-    // the lock test above before the first of them is counted. A match clears the count again.
-    state.limiter.fail(email);
+    const { attempt } = gate;
     const row = credentialsOf(state.db, email);
-    // An unknown e-mail costs the same hashing time as a wrong password, so neither tells which.
-    dummyHash ??= hashPassword('not a member password', state.cost);
-    const ok = await verifyPassword(password, row ? row.hash : await dummyHash);
+    let ok: boolean | null;
+    try {
+      // An unknown e-mail costs the same hashing time as a wrong password, so neither tells which.
+      dummyHash ??= hashPassword('not a member password', state.cost);
+      const stored = row ? row.hash : await dummyHash;
+      ok = await state.hashSlots.run(() => verifyPassword(password, stored));
+    } catch (err) {
+      // A stored hash scrypt cannot take must not leave the attempt pending for good.
+      attempt.cancel();
+      throw err;
+    }
+    if (ok === null) {
+      attempt.cancel();
+      await refuse(reply, 1000, BUSY);
+      return null;
+    }
     if (!row || !ok) {
+      attempt.fail();
       await reply.code(401).send({ error: WRONG });
       return null;
     }
-    state.limiter.succeed(email);
+    attempt.succeed();
+    if (needsUpgrade(row.hash, state.cost)) {
+      // The member just proved the password: it is hashed again at today's cost.
+      const upgraded = await state.hashSlots.run(() => hashPassword(password, state.cost));
+      if (upgraded) setPasswordHash(state.db, row.id, upgraded);
+    }
     return row.id;
   }
 

@@ -16,7 +16,7 @@ import {
   setFollowing,
 } from '../model/cars.ts';
 import { wholeNumber } from './common.ts';
-import { body, id, query } from './schemas.ts';
+import { body, id, query, refusedField, typedNumber } from './schemas.ts';
 
 const cidQuery = { schema: query({ cid: id }, ['cid']) };
 export const MAX_KM = 99_999_999;
@@ -56,14 +56,21 @@ export function registerCarRoutes(app: FastifyInstance, state: AppState): void {
 
   // A reading below the last one is a typing error the member can correct: it is answered
   // with a sentence, the way the app shows it.
-  const mileageSchema = { schema: { ...cidQuery.schema, ...body({}, ['km']) } };
+  const mileageSchema = {
+    schema: { ...cidQuery.schema, ...body({ km: typedNumber('integer', 1, MAX_KM) }, ['km']) },
+    attachValidation: true,
+  };
+  const invalidKm = { error: { text: 'Bitte gib einen gültigen Kilometerstand ein.' } };
   app.put<{ Querystring: { cid: number } }>('/api/car/mileage/', mileageSchema, (request): MileageAnswer => {
+    const refused = refusedField(request);
+    if (refused === 'km') return invalidKm;
+    if (refused !== null) throw badRequest(`Ungültige Anfrage: ${refused || 'Inhalt'}`);
     const car = requireCar(request.query.cid);
     if (!carRights(db, car, request.memberId).isKeeper)
       throw forbidden('Nur Besitzer und Fahrer tragen den km-Stand ein');
     const km = wholeNumber(bodyRecord(request.body).km);
     if (km === null) throw badRequest('km muss eine ganze Zahl sein');
-    if (km < 1 || km > MAX_KM) return { error: { text: 'Bitte gib einen gültigen Kilometerstand ein.' } };
+    if (km < 1 || km > MAX_KM) return invalidKm;
     const last = mileageReadings(db, car.id)[0]?.mileage ?? 0;
     if (km < last) {
       return {

@@ -11,7 +11,7 @@ import {
 } from '../model/feeds.ts';
 import { memberRow } from '../model/people.ts';
 import { notFound } from '../http/errors.ts';
-import { cursor, id, pageSize, query } from './schemas.ts';
+import { cursor, id, pageSize, query, whole } from './schemas.ts';
 
 interface LastIdQuery {
   lastId: number;
@@ -65,7 +65,7 @@ export function registerFeedRoutes(app: FastifyInstance, state: AppState): void 
       schema: query({
         lastId: cursor,
         limit: pageSize,
-        page: { type: 'integer', minimum: 0, maximum: 100000, default: 0 },
+        page: { ...whole(0, 100000), default: 0 },
       }),
     },
     (request) =>

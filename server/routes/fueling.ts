@@ -15,7 +15,29 @@ import { bodyRecord } from '../http/body.ts';
 import { badRequest, forbidden, notFound } from '../http/errors.ts';
 import { addMileage, carRights, carRow, mileageReadings } from '../model/cars.ts';
 import { wholeNumber } from './common.ts';
-import { body, id, query } from './schemas.ts';
+import { body, bodyId, id, query, refusedField, typedNumber } from './schemas.ts';
+
+// The outer bounds of what the form can send; the checks of a refuelling give the member's
+// reasons inside them.
+const WHOLE = typedNumber('integer', -999_999_999_999_999, 999_999_999_999_999);
+const DECIMAL = typedNumber('number', -999_999_999_999, 999_999_999_999);
+const FUELING_FIELDS = {
+  cid: bodyId,
+  fid: bodyId,
+  fuelingMileage: WHOLE,
+  distanceCovered: WHOLE,
+  fuelAmount: DECIMAL,
+  totalCost: DECIMAL,
+  fuelType: WHOLE,
+  fuelingType: WHOLE,
+  tyreType: WHOLE,
+  economicalDriving: WHOLE,
+  normalDriving: WHOLE,
+  racyDriving: WHOLE,
+  cityTraffic: WHOLE,
+  freeway: WHOLE,
+  countryRoad: WHOLE,
+};
 
 /** Thrown inside a transaction to roll a change back that would leave the log inconsistent. */
 class RefusedChange extends Error {}
@@ -50,8 +72,14 @@ export function registerFuelingRoutes(app: FastifyInstance, state: AppState): vo
   // as `hasErrors` with `errorFields`; a malformed request is a 400.
   app.put<{ Querystring: { cid?: number; fid?: number } }>(
     '/api/car/fueling/',
-    { schema: { ...query({ cid: id, fid: id }), ...body({}) } },
+    { schema: { ...query({ cid: id, fid: id }), ...body(FUELING_FIELDS) }, attachValidation: true },
     (request): FuelingSaveAnswer => {
+      const refused = refusedField(request);
+      if (refused !== null)
+        return {
+          hasErrors: true,
+          errorFields: { [refused || 'fueling']: 'Bitte gib einen gültigen Wert an.' },
+        };
       const body = bodyRecord(request.body);
       const bodyCid = body.cid === undefined || body.cid === '' ? null : wholeNumber(body.cid);
       const bodyFid =

@@ -3,6 +3,7 @@ import type { AppState } from '../state.ts';
 import { hashPassword } from '../auth/password.ts';
 import { bodyRecord } from '../http/body.ts';
 import { LIMITS } from '../settings.ts';
+import { createMember, memberExists } from '../model/people.ts';
 import {
   REGISTER_PATH,
   REGISTER_STYLE,
@@ -62,28 +63,30 @@ export function registerRegistrationRoutes(app: FastifyInstance, state: AppState
     const body = bodyRecord(request.body);
     const form: RegisterForm = { email: field(body, 'email').trim(), nick: field(body, 'nick').trim() };
     const password = field(body, 'password');
-    const lockedMs = form.email ? state.limiter.lockedFor(form.email) : 0;
-    if (lockedMs > 0)
+    // The same lock as the sign-in's, per address and pair: trying addresses here is slowed
+    // down just as much. Only a taken address counts as a failure.
+    const gate = form.email ? await state.limiter.enter(form.email, request.ip) : null;
+    if (gate && 'retryMs' in gate)
       return html(
-        reply.header('retry-after', String(Math.ceil(lockedMs / 1000))),
+        reply.header('retry-after', String(Math.ceil(gate.retryMs / 1000))),
         429,
         registerPage(form, TOO_MANY),
       );
-    const problem = checkRegistration(form, password, field(body, 'password2'));
-    if (problem) return html(reply, 400, registerPage(form, problem));
-    const taken = state.db.prepare('SELECT 1 FROM members WHERE email = ?').get(form.email);
-    if (taken) {
-      // Counted like a failed sign-in: trying addresses here is slowed down just as much.
-      state.limiter.fail(form.email);
-      return html(reply, 409, registerPage(form, 'Diese E-Mail-Adresse ist bereits registriert'));
+    const attempt = gate?.attempt;
+    try {
+      const problem = checkRegistration(form, password, field(body, 'password2'));
+      if (problem) return html(reply, 400, registerPage(form, problem));
+      if (memberExists(state.db, form.email)) {
+        attempt?.fail();
+        return html(reply, 409, registerPage(form, 'Diese E-Mail-Adresse ist bereits registriert'));
+      }
+      const hash = await hashPassword(password, state.cost);
+      // Checked again inside the write: two sign-ups of one address side by side make one member.
+      if (!createMember(state.db, form.email, hash, form.nick))
+        return html(reply, 409, registerPage(form, 'Diese E-Mail-Adresse ist bereits registriert'));
+    } finally {
+      attempt?.cancel();
     }
-    const hash = await hashPassword(password, state.cost);
-    // Checked again inside the write: two sign-ups of one address side by side make one member.
-    const created = state.db
-      .prepare('INSERT OR IGNORE INTO members (email, password_hash, nick) VALUES (?, ?, ?)')
-      .run(form.email, hash, form.nick);
-    if (created.changes === 0)
-      return html(reply, 409, registerPage(form, 'Diese E-Mail-Adresse ist bereits registriert'));
     return html(reply, 201, welcomePage(form.nick));
   });
 }

@@ -10,7 +10,7 @@ import { decodeBase64, readJpegInfo } from '../pictures/jpeg.ts';
 import { LIMITS } from '../settings.ts';
 import { notify } from '../model/notifications.ts';
 import { booleanValue, parseTarget, postOwner, wholeNumber } from './common.ts';
-import { body, id, query, text } from './schemas.ts';
+import { body, bodyId, id, query, text } from './schemas.ts';
 
 interface Photo {
   data: Buffer;
@@ -54,7 +54,7 @@ export function registerStatusRoutes(app: FastifyInstance, state: AppState): voi
   );
 
   // Texts are checked by hand: the schema's type coercion would take a number for a text.
-  const postBody = body({ photos: { type: 'array', maxItems: LIMITS.maxPhotosPerPost } });
+  const postBody = body({ photos: { type: 'array', maxItems: LIMITS.maxPhotosPerPost }, cid: bodyId });
   app.post('/api/status/', { schema: postBody }, async (request, reply) => {
     const body = bodyRecord(request.body);
     const text = body.text === undefined ? '' : body.text;

@@ -10,6 +10,20 @@ const fault = (body: unknown) =>
   app.inject({ method: 'POST', url: '/__test/faults', payload: body as object });
 
 describe('test mode', () => {
+  it('takes a JSON content type with an empty body on reset and on clearing faults', async () => {
+    app = await freshApp({ testMode: true });
+    const headers = { 'content-type': 'application/json' };
+    for (const [method, url] of [
+      ['POST', '/__test/reset'],
+      ['DELETE', '/__test/faults'],
+    ] as const) {
+      const res = await app.inject({ method, url, headers, payload: '' });
+      expect(res.statusCode, url).toBe(200);
+    }
+    const broken = await app.inject({ method: 'POST', url: '/__test/reset', headers, payload: '{' });
+    expect(broken.statusCode).toBe(400);
+  });
+
   it('is absent unless switched on', async () => {
     app = await freshApp();
     expect((await fault({ status: 500 })).statusCode).toBe(404);

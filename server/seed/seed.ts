@@ -16,8 +16,8 @@ const DAY = 86_400_000;
 
 export interface SeedOptions {
   demoEmail: string;
-  /** The stored hash of the demo password, shared by every demo member. */
-  passwordHash: string;
+  /** The stored hash of the demo password for each of `MEMBERS`, in order, each with its own salt. */
+  passwordHashes: readonly string[];
   now?: number;
 }
 
@@ -26,7 +26,7 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
   db.transaction(() => insertAll(db, options))();
 }
 
-function insertAll(db: Db, { demoEmail, passwordHash, now = Date.now() }: SeedOptions): void {
+function insertAll(db: Db, { demoEmail, passwordHashes, now = Date.now() }: SeedOptions): void {
   const at = (daysAgo: number) => formatDateTime(new Date(now - daysAgo * DAY));
   const dateAt = (daysAgo: number) => formatDate(new Date(now - daysAgo * DAY));
   const run = (sqlText: string, ...params: unknown[]) =>
@@ -43,13 +43,13 @@ function insertAll(db: Db, { demoEmail, passwordHash, now = Date.now() }: SeedOp
   const pic = (name?: string) => (name ? (pictures.get(name) ?? null) : null);
 
   const members = new Map<MemberKey, number>();
-  for (const m of MEMBERS) {
+  for (const [index, m] of MEMBERS.entries()) {
     members.set(
       m.key,
       run(
         'INSERT INTO members (email, password_hash, nick, forename, lastname, zip, city, country, telephone, picture_id) VALUES (?,?,?,?,?,?,?,?,?,?)',
         m.email ?? demoEmail,
-        passwordHash,
+        passwordHashes[index],
         m.nick,
         m.forename ?? null,
         m.lastname ?? null,

@@ -8,7 +8,7 @@ registerTemplate<Collection>(
   'login_page_template',
   (view) => html`
   <div class="logotype"><div class="logotype_inner"><img src="${logoUrl}" alt="Tavrix" width="160" height="48"></div></div>
-  <form class="menu" novalidate onsubmit="return false">
+  <form class="menu" novalidate>
     <div class="login_field"><input type="email" id="login_page_email" name="email" autocomplete="username" inputmode="email"
       autocapitalize="off" spellcheck="false" placeholder="${text(view, 'plh_email')}" aria-label="${text(view, 'plh_email')}"></div>
     <div class="login_field"><input type="password" id="login_page_password" name="password" autocomplete="current-password"

@@ -1,6 +1,7 @@
 import DOMPurify from 'dompurify';
 import { describe, expect, it } from 'vitest';
 import { sanitize } from './sanitize.ts';
+import { XSS_CORPUS } from './xss-corpus.ts';
 import { html } from './template.ts';
 
 function parse(markup: string): HTMLElement {
@@ -107,5 +108,18 @@ describe('sanitize', () => {
   it('leaves the shared sanitiser without its link rule', () => {
     sanitize('<a href="https://x.de">x</a>');
     expect(DOMPurify.sanitize('<a href="https://x.de">x</a>')).toBe('<a href="https://x.de">x</a>');
+  });
+});
+
+describe('sanitize against the XSS corpus', () => {
+  const ALLOWED = new Set(['A', 'BR', 'B', 'STRONG', 'I', 'EM', 'U', 'P', 'SPAN']);
+  it.each(XSS_CORPUS)('leaves nothing that runs or misleads of $name', ({ payload }) => {
+    const shown = parse(sanitize(payload).toString());
+    for (const el of Array.from(shown.querySelectorAll('*'))) {
+      expect(ALLOWED.has(el.tagName), el.tagName).toBe(true);
+      for (const attr of Array.from(el.attributes)) expect(['href', 'target', 'rel']).toContain(attr.name);
+      const href = el.getAttribute('href');
+      if (href !== null) expect(href).toMatch(/^(https?|mailto):/i);
+    }
   });
 });

@@ -39,3 +39,13 @@ describe('log', () => {
     });
   });
 });
+
+describe('log redaction of escaped names', () => {
+  it.each([
+    { name: 'pass%77ord', value: '/api/user/authentication/?email=a@b.de&pass%77ord=geheim' },
+    { name: 'tok%65n in the path part', value: '/api/news/&tok%65n=geheim&version=2.1.3.1?a=1' },
+    { name: 'TOK%45N in the query', value: '/api/news/?TOK%45N=geheim' },
+  ])('hides a value named $name', ({ value }) => {
+    expect(String(redactForLog(value))).not.toContain('geheim');
+  });
+});

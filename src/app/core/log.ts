@@ -1,13 +1,14 @@
+import { redactParams } from '../../api/redact.ts';
 import { DEBUG } from './const.ts';
 
-/** Keys whose values never reach the log, whatever the build. */
+/** Names whose values never reach the log, whatever the build (e-mail addresses may). */
 const SECRET_KEYS = /pass|token|secret|authorization/i;
 
 function redact(value: unknown, depth = 0): unknown {
   if (typeof value === 'string') {
     // Request addresses carry the token and sign-in addresses the password as query parameters;
     // a form body starts with its first parameter.
-    return value.replace(/((?:^|[?&])(?:token|password|pass)=)[^&]*/gi, '$1***');
+    return redactParams(value, '***', SECRET_KEYS);
   }
   if (value === null || typeof value !== 'object') return value;
   // Deeper data is not looked through, so it is not written at all.

@@ -2,12 +2,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { freshApp, showPage } from '../../app/controllers/shared/test-page.ts';
 import { notification, resetNotificationForTests } from '../../app/core/notification.ts';
 import { every } from '../../app/controllers/shared/bind.ts';
+import { applyStyleData } from '../../platform/style-data.ts';
 import { hasTemplate, renderTemplate } from '../../platform/template.ts';
 import './index.ts';
 
 function render(id: string, view: unknown): HTMLElement {
   const box = document.createElement('div');
   box.innerHTML = renderTemplate(id, view);
+  applyStyleData(box);
   return box;
 }
 

@@ -38,7 +38,7 @@ const backButton = (): SafeHtml =>
   html`<a href="#" class="btn_menu command_back" role="button" aria-label="Zurück">${icon('back')}</a>`;
 
 const title = (view: HeaderView): SafeHtml =>
-  html`<h1 id="carNick" class="header_title simple_header_center">${textOf(view, 'page_title')}</h1>`;
+  html`<h1 id="carNick" class="header_title simple_header_center" dir="auto">${textOf(view, 'page_title')}</h1>`;
 
 /** The feed's header: menu button and the news category selector. */
 export function a_header_1_template(view: ChromeTexts): SafeHtml {

@@ -26,7 +26,7 @@ export function navigation_template(view: NavigationView): SafeHtml {
   return html`<div class="main_menu">
 <div class="menu_logotype">${t('company_name')}</div>
 <ul class="menu_list">
-${entry('my_profile_page', html`<span class="user_icon" style="${backgroundImage(t('user_icon'))}" aria-hidden="true"></span>`, t('navigation_my_profile'))}
+${entry('my_profile_page', html`<span class="user_icon" data-style-background-image="${backgroundImage(t('user_icon'))}" aria-hidden="true"></span>`, t('navigation_my_profile'))}
 ${entry('news_page', icon('news'), t('navigation_news'))}
 ${entry('my_cars_page', icon('car'), t('navigation_my_car'))}
 ${entry('betankung_report_page', icon('fuel'), t('navigation_betankung'))}

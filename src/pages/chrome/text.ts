@@ -19,10 +19,11 @@ export function icon(name: string): SafeHtml {
 }
 
 /**
- * A background picture as a style declaration. The address must be one a template may insert,
- * and goes in as a quoted CSS string so that nothing in it can end the declaration.
+ * A background picture as a style value, for `data-style-background-image`. The address must be
+ * one a template may insert, and goes in as a quoted CSS string so that nothing in it can end
+ * the value.
  */
 export function backgroundImage(url: string): string {
   if (!url || !isSafeUrl(url)) return '';
-  return `background-image:url(${JSON.stringify(url)})`;
+  return `url(${JSON.stringify(url)})`;
 }

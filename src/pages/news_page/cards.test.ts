@@ -15,6 +15,7 @@ import {
   useTexts,
 } from '../../app/cache/linkers/test-fixtures.ts';
 import { CONST, resetConst } from '../../app/core/const.ts';
+import { applyStyleData } from '../../platform/style-data.ts';
 import { renderTemplate } from '../../platform/template.ts';
 import './index.ts';
 
@@ -30,6 +31,8 @@ function cardsOf(records: PostRecord[], width = 344): CardView[] {
 function render(...records: PostRecord[]): HTMLUListElement {
   const list = document.createElement('ul');
   list.innerHTML = renderTemplate('news_type_template_0', cardsOf(records));
+  // As every render does: sizes go on through the style property, never a style attribute.
+  applyStyleData(list);
   return list;
 }
 
@@ -204,6 +207,13 @@ describe('news_type_template_0', () => {
       expect(shown.querySelector('[onclick], img, script')).toBeNull();
     });
 
+    it('isolates member names and texts, so a right-to-left override reorders nothing around them', () => {
+      const trick = '\u202egnp.exe';
+      const list = render({ type: 1, status: status({ text: trick, identity: member({ nick: trick }) }) });
+      expect(list.querySelector('.news_nick bdi')?.textContent).toBe(trick);
+      expect(list.querySelector('.news_text')?.getAttribute('dir')).toBe('auto');
+    });
+
     it('shows member names and plain texts as text', () => {
       const list = render(
         { type: 1, status: status({ identity: member({ nick: '<b>Bob</b>' }) }) },
@@ -236,6 +246,11 @@ describe('news_type_template_0', () => {
     expect(notLiked.querySelector('.likes_count')?.textContent).toBe('4');
     expect(liked.querySelector('.like_icon')?.classList.contains('icon_heart28_active')).toBe(true);
     expect(liked.querySelector('.likes_label')?.textContent).toBe('Gefällt mir nicht mehr');
+  });
+
+  it('carry no style attribute, which the page policy would refuse', () => {
+    const records = Object.values(RECORDS).map((make) => make());
+    expect(String(renderTemplate('news_type_template_0', cardsOf(records)))).not.toMatch(/\sstyle\s*=/i);
   });
 
   describe('polls', () => {

@@ -106,8 +106,8 @@ function answer(a: AnswerView, multiple: boolean): SafeHtml {
   const range = a.isActive ? ' poll_checkbox_range' : '';
   return html`<div class="show-full-news poll_answer${range}" role="link" tabindex="0" data-id="${a.sid}" data-type="${a.isType}" data-category="${a.category_index}" data-multiple="${String(multiple)}">
 <input type="${kind}" class="poll_input" tabindex="-1" aria-hidden="true" ${a.myVote ? 'checked' : ''} disabled><label class="poll_mark poll_mark_${kind}${a.myVote ? ' is_mine' : ''}"></label>
-<span class="poll_value">${a.value}</span>
-<span class="poll_votes"><span class="poll_bar" style="width:${a.fill === 0 ? '0' : a.fill}"></span><span class="poll_count">${a.votes}</span></span>
+<span class="poll_value" dir="auto">${a.value}</span>
+<span class="poll_votes"><span class="poll_bar" data-style-width="${a.fill === 0 ? '0' : a.fill}"></span><span class="poll_count">${a.votes}</span></span>
 </div>`;
 }
 
@@ -118,7 +118,7 @@ function poll(card: PollCard): SafeHtml {
 ${groupHeader(card.title_img, card.title, r)}
 ${postMenu(r, card.flagEntry)}
 <div class="news_badges news_badges_inline">${label(card.poll_badge, card.isActive ? 'news_label_poll' : 'news_label_poll is_closed')}</div>
-<button type="button" class="show-full-news news_poll_text" data-id="${card.id}" data-type="${card.isType}" data-category="${card.category_index}">${textOnly(card.poll_text)}</button>
+<button type="button" class="show-full-news news_poll_text" dir="auto" data-id="${card.id}" data-type="${card.isType}" data-category="${card.category_index}">${textOnly(card.poll_text)}</button>
 <div class="poll_answers">${card.answers.map((a) => answer(a, multiple))}</div>
 ${pollAuthor(card, card.date_creation, r)}
 ${actions(card, r)}
@@ -128,7 +128,7 @@ ${actions(card, r)}
 /** An event row with its icon; a line of one character or less is not shown. */
 function eventRow(iconName: string, line: string, r: PostRef): SafeHtml {
   if (line.length <= 1) return html``;
-  return html`<button type="button" class="show-full-news news_event_row" data-id="${r.id}" data-type="${r.type}" data-category="${r.category}">${icon(iconName)}<span>${line}</span></button>`;
+  return html`<button type="button" class="show-full-news news_event_row" data-id="${r.id}" data-type="${r.type}" data-category="${r.category}">${icon(iconName)}<span dir="auto">${line}</span></button>`;
 }
 
 function event(card: EventCard): SafeHtml {
@@ -141,7 +141,7 @@ ${postMenu(r, card.flagEntry)}
 ${eventRow('calendar', card.event_date, r)}
 ${eventRow('clock', card.event_time, r)}
 ${eventRow('location', card.event_address, r)}
-${description.length > 1 ? html`<button type="button" class="show-full-news news_event_description ${card.description_preview}" data-id="${card.id}" data-type="${card.isType}" data-category="${card.category_index}">${description}</button>` : ''}
+${description.length > 1 ? html`<button type="button" class="show-full-news news_event_description ${card.description_preview}" dir="auto" data-id="${card.id}" data-type="${card.isType}" data-category="${card.category_index}">${description}</button>` : ''}
 ${more(card.show_full_news, r)}
 ${pollAuthor(card, card.date_creation, r)}
 ${actions(card, r)}
@@ -154,14 +154,14 @@ function activity(card: ActivityCard): SafeHtml {
     ? html`role="link" tabindex="0" ${linkAttrs({ 'data-category': card.category_index, ...card.linkData })}`
     : html``;
   return html`<li class="news_card news_card_activity" id="${card.activity_id}">
-<div class="news_text news_activity_text ${card.linkType} ${card.description_preview}" ${target}>${markup(card.description)}</div>
+<div class="news_text news_activity_text ${card.linkType} ${card.description_preview}" dir="auto" ${target}>${markup(card.description)}</div>
 </li>`;
 }
 
 function badge(card: BadgeCard): SafeHtml {
   const r = ref(card);
   return html`<li class="news_card news_card_badge" id="${card.badge_id}">
-<button type="button" class="show-full-news news_badge_body" data-id="${card.id}" data-type="${card.isType}" data-category="${card.category_index}"><span class="news_badge_bubble"><img class="news_badge_icon" src="${card.img}" width="32" height="32" loading="lazy" decoding="async" alt=""></span><span class="news_badge_text ${card.description_preview}">${textOnly(card.description)}</span></button>
+<button type="button" class="show-full-news news_badge_body" data-id="${card.id}" data-type="${card.isType}" data-category="${card.category_index}"><span class="news_badge_bubble"><img class="news_badge_icon" src="${card.img}" width="32" height="32" loading="lazy" decoding="async" alt=""></span><span class="news_badge_text ${card.description_preview}" dir="auto">${textOnly(card.description)}</span></button>
 ${actions(card, r)}
 </li>`;
 }

@@ -65,12 +65,12 @@ export function picture(
 
 /** A small label such as "Frage", over the picture or on its own. */
 export function label(text: string, kind = ''): SafeHtml {
-  return text ? html`<span class="news_label ${kind}">${text}</span>` : html``;
+  return text ? html`<span class="news_label ${kind}" dir="auto">${text}</span>` : html``;
 }
 
 /** The post text with its links and line breaks; cut to a fixed height when it is a preview. */
 export function text(description: string, preview: string): SafeHtml {
-  return html`<div class="news_text ${preview}">${markup(description)}</div>`;
+  return html`<div class="news_text ${preview}" dir="auto">${markup(description)}</div>`;
 }
 
 /** "Ganzen Beitrag und Bild ansehen", when there is more to see. */
@@ -90,7 +90,7 @@ function date(text: string, ref: PostRef): SafeHtml {
 
 function carLink(carId: number | '', userId: number | '', nick: string, category: number): SafeHtml {
   if (carId === '' || !nick) return html``;
-  return html`<button type="button" class="news-author-car news_car_nick" data-car-id="${carId}" data-user-id="${userId}" data-category="${category}">${icon('car')}<span>${nick}</span></button>`;
+  return html`<button type="button" class="news-author-car news_car_nick" data-car-id="${carId}" data-user-id="${userId}" data-category="${category}">${icon('car')}<bdi>${nick}</bdi></button>`;
 }
 
 /** Author block of a member: picture and nickname open the profile, the car its profile. */
@@ -103,7 +103,7 @@ export function memberAuthor(
   const c = ref.category;
   return html`<div class="news_author">
 <button type="button" class="news-author-nickname news_avatar_button" data-author-id="${id}" data-category="${c}" aria-label="${nick}">${avatar(author.img_user)}</button>
-<div class="news_author_links"><button type="button" class="news-author-nickname news_nick" data-author-id="${id}" data-category="${c}"><span>${nick}</span></button>${carLink(author.car_id, id, author.car_nickname, c)}${date(when, ref)}</div>
+<div class="news_author_links"><button type="button" class="news-author-nickname news_nick" data-author-id="${id}" data-category="${c}"><bdi>${nick}</bdi></button>${carLink(author.car_id, id, author.car_nickname, c)}${date(when, ref)}</div>
 </div>`;
 }
 
@@ -118,7 +118,7 @@ export function carAuthor(
   const c = ref.category;
   return html`<div class="news_author">
 <button type="button" class="news-author-car news_avatar_button" data-car-id="${carId}" data-user-id="" data-category="${c}" aria-label="${nick}">${avatar(picture)}</button>
-<div class="news_author_links"><button type="button" class="news-author-car news_nick" data-car-id="${carId}" data-user-id="" data-category="${c}"><span>${nick}</span></button>${date(when, ref)}</div>
+<div class="news_author_links"><button type="button" class="news-author-car news_nick" data-car-id="${carId}" data-user-id="" data-category="${c}"><bdi>${nick}</bdi></button>${date(when, ref)}</div>
 </div>`;
 }
 
@@ -179,12 +179,12 @@ export function previewBox(preview: PreviewRecord | undefined, width: number, ca
     : video
       ? html`<span class="preview_picture is_video preview_no_picture"></span>`
       : '';
-  return html`<button type="button" class="entityPreviewBox" data-url="${preview.link}" data-is-video="${String(video)}" data-video-id="${preview.videoId ?? ''}" data-video-provider="${preview.contentProvider ?? ''}" data-category="${category}">${frame}<span class="preview_text"><span class="preview_domain">${preview.domain}</span><span class="preview_headline">${preview.headline}</span>${preview.showDescription ? html`<span class="preview_description">${preview.description}</span>` : ''}</span></button>`;
+  return html`<button type="button" class="entityPreviewBox" data-url="${preview.link}" data-is-video="${String(video)}" data-video-id="${preview.videoId ?? ''}" data-video-provider="${preview.contentProvider ?? ''}" data-category="${category}">${frame}<span class="preview_text"><span class="preview_domain" dir="auto">${preview.domain}</span><span class="preview_headline" dir="auto">${preview.headline}</span>${preview.showDescription ? html`<span class="preview_description" dir="auto">${preview.description}</span>` : ''}</span></button>`;
 }
 
 /** A group's header: logo and name, a full-post link. */
 export function groupHeader(logo: string, name: string, ref: PostRef): SafeHtml {
-  return html`<button type="button" class="show-full-news news_group" ${postAttrs(ref)}><img class="news_group_logo" src="${pictureAddress(logo)}" width="32" height="32" loading="lazy" decoding="async" alt=""><span class="news_group_name">${name}</span></button>`;
+  return html`<button type="button" class="show-full-news news_group" ${postAttrs(ref)}><img class="news_group_logo" src="${pictureAddress(logo)}" width="32" height="32" loading="lazy" decoding="async" alt=""><bdi class="news_group_name">${name}</bdi></button>`;
 }
 
 /** Target attributes given as a record (an activity's link), of the known names only. */

@@ -93,6 +93,11 @@ function install(): void {
   installSwipe();
 }
 
+// No form of the app is ever sent by the browser itself: the screens act on the taps, and a
+// sent sign-in form would put the password into the page's address. (An inline `onsubmit`
+// would do the same, but the page's policy refuses inline handlers.)
+document.addEventListener('submit', (e) => e.preventDefault(), true);
+
 // Bound at load, so markup rendered before start-up becomes widgets too. Capture: the widgets
 // exist before any screen's own create listener runs.
 document.addEventListener(

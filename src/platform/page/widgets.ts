@@ -1,3 +1,4 @@
+import { applyStyleData } from '../style-data.ts';
 /**
  * Form widgets on the native controls. New markup is turned into widgets by `enhanceWidgets`;
  * every control is set up once (marked `data-pf-enhanced`), so repeating it is harmless.
@@ -71,6 +72,7 @@ function date(input: HTMLInputElement): void {
 }
 
 export function enhanceWidgets(root: ParentNode): void {
+  applyStyleData(root);
   each<HTMLInputElement>(root, SLIDER, slider);
   each<HTMLInputElement>(root, SWITCH, flipSwitch);
   each<HTMLSelectElement>(root, SELECT, (el) => el.classList.add('pf-select'));

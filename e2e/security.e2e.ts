@@ -1,0 +1,266 @@
+/**
+ * What an attacker would try in the browser: hostile markup on every screen that shows member
+ * or server text, a policy violation anywhere, and secrets left in the HTTP disk cache.
+ */
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { XSS_CORPUS } from '../src/platform/xss-corpus.ts';
+import { chromiumPath } from './chromium.ts';
+import { DEMO_EMAIL, DEMO_PASSWORD, E2E_PORT } from './env.ts';
+import { apiResponse, expect, screenshot, signInToFeed, test, waitForScreen } from './fixtures.ts';
+
+const SERVER = `http://127.0.0.1:${E2E_PORT}`;
+const PAYLOADS = XSS_CORPUS.map((c) => c.payload);
+const TIMELINE = '/api/status/timeline/';
+
+/** Hooks `alert` and friends and collects policy violations, before any page script runs. */
+async function watch(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __hits: string[]; __csp: string[] };
+    w.__hits = [];
+    w.__csp = [];
+    for (const name of ['alert', 'confirm', 'prompt'] as const)
+      window[name] = ((...args: unknown[]) => {
+        w.__hits.push(`${name}(${args.join(',')})`);
+        return null;
+      }) as never;
+    document.addEventListener('securitypolicyviolation', (e) =>
+      w.__csp.push(
+        `${e.violatedDirective} ${e.blockedURI} ${e.sourceFile}:${e.lineNumber} ${e.sample} ${(e.target as Element)?.outerHTML?.slice(0, 200)}`,
+      ),
+    );
+  });
+}
+
+/**
+ * Serves the page without its Content-Security-Policy, so the markup tests see what the
+ * sanitiser and the templates let through, not what the policy would still stop.
+ */
+async function withoutPolicy(page: Page): Promise<void> {
+  await page.route(`${SERVER}/`, async (route) => {
+    const res = await route.fetch();
+    const headers = { ...res.headers() };
+    delete headers['content-security-policy'];
+    const body = (await res.text()).replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/, '');
+    await route.fulfill({ response: res, headers, body });
+  });
+}
+
+/** What ran and what the policy refused so far; the global flag a payload would set, too. */
+function findings(page: Page) {
+  return page.evaluate(() => {
+    const w = window as unknown as { __hits: string[]; __csp: string[]; __xss?: unknown };
+    return { hits: w.__hits, csp: w.__csp, flag: w.__xss ?? null };
+  });
+}
+
+/** Links on the screen that lead anywhere but http, https, mail or the app's own pages. */
+function badLinks(page: Page) {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('a[href], area[href]'))
+      .map((a) => a.getAttribute('href') ?? '')
+      .filter((href) => !href.startsWith('#') && !/^(https?|mailto):/i.test(href)),
+  );
+}
+
+/** Every picture loaded or failed, so an `onerror` that slipped through would have fired by now. */
+async function picturesSettled(page: Page): Promise<void> {
+  // Lazy pictures below the fold would never load, so never settle.
+  await page.evaluate(() =>
+    document
+      .querySelectorAll<HTMLImageElement>('img[loading="lazy"]')
+      .forEach((img) => (img.loading = 'eager')),
+  );
+  await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
+}
+
+async function apiSignIn(request: APIRequestContext, email: string): Promise<string> {
+  const res = await request.get(
+    `${SERVER}/api/user/authentication/&version=2.1.3.1?email=${encodeURIComponent(email)}&password=${encodeURIComponent(DEMO_PASSWORD)}`,
+  );
+  expect(res.ok()).toBe(true);
+  return ((await res.json()) as { token: string }).token;
+}
+
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+/** Every text and name of a record replaced by `payload`; addresses and dates stay readable. */
+function hostile(value: Json, payload: string, key = ''): Json {
+  if (typeof value === 'string')
+    return /text|nick|name|title|description|headline|domain/i.test(key) ? payload : value;
+  if (Array.isArray(value)) return value.map((v) => hostile(v, payload));
+  if (value && typeof value === 'object')
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, hostile(v, payload, k)]));
+  return value;
+}
+
+/**
+ * The screens that show member or server text: `open` puts the payloads where the screen reads
+ * them (into the database through the API, or into the server's answer) and opens the screen
+ * signed in with all of them on it. A screen shows a page of ten at a time, so the corpus comes
+ * in pages, each in a fresh browser. Further screens join this table.
+ */
+interface Screen {
+  name: string;
+  open(page: Page, request: APIRequestContext, payloads: readonly string[]): Promise<void>;
+}
+
+const PAGE_SIZE = 10;
+const cards = (page: Page) => page.locator('#news_page .contentListview > li');
+const MEMBERS = [DEMO_EMAIL, 'anna@tavrix.example', 'schrauber@tavrix.example'];
+
+const SCREENS: Screen[] = [
+  {
+    name: 'feed cards, posted by three members',
+    async open(page, request, payloads) {
+      const tokens = await Promise.all(MEMBERS.map((m) => apiSignIn(request, m)));
+      for (const [i, payload] of payloads.entries()) {
+        const res = await request.post(`${SERVER}/api/status/&token=${tokens[i % 3]}&version=2.1.3.1`, {
+          headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+          data: JSON.stringify({ text: payload, isCarStatus: false }),
+        });
+        expect(res.status(), payload).toBe(201);
+      }
+      await signInToFeed(page);
+      // The newest posts come first: the page is exactly this one's payloads.
+      await expect(cards(page)).toHaveCount(PAGE_SIZE);
+    },
+  },
+  {
+    name: 'feed cards, from a hostile server answer',
+    async open(page, _request, payloads) {
+      await page.route(`**${TIMELINE}**`, async (route) => {
+        const real = await route.fetch();
+        const body = (await real.json()) as { page: Json[] };
+        const template = body.page.find((p) => (p as { status?: unknown }).status) as { status: Json };
+        const records = payloads.map((payload, i) => {
+          const record = hostile(template, payload) as { status: { id: number } };
+          record.status.id = 10_000 + i;
+          return record;
+        });
+        await route.fulfill({ response: real, json: { ...body, page: records, final: true } });
+      });
+      await signInToFeed(page);
+      await expect(cards(page)).toHaveCount(payloads.length);
+    },
+  },
+];
+
+function pagesOf<T>(list: readonly T[], size: number): T[][] {
+  return Array.from({ length: Math.ceil(list.length / size) }, (_, i) =>
+    list.slice(i * size, (i + 1) * size),
+  );
+}
+
+test.describe('hostile markup', () => {
+  for (const screen of SCREENS) {
+    test(`runs nothing and links nowhere else on ${screen.name}`, async ({ browser, request }, info) => {
+      test.setTimeout(120_000);
+      const { viewport, hasTouch, isMobile, locale, baseURL, userAgent, deviceScaleFactor } =
+        info.project.use;
+      for (const [n, payloads] of pagesOf(PAYLOADS, PAGE_SIZE).entries()) {
+        const context = await browser.newContext({
+          viewport,
+          hasTouch,
+          isMobile,
+          locale,
+          baseURL,
+          userAgent,
+          deviceScaleFactor,
+        });
+        try {
+          const page = await context.newPage();
+          await withoutPolicy(page);
+          await watch(page);
+          await screen.open(page, request, payloads);
+          await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveCount(0);
+          await picturesSettled(page);
+          if (n === 0) await screenshot(page, `xss ${screen.name}`);
+          const seen = await findings(page);
+          expect(seen.hits, payloads.join('\n')).toEqual([]);
+          expect(seen.flag, payloads.join('\n')).toBeNull();
+          expect(await badLinks(page)).toEqual([]);
+        } finally {
+          await context.close();
+        }
+      }
+    });
+  }
+});
+
+test.describe('content security policy', () => {
+  test('is not violated on any screen the app reaches', async ({ page }) => {
+    await watch(page);
+    await page.goto('/');
+    const screens = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-role="page"]')).map((p) => p.id),
+    );
+    await signInToFeed(page);
+    await page.locator('#header_news_page .btn_menu').tap();
+    await expect(page.locator('#navigation_news_page .user_icon')).toHaveCSS('background-image', /avatar/);
+    for (const id of screens.filter((s) => !['login_page', 'logout_page', 'maintenance_page'].includes(s))) {
+      await page.evaluate((to) => (location.hash = `#${to}`), id);
+      await waitForScreen(page, id);
+      await picturesSettled(page);
+    }
+    await page.evaluate(() => (location.hash = '#news_page'));
+    await waitForScreen(page, 'news_page');
+    await picturesSettled(page);
+    expect((await findings(page)).csp).toEqual([]);
+  });
+
+  test('holds for the page itself: the headers and the meta element agree', async ({ page }) => {
+    const res = await page.goto('/');
+    const header = res?.headers()['content-security-policy'] ?? '';
+    const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(header).toBe(`${meta}; frame-ancestors 'none'`);
+    expect(header).not.toContain('unsafe-inline');
+    expect(res?.headers()['referrer-policy']).toBe('no-referrer');
+  });
+});
+
+/** Every file below `dir`, read whole. */
+function filesBelow(dir: string): Buffer[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    const info = statSync(path, { throwIfNoEntry: false });
+    if (!info) return [];
+    return info.isDirectory() ? filesBelow(path) : [readFileSync(path)];
+  });
+}
+
+test.describe('the HTTP disk cache', () => {
+  test('holds neither the password nor the token after sign-in and sign-out', async () => {
+    const profile = mkdtempSync(join(tmpdir(), 'tavrix-profile-'));
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
+      baseURL: SERVER,
+      viewport: { width: 360, height: 640 },
+      isMobile: true,
+      hasTouch: true,
+      locale: 'de-DE',
+    });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      const signInAnswer = apiResponse(page, '/api/user/authentication/', 'GET');
+      await signInToFeed(page);
+      const { token } = (await (await signInAnswer).json()) as { token: string };
+      await page.locator('#header_news_page .btn_menu').tap();
+      await page.locator('#navigation_news_page').getByText('Logout', { exact: true }).tap();
+      await expect(page.locator('#login_page_email')).toBeVisible({ timeout: 6000 });
+      await context.close();
+      const cacheDir = join(profile, 'Default', 'Cache');
+      expect(existsSync(cacheDir)).toBe(true);
+      const cache = filesBelow(cacheDir).map((b) => b.toString('latin1'));
+      const secrets = [token, DEMO_PASSWORD, encodeURIComponent(DEMO_PASSWORD)];
+      for (const secret of secrets) expect(cache.filter((file) => file.includes(secret))).toEqual([]);
+    } finally {
+      await context.close().catch(() => undefined);
+      rmSync(profile, { recursive: true, force: true });
+    }
+  });
+});
