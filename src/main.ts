@@ -21,6 +21,7 @@ import { openFeedWithProfile } from './app/controllers/login_page.ts';
 import { fireDeviceEvent, installBrowserDeviceEvents } from './platform/bridge.ts';
 import { pageFramework } from './platform/page/index.ts';
 import { initSecretStore } from './platform/secret-store.ts';
+import { preparePlatform } from './platform/shell.ts';
 
 configureStartup({
   buildRegistry: () => void MVC(MAP),
@@ -36,9 +37,11 @@ pageFramework.init();
 
 // The password is decrypted into memory before anything reads the credentials. Without a
 // native shell the layer raises device-ready itself, after the core has bound it.
-void initSecretStore().then(() => {
+// Inside the native shell its plugins take their places first.
+void preparePlatform().then(async (native) => {
+  await initSecretStore();
   app.initialize();
-  installBrowserDeviceEvents();
+  installBrowserDeviceEvents({ resume: !native });
   // The browser's back button is the nearest thing a browser has to the phone's back key.
   pageFramework.setHistoryBackHandler(() => fireDeviceEvent('backbutton'));
 });
