@@ -3,7 +3,20 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'data/', 'test-results/', 'playwright-report/', 'node_modules/', '.ci/', '.tmp/'] },
+  {
+    ignores: [
+      'dist/',
+      'data/',
+      'test-results/',
+      'playwright-report/',
+      'node_modules/',
+      '.ci/',
+      '.tmp/',
+      'android/',
+      'ios/',
+      '.native-node/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

@@ -74,6 +74,9 @@ export class Canvas {
   }
   /** The picture at its output size, each pixel the mean of its SCALE × SCALE block. */
   toPng(): Buffer {
+    return this.toRaster().toPng();
+  }
+  toRaster(): Raster {
     const out = new Raster(this.size, this.size);
     const { data, width } = this.big;
     for (let y = 0; y < this.size; y++)
@@ -86,6 +89,6 @@ export class Canvas {
           }
         out.set(x, y, sum.map((v) => Math.round(v / (SCALE * SCALE))) as unknown as Rgb);
       }
-    return out.toPng();
+    return out;
   }
 }

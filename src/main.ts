@@ -24,6 +24,8 @@ import { fireDeviceEvent, installBrowserDeviceEvents } from './platform/bridge.t
 import { pageFramework } from './platform/page/index.ts';
 import { installScreenCode } from './app/controllers/screen-code.ts';
 import { screens } from './app/controllers/screens.ts';
+import { initSecretStore } from './platform/secret-store.ts';
+import { preparePlatform } from './platform/shell.ts';
 
 configureStartup({
   buildRegistry: () => void MVC(MAP),
@@ -44,9 +46,12 @@ pageFramework.init();
 
 // The password is decrypted into memory before anything reads the credentials. Without a
 // native shell the layer raises device-ready itself, after the core has bound it.
-void secretStoreOpened.then(() => {
+// Inside the native shell its plugins take their places first, its keystore among them; a shell
+// whose plugins cannot load falls back to the browser's store here.
+void Promise.all([secretStoreOpened, preparePlatform()]).then(async ([, native]) => {
+  await initSecretStore();
   app.initialize();
-  installBrowserDeviceEvents();
+  installBrowserDeviceEvents({ resume: !native });
   // The browser's back button is the nearest thing a browser has to the phone's back key.
   pageFramework.setHistoryBackHandler(() => fireDeviceEvent('backbutton'));
 });

@@ -3,5 +3,9 @@
  * thread while the rest of the start module is still being evaluated, instead of after it.
  */
 import { initSecretStore } from './platform/secret-store.ts';
+import { runsInNativeShell } from './platform/shell.ts';
 
-export const secretStoreOpened = initSecretStore();
+/** Inside the native shell the keystore plugin is the store: no IndexedDB is opened for it. */
+export const secretStoreOpened: Promise<unknown> = runsInNativeShell()
+  ? Promise.resolve()
+  : initSecretStore();

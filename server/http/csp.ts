@@ -19,15 +19,22 @@ export function originsOf(addresses: readonly (string | undefined)[]): string[] 
   return [...origins];
 }
 
+/**
+ * Where the phone app's shell serves the page from (iOS, Android). Inside the shell these are
+ * the page's own origin; naming them keeps the shell's local files and pictures reachable where
+ * a WebView does not count its custom scheme as 'self'.
+ */
+export const SHELL_ORIGINS = ['capacitor://localhost', 'https://localhost'] as const;
+
 /** The policy of the page; `apiOrigins` are the configured API and picture servers. */
 export function pagePolicy(apiOrigins: readonly string[] = []): string {
   return [
-    "default-src 'self'",
+    ["default-src 'self'", ...SHELL_ORIGINS].join(' '),
     "script-src 'self'",
     "style-src 'self'",
     // Link-preview pictures come from anywhere, some over plain http.
-    "img-src 'self' data: blob: https: http:",
-    ["connect-src 'self'", ...apiOrigins].join(' '),
+    "img-src 'self' data: blob: https: http: capacitor:",
+    ["connect-src 'self'", ...SHELL_ORIGINS, ...apiOrigins].join(' '),
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'self'",

@@ -61,8 +61,10 @@ describe('answer headers', () => {
 
   it('hold the policy the page asks for, with no inline script or style allowed', () => {
     expect(builtPolicy).toBe(
-      "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' data: blob: https: http:; " +
-        "connect-src 'self' https://api.example.org; object-src 'none'; base-uri 'none'; form-action 'self'",
+      "default-src 'self' capacitor://localhost https://localhost; script-src 'self'; style-src 'self'; " +
+        "img-src 'self' data: blob: https: http: capacitor:; " +
+        "connect-src 'self' capacitor://localhost https://localhost https://api.example.org; " +
+        "object-src 'none'; base-uri 'none'; form-action 'self'",
     );
   });
 

@@ -15,7 +15,7 @@ export const Connection = {
 } as const;
 export type ConnectionType = (typeof Connection)[keyof typeof Connection];
 
-export type DeviceEvent = 'deviceready' | 'resume' | 'callkey' | 'backbutton' | 'orientationchange';
+export type DeviceEvent = 'deviceready' | 'resume' | 'pause' | 'callkey' | 'backbutton' | 'orientationchange';
 
 export interface Bridge {
   /** The kind of connection the device reports. */
@@ -32,6 +32,8 @@ export interface Bridge {
   platform(): { name: string; version: string };
   /** Opens an http: or https: address in the in-app browser; anything else is refused silently. */
   openBrowser(url: string, target?: string): Window | null;
+  /** Shows or hides the soft keyboard; a browser does that by itself with the focus. */
+  keyboard(shown: boolean): void;
 }
 
 const DEVICE_EVENT_PREFIX = 'tavrix:';
@@ -79,25 +81,28 @@ export const bridge: Bridge = {
     if (!isWebAddress(url)) return null;
     return window.open(url, target, 'noopener');
   },
+  keyboard() {},
 };
 
 let browserEventsInstalled = false;
 
 /**
- * Without a native shell the layer raises the device events itself: device-ready after
+ * The layer raises the device events the page can see itself: device-ready after
  * document-ready, resume when the page becomes visible again, orientation change from the
  * screen orientation. No back key is raised: the browser's own back button changes the location
- * fragment, which the page framework follows.
+ * fragment, which the page framework follows. A native shell reports resume (and pause) itself,
+ * so it passes `resume: false`, or every return to the app would sign in twice.
  */
-export function installBrowserDeviceEvents(): void {
+export function installBrowserDeviceEvents({ resume = true }: { resume?: boolean } = {}): void {
   if (browserEventsInstalled) return;
   browserEventsInstalled = true;
   const ready = () => setTimeout(() => fireDeviceEvent('deviceready'), 0);
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', ready, { once: true });
   else ready();
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'visible') fireDeviceEvent('resume');
-  });
+  if (resume)
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'visible') fireDeviceEvent('resume');
+    });
   const orientation = () => fireDeviceEvent('orientationchange');
   if (screen.orientation) screen.orientation.addEventListener('change', orientation);
   else window.addEventListener('orientationchange', orientation);

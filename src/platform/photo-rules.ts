@@ -50,3 +50,14 @@ export function usesMultiPicker(platform: { name: string; version: string }): bo
   const major = Number.parseInt(platform.version, 10);
   return Number.isFinite(major) && major >= 4;
 }
+
+/** The picker's limit as a whole count; 0 (no more pictures may come) opens no picker. */
+export function pickerLimit(maximumImagesCount: number): number {
+  const limit = Math.floor(maximumImagesCount);
+  return limit > 0 ? limit : 0;
+}
+
+/** The short reason a picture did not come, for the diagnostic log. */
+export function failureText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}

@@ -32,7 +32,7 @@
  * Limits: `remainingAttachments(attached, CONST.MAX_ATTACHMENT_LIMIT)`.
  */
 import { encodeJpeg, readBlobAsDataUrl } from './photo-encode.ts';
-import { bareBase64 } from './photo-rules.ts';
+import { bareBase64, failureText, pickerLimit } from './photo-rules.ts';
 
 export {
   bareBase64,
@@ -132,10 +132,6 @@ function chooseFiles(
   input.click();
 }
 
-function reason(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 export const photo: Photo = {
   getPicture(options) {
     const { success, error } = options;
@@ -153,7 +149,7 @@ export const photo: Photo = {
             if (!base64) throw new Error('no JPEG');
             return base64;
           })
-          .then(success, (e: unknown) => error?.(reason(e)));
+          .then(success, (e: unknown) => error?.(failureText(e)));
       },
       () => error?.('cancelled'),
     );
@@ -161,8 +157,8 @@ export const photo: Photo = {
 
   pickImages(options) {
     const { success, error } = options;
-    const limit = Math.floor(options.maximumImagesCount);
-    if (!(limit > 0)) {
+    const limit = pickerLimit(options.maximumImagesCount);
+    if (!limit) {
       error?.('limit reached');
       return;
     }
@@ -195,6 +191,6 @@ export const photo: Photo = {
     // Each address is read once; then its memory goes.
     files.delete(address);
     URL.revokeObjectURL(address);
-    readBlobAsDataUrl(file).then(success, (e: unknown) => error?.(reason(e)));
+    readBlobAsDataUrl(file).then(success, (e: unknown) => error?.(failureText(e)));
   },
 };

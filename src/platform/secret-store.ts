@@ -79,27 +79,43 @@ export async function openBrowserSecretStore(): Promise<SecretStore> {
     }
   }
 
+  return writeThroughStore(memory, {
+    async put(name, value) {
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, encoder.encode(value));
+      await request(db.transaction(SECRETS, 'readwrite').objectStore(SECRETS).put({ iv, data }, name));
+    },
+    async delete(name) {
+      await request(db.transaction(SECRETS, 'readwrite').objectStore(SECRETS).delete(name));
+    },
+  });
+}
+
+/** Where a store keeps its secrets on the device. */
+export interface SecretBackend {
+  put(name: string, value: string): Promise<void>;
+  delete(name: string): Promise<void>;
+}
+
+/**
+ * A store whose reads come from memory (filled at boot) and whose writes update memory at once
+ * and reach the device in order, in the background; a failed write leaves the next ones going.
+ */
+export function writeThroughStore(memory: Map<string, string>, backend: SecretBackend): SecretStore {
   let queue: Promise<void> = Promise.resolve();
   const enqueue = (work: () => Promise<void>) => {
     queue = queue.then(work).catch(() => undefined);
   };
-
   return {
     available: true,
     get: (name) => (memory.has(name) ? (memory.get(name) as string) : null),
     set(name, value) {
       memory.set(name, value);
-      enqueue(async () => {
-        const iv = crypto.getRandomValues(new Uint8Array(12));
-        const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, encoder.encode(value));
-        await request(db.transaction(SECRETS, 'readwrite').objectStore(SECRETS).put({ iv, data }, name));
-      });
+      enqueue(() => backend.put(name, value));
     },
     remove(name) {
       memory.delete(name);
-      enqueue(async () => {
-        await request(db.transaction(SECRETS, 'readwrite').objectStore(SECRETS).delete(name));
-      });
+      enqueue(() => backend.delete(name));
     },
     flush: () => queue,
   };
