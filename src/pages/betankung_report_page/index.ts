@@ -33,7 +33,7 @@ function summary(v: ReportPageView): SafeHtml {
 
 function entry(e: ReportEntryView): SafeHtml {
   return html`<li class="fueling_entry" data-fid="${String(e.id)}">
-<button type="button" class="fueling_entry_open" aria-label="${`Betankung vom ${e.date}`}">
+<button type="button" class="fueling_entry_open">
 <span class="fueling_entry_row"><span class="fueling_date">${e.date}</span><span>${e.fuelAmount} ${e.capacity}</span><span>${e.totalCost} ${e.currency}</span></span>
 <span class="fueling_entry_row"><span>${String(e.fuelingMileage)} ${e.distance}</span><span>${String(e.distanceCovered)} ${e.distance}</span><span class="fueling_consumption">${e.averageConsumption} ${e.capacity_to_D}</span></span>
 </button>
