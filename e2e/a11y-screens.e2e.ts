@@ -1,11 +1,23 @@
 import { expectAccessible } from './a11y.ts';
 import { addPhoto, openCompose, send } from './compose-helpers.ts';
-import { expect, signIn, signInToFeed, test, waitForScreen } from './fixtures.ts';
+import type { Page } from '@playwright/test';
+import { apiResponse, expect, signIn, signInToFeed, test, waitForScreen } from './fixtures.ts';
 import { chooseCar, entries, entry, openReport, report, waitForPage } from './fuel-helpers.ts';
 import { openGallery } from './gallery-helpers.ts';
 import { openNotifications } from './notification-helpers.ts';
 import { firstBadge, openPost, seeded } from './post-helpers.ts';
 import { content, openCarOf, openAuthor, openMenuEntry, openMyProfile } from './profile-helpers.ts';
+
+/** An answer row of an open poll is a button: Space casts or takes back the vote. */
+async function voteByKeyboard(page: Page) {
+  const row = page.locator('.full_poll_row').first();
+  const pressed = await row.getAttribute('aria-pressed');
+  const answer = apiResponse(page, '/api/poll/vote/');
+  await row.focus();
+  await page.keyboard.press(' ');
+  expect((await answer).status()).toBe(200);
+  await expect(row).toHaveAttribute('aria-pressed', pressed === 'true' ? 'false' : 'true');
+}
 
 /**
  * The screens behind the feed in the states their journeys reach, checked against WCAG 2.2 A and
@@ -33,6 +45,7 @@ test.describe('accessibility of the screens', () => {
       await waitForScreen(page, 'news_page');
       await openPost(page, id, type);
       await expectAccessible(page, `full post, ${type}`);
+      if (type === 'poll') await voteByKeyboard(page);
     }
     await page.locator('.full_post .btn_post_menu').first().tap();
     await expect(page.locator('#full_news_post_menu .flagEntryButton')).toBeVisible();
@@ -42,7 +55,7 @@ test.describe('accessibility of the screens', () => {
     await expectAccessible(page, 'the confirm dialog');
   });
 
-  test('my profile, my cars, another member and a car profile with its data and report', async ({ page }) => {
+  test('my profile and my cars', async ({ page }) => {
     await openMyProfile(page);
     await expectAccessible(page, 'my profile');
     await openMenuEntry(page, 'my_profile_page', 'Meine Fahrzeuge', 'my_cars_page');

@@ -58,7 +58,7 @@ export function betankung_report_page_template(v: ReportPageView): SafeHtml {
 }
 
 export function betankung_report_error_page_template(v: NoCarView): SafeHtml {
-  return html`<div class="fueling_no_car"><p class="fueling_no_car_title">Wichtig!<br>Autoprofil per Web anlegen!</p>
+  return html`<div class="fueling_no_car" role="status"><p class="fueling_no_car_title">Wichtig!<br>Autoprofil per Web anlegen!</p>
 <p>Um die Tavrix-App umfassend nutzen zu können, musst du zunächst ein Autoprofil anlegen. Gehe dazu über deinen Computer auf ${v.site}, logge dich ein und erstelle dort ein Autoprofil, indem du den Anweisungen folgst. Danach kannst du Statusmeldungen zu deinem Auto posten, Betankungen eintragen u.v.m.</p></div>`;
 }
 
