@@ -48,5 +48,6 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
       nodes: v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`.trim()),
     }));
   }, TAGS);
-  expect(findings, `accessibility of ${screen}:\n${JSON.stringify(findings, null, 2)}`).toEqual([]);
+  // Soft: every screen of a journey is reported in one run, not only the first that fails.
+  expect.soft(findings, `accessibility of ${screen}:\n${JSON.stringify(findings, null, 2)}`).toEqual([]);
 }

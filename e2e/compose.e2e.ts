@@ -3,7 +3,6 @@
  * mileage reading, with real picture files given to the file inputs.
  */
 import type { Page } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
 import {
   apiResponse,
   expect,
@@ -14,30 +13,13 @@ import {
   test,
   waitForScreen,
 } from './fixtures.ts';
+import { addPhoto, openCompose, send } from './compose-helpers.ts';
 
-const picture = (name: string) => fileURLToPath(new URL(`fixtures/${name}`, import.meta.url));
 const STATUS = '/api/status/';
 const CARS = '/api/person/cars/';
 const MILEAGE = '/api/car/mileage/';
 /** A slow server answers the car list, the posts and the readings late. */
 const SLOW = [STATUS, CARS, '/api/car/'];
-
-const send = (page: Page, id: string) => page.locator(`#${id} [id="header-send"]`);
-
-/** From the feed to a composing screen by the key bar, once its fields are there. */
-async function openCompose(page: Page, key: 'status' | 'photo' | 'kmStand', id: string, field: string) {
-  await page.locator(`#header_news_page a[data-icon="${key}"]`).tap();
-  await waitForScreen(page, id);
-  await expect(page.locator(`#${id} [id="${field}"]`)).toBeAttached();
-}
-
-/** "Foto hinzufügen", then a source, then the file for its chooser. */
-async function addPhoto(page: Page, id: string, source: 'camera' | 'library', file: string) {
-  await page.locator(`#${id} .photo_popup_button`).tap();
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator(`#${id} .photo_source_${source}`).tap();
-  await (await chooser).setFiles(picture(file));
-}
 
 const feedTexts = (page: Page) => page.locator('#news_page .contentListview > li .news_text');
 

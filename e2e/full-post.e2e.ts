@@ -9,53 +9,14 @@ import {
   test,
   waitForScreen,
 } from './fixtures.ts';
-import { DEMO_EMAIL, DEMO_PASSWORD, E2E_PORT } from './env.ts';
+import { E2E_PORT } from './env.ts';
+import { firstBadge, openPost, seeded } from './post-helpers.ts';
 
 const SERVER = `http://127.0.0.1:${E2E_PORT}`;
 const TIMELINE = '/api/status/timeline/';
 /** Everything the full post asks for: a slow server answers all of it late. */
 const DELAY = 700;
 const PATHS = ['/api/status/', '/api/comment/', '/api/poll/', '/api/event/', '/api/entity/', TIMELINE];
-
-interface Found {
-  poll?: number;
-  event?: number;
-  long?: number;
-}
-
-/** The seeded poll and event, and a post made a long discussion, through the API as the demo member. */
-async function seeded(request: APIRequestContext): Promise<Required<Found>> {
-  const auth = await request.get(
-    `${SERVER}/api/user/authentication/&version=2.1.3.1?email=${encodeURIComponent(DEMO_EMAIL)}&password=${encodeURIComponent(DEMO_PASSWORD)}`,
-  );
-  const { token } = (await auth.json()) as { token: string };
-  const found: Found = {};
-  for (let id = 1; id <= 80 && !(found.poll && found.event && found.long); id++) {
-    const res = await request.get(
-      `${SERVER}/api/status/&token=${token}&version=2.1.3.1?id=${id}&type=status`,
-    );
-    if (!res.ok()) continue;
-    const body = (await res.json()) as {
-      status?: { comments?: number };
-      poll?: { isActive?: boolean; isMultipleChoice?: boolean };
-      event?: unknown;
-    };
-    if (body.poll?.isActive && !body.poll.isMultipleChoice) found.poll ??= id;
-    else if (body.event) found.event ??= id;
-    else if (body.status && body.status.comments === 0) found.long ??= id;
-  }
-  // A long discussion: 27 comments, so the post hides 25 behind the more-comments control.
-  for (let i = 1; found.long && i <= 27; i++) {
-    const res = await request.post(
-      `${SERVER}/api/status/comment/&token=${token}&version=2.1.3.1?id=${found.long}&type=status`,
-      { data: JSON.stringify({ text: `Meinung Nr. ${i}` }), headers: { 'content-type': 'application/json' } },
-    );
-    expect(res.status()).toBe(201);
-  }
-  if (!found.poll || !found.event || !found.long)
-    throw new Error(`seed lacks a post: ${JSON.stringify(found)}`);
-  return found as Required<Found>;
-}
 
 /**
  * The next request under `path` is refused with a 500, late on a slow server. The refusal goes
@@ -67,21 +28,6 @@ async function refuse(request: APIRequestContext, path: string, slow: boolean) {
     expect((await request.post(`${SERVER}/__test/faults`, { data: rule })).ok()).toBe(true);
   await add({ status: 500, path, ...(slow ? { delayMs: DELAY } : {}) });
   if (slow) for (const p of PATHS) await add({ path: p, delayMs: DELAY, times: 1000 });
-}
-
-/** Opens a post as the notification list does: the hand-over record, then the page. */
-async function openPost(page: Page, id: number, type: string, category = 3) {
-  const loaded = apiResponse(page, '/api/status/', 'GET');
-  await page.evaluate(
-    ({ id, type, category }) => {
-      sessionStorage.setItem('full-news', JSON.stringify({ id, type, category, commentFocus: false }));
-      location.hash = '#add_full_news_page';
-    },
-    { id, type, category },
-  );
-  await waitForScreen(page, 'add_full_news_page');
-  expect((await loaded).status()).toBe(200);
-  await expect(page.locator('#add_full_news_page .full_post')).toBeVisible();
 }
 
 const post = (page: Page) => page.locator('#add_full_news_page .full_post');
@@ -259,12 +205,8 @@ for (const pace of paces(PATHS, DELAY)) {
     });
 
     test('a badge shows every comment', async ({ page }) => {
-      const first = apiResponse(page, TIMELINE);
-      await signInToFeed(page);
-      const body = (await (await first).json()) as { page: { Badge?: { id: number } }[] };
-      const badge = body.page.find((r) => r.Badge)?.Badge;
-      expect(badge).toBeTruthy();
-      await openPost(page, badge?.id ?? 0, 'badge');
+      const badge = await firstBadge(page, () => signInToFeed(page));
+      await openPost(page, badge, 'badge');
       await expect(page.locator('.full_badge_name')).toBeVisible();
       await expect(page.locator('.show_next_comments')).toHaveCount(0);
       await expect(page.locator('.full_comment[hidden]')).toHaveCount(0);

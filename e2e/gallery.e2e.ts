@@ -1,47 +1,5 @@
 import { apiResponse, expect, paces, screenshot, signInToFeed, test, waitForScreen } from './fixtures.ts';
-import type { Page } from '@playwright/test';
-
-const PICTURES = '/api/picture/list/';
-/** A post of the demo data with three photos. */
-const THREE_PHOTOS = 'Verdeck auf, Sonne an.';
-
-const title = (page: Page) => page.locator('#header_photo_gallery_page .simple_header_center');
-const cells = (page: Page) => page.locator('#photo_gallery_page .gallery_cell');
-
-/** Pulls the feed up for its next pages until the card with three photos is on it. */
-async function findCard(page: Page) {
-  const card = page.locator('#news_page .news_card', { hasText: THREE_PHOTOS });
-  const feed = page.locator('#news-wrapper');
-  for (let pages = 1; (await card.count()) === 0; pages++) {
-    expect(pages).toBeLessThan(6);
-    const next = apiResponse(page, '/api/status/timeline/');
-    await feed.evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
-    const box = await feed.boundingBox();
-    if (!box) throw new Error('no feed');
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height - 40;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let i = 1; i <= 10; i++) await page.mouse.move(x, y - 18 * i);
-    await page.mouse.up();
-    await next;
-    await expect(feed).toHaveAttribute('data-pull-up', 'idle');
-  }
-  await card.scrollIntoViewIfNeeded();
-  return card;
-}
-
-async function openGallery(page: Page) {
-  await signInToFeed(page);
-  await expect(page.locator('#news_page .news_card').first()).toBeVisible();
-  const card = await findCard(page);
-  const answer = apiResponse(page, PICTURES);
-  await card.locator('.show-full-picture-view').tap();
-  await waitForScreen(page, 'photo_gallery_page');
-  return answer;
-}
+import { PICTURES, THREE_PHOTOS, cells, openGallery, title } from './gallery-helpers.ts';
 
 for (const pace of paces([PICTURES], 700)) {
   test.describe(`photo gallery, ${pace.name}`, () => {

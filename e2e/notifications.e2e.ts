@@ -1,26 +1,6 @@
-import { apiResponse, expect, paces, screenshot, signInToFeed, test, waitForScreen } from './fixtures.ts';
+import { apiResponse, expect, paces, screenshot, test, waitForScreen } from './fixtures.ts';
+import { LIST, SEEDED, cards, openNotifications, wrapper } from './notification-helpers.ts';
 import type { Page } from '@playwright/test';
-
-const LIST = '/api/notification/list/';
-/** The demo member's notifications: one of every kind, the newest seven unseen. */
-const SEEDED = 68;
-const UNSEEN = '7';
-
-const cards = (page: Page) => page.locator('#notifications_page .notificationsListview > li');
-const wrapper = (page: Page) => page.locator('#notifications-wrapper');
-
-/** From the feed through the menu to the notifications, once their list has arrived. */
-async function openNotifications(page: Page) {
-  await signInToFeed(page);
-  await expect(page.locator('#header_news_page .btn_menu')).toHaveText(UNSEEN);
-  await page.locator('#header_news_page .btn_menu').tap();
-  await expect(page.locator('#navigation_news_page .notifications_notification')).toHaveText(UNSEEN);
-  const list = apiResponse(page, LIST);
-  await page.locator('#navigation_news_page').getByText('Benachrichtigungen', { exact: true }).tap();
-  await waitForScreen(page, 'notifications_page');
-  expect((await list).status()).toBe(200);
-  await expect(cards(page)).toHaveCount(SEEDED);
-}
 
 /** Drags the list down with the mouse, from inside it. */
 async function pullDown(page: Page) {

@@ -33,7 +33,7 @@ function summary(v: ReportPageView): SafeHtml {
 
 function entry(e: ReportEntryView): SafeHtml {
   return html`<li class="fueling_entry" data-fid="${String(e.id)}">
-<button type="button" class="fueling_entry_open" aria-label="${`Betankung vom ${e.date}`}">
+<button type="button" class="fueling_entry_open">
 <span class="fueling_entry_row"><span class="fueling_date">${e.date}</span><span>${e.fuelAmount} ${e.capacity}</span><span>${e.totalCost} ${e.currency}</span></span>
 <span class="fueling_entry_row"><span>${String(e.fuelingMileage)} ${e.distance}</span><span>${String(e.distanceCovered)} ${e.distance}</span><span class="fueling_consumption">${e.averageConsumption} ${e.capacity_to_D}</span></span>
 </button>
@@ -58,7 +58,7 @@ export function betankung_report_page_template(v: ReportPageView): SafeHtml {
 }
 
 export function betankung_report_error_page_template(v: NoCarView): SafeHtml {
-  return html`<div class="fueling_no_car"><p class="fueling_no_car_title">Wichtig!<br>Autoprofil per Web anlegen!</p>
+  return html`<div class="fueling_no_car" role="status"><p class="fueling_no_car_title">Wichtig!<br>Autoprofil per Web anlegen!</p>
 <p>Um die Tavrix-App umfassend nutzen zu können, musst du zunächst ein Autoprofil anlegen. Gehe dazu über deinen Computer auf ${v.site}, logge dich ein und erstelle dort ein Autoprofil, indem du den Anweisungen folgst. Danach kannst du Statusmeldungen zu deinem Auto posten, Betankungen eintragen u.v.m.</p></div>`;
 }
 

@@ -15,7 +15,7 @@ export function user_cars_page_template(view: { cars: CarRow[] }): SafeHtml {
 /** The notice of a member without cars; the site's address is written without its scheme. */
 export function user_cars_error_page_template(): SafeHtml {
   const text = (key: string) => langs.sectionText('my_cars_page', key);
-  return html`<div class="profiles_content"><section class="no_cars_notice" aria-labelledby="no_cars_title"><h2 id="no_cars_title" class="no_cars_title">${text('notice_title')}<span class="no_cars_subtitle">${text('notice_subtitle')}</span></h2><p>${text('notice_before_site')} <strong>${SETTINGS.PUBLIC_SITE_NAME}</strong>${text('notice_after_site')}</p></section></div>`;
+  return html`<div class="profiles_content"><section class="no_cars_notice" role="status" aria-labelledby="no_cars_title"><h2 id="no_cars_title" class="no_cars_title">${text('notice_title')}<span class="no_cars_subtitle">${text('notice_subtitle')}</span></h2><p>${text('notice_before_site')} <strong>${SETTINGS.PUBLIC_SITE_NAME}</strong>${text('notice_after_site')}</p></section></div>`;
 }
 
 registerTemplate('user_cars_page_template', user_cars_page_template);
