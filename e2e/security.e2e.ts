@@ -399,6 +399,64 @@ const SCREENS: Screen[] = [
   },
 ];
 
+interface Shown {
+  /** The record the screen's openers leave: key and value. */
+  handover?: [string, object];
+  /** What the screen shows once its content is there. */
+  ready?: string;
+}
+
+/**
+ * How each screen is opened with content, as the app's own links would open it: a post with a
+ * comment and pictures, another member, the own car with its fuel log.
+ */
+async function contentOfEveryScreen(request: APIRequestContext): Promise<Record<string, Shown>> {
+  const { token, identity } = await apiSession(request, DEMO_EMAIL);
+  const anna = await apiSession(request, ANNA);
+  const car = await ownCar(request);
+  const post = (await apiSend(request, 'POST', '/api/status/', token, '', {
+    text: 'Neue Felgen sind drauf.',
+    isCarStatus: false,
+  })) as { id: number };
+  await apiSend(request, 'POST', '/api/status/comment/', anna.token, `?id=${post.id}&type=status`, {
+    text: 'Sehen gut aus!',
+  });
+  const photo = car.photo ?? car.photos;
+  const pid = photo?.mainImage?.id || photo?.profileImage?.id;
+  const newest = found(car.fuelings.at(-1));
+  return {
+    news_page: { ready: '.contentListview > li' },
+    add_full_news_page: {
+      handover: ['full-news', { id: post.id, type: 'status', category: 3, commentFocus: false }],
+      ready: '.full_comment',
+    },
+    my_profile_page: { ready: '.car_row' },
+    my_cars_page: { ready: '.car_row' },
+    other_user_profile_page: {
+      handover: ['other-user-profile-page', { authorId: String(anna.identity) }],
+      ready: '.car_row',
+    },
+    other_car_profile_page: {
+      handover: ['other-car-profile', { carId: car.cid }],
+      ready: '.car_profile_info',
+    },
+    notifications_page: { ready: '.notification_text' },
+    photo_gallery_page: {
+      handover: ['photo_gallery_page', { id: null, pid: found(pid) }],
+      ready: '.gallery_img',
+    },
+    betankung_report_page: {
+      handover: ['betankung-report-page', { cid: car.cid, uid: identity }],
+      ready: '.fueling_entry',
+    },
+    betankung_page: { handover: ['betankung-page', { carId: car.cid, fid: newest.id, uid: identity }] },
+    betankung_info_page: {
+      handover: ['betankung_info_page', { cid: car.cid, uid: identity }],
+      ready: '.fuel_info',
+    },
+  };
+}
+
 function pagesOf<T>(list: readonly T[], size: number): T[][] {
   return Array.from({ length: Math.ceil(list.length / size) }, (_, i) =>
     list.slice(i * size, (i + 1) * size),
@@ -442,8 +500,10 @@ test.describe('hostile markup', () => {
 });
 
 test.describe('content security policy', () => {
-  test('is not violated on any screen the app reaches', async ({ page }) => {
+  test('is not violated on any screen the app reaches, each with content', async ({ page, request }) => {
+    test.setTimeout(90_000);
     await watch(page);
+    const shown = await contentOfEveryScreen(request);
     await page.goto('/');
     const screens = await page.evaluate(() =>
       Array.from(document.querySelectorAll('[data-role="page"]')).map((p) => p.id),
@@ -452,8 +512,16 @@ test.describe('content security policy', () => {
     await page.locator('#header_news_page .btn_menu').tap();
     await expect(page.locator('#navigation_news_page .user_icon')).toHaveCSS('background-image', /avatar/);
     for (const id of screens.filter((s) => !['login_page', 'logout_page', 'maintenance_page'].includes(s))) {
-      await page.evaluate((to) => (location.hash = `#${to}`), id);
+      const { handover, ready } = shown[id] ?? {};
+      await page.evaluate(
+        ([to, handover]) => {
+          if (handover) sessionStorage.setItem(handover[0], JSON.stringify(handover[1]));
+          location.hash = `#${to}`;
+        },
+        [id, handover ?? null] as const,
+      );
       await waitForScreen(page, id);
+      if (ready) await expect(page.locator(`#${id} ${ready}`).first(), id).toBeVisible();
       await picturesSettled(page);
     }
     await page.evaluate(() => (location.hash = '#news_page'));
