@@ -14,7 +14,7 @@ import type { NotificationListAnswer } from '../src/api/notification.ts';
 import { XSS_CORPUS } from '../src/platform/xss-corpus.ts';
 import { chromiumPath } from './chromium.ts';
 import { DEMO_EMAIL, DEMO_PASSWORD, E2E_PORT } from './env.ts';
-import { chooseCar, entries, entry, openReport, waitForPage } from './fuel-helpers.ts';
+import { chooseCar, entries, entry, openReport, report, waitForPage } from './fuel-helpers.ts';
 import { apiResponse, expect, screenshot, signInToFeed, test, waitForScreen } from './fixtures.ts';
 
 const SERVER = `http://127.0.0.1:${E2E_PORT}`;
@@ -380,6 +380,8 @@ const SCREENS: Screen[] = [
       await chooseCar(page, OWN_CAR);
       await entries(page).first().locator('.fueling_entry_open').tap();
       await waitForPage(page, 'betankung_page');
+      // The report slides out first; the form alone is what the screen shows.
+      await expect(report(page)).toBeHidden();
       await expect(entry(page).locator('#betankung_notiz')).toHaveValue(payloads[0]);
     },
   },
