@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { PagedFeedAnswer } from '../../src/api/feed.ts';
+import type { PersonListAnswer } from '../../src/api/person.ts';
 import { found, freshApp, signedIn } from '../test-helpers.ts';
 
 let app: FastifyInstance;
@@ -88,5 +89,36 @@ describe('test mode', () => {
     ).json<PagedFeedAnswer>().page;
     expect(found(page[0].status).text).not.toBe('Wird gleich vergessen');
     expect((await api.get('/api/notification/unseen/')).statusCode).toBe(401);
+  });
+
+  it('sets one text of a member, car or notification, and nothing outside its list', async () => {
+    app = await freshApp({ testMode: true });
+    const api = await signedIn(app);
+    const setText = (body: object) => app.inject({ method: 'POST', url: '/__test/text', payload: body });
+    const payload = '<img src=x onerror=alert(1)>';
+    expect(
+      (await setText({ kind: 'member', id: api.identity, field: 'city', text: payload })).statusCode,
+    ).toBe(200);
+    const profile = (await api.get('/api/person/profile/')).json<PersonListAnswer>();
+    expect(profile[0].user.contact.city).toBe(payload);
+    for (const [body, status] of [
+      [{ kind: 'member', id: api.identity, field: 'password_hash', text: 'x' }, 400],
+      [{ kind: 'car', id: 1, field: 'nick = nick; --', text: 'x' }, 400],
+      [{ kind: 'notification', id: 1, field: 'nick', text: 'x' }, 400],
+      [{ kind: 'badge', id: 1, field: 'text', text: 'x' }, 400],
+      [{ kind: 'car', id: 999_999, field: 'nick', text: 'x' }, 404],
+    ] as const)
+      expect((await setText(body)).statusCode, JSON.stringify(body)).toBe(status);
+    expect((await signedIn(app)).identity).toBe(api.identity);
+  });
+
+  it('takes no text outside test mode', async () => {
+    app = await freshApp();
+    const res = await app.inject({
+      method: 'POST',
+      url: '/__test/text',
+      payload: { kind: 'member', id: 1, field: 'nick', text: 'x' },
+    });
+    expect(res.statusCode).toBe(404);
   });
 });
