@@ -133,6 +133,8 @@ test.describe('accessibility of the screens', () => {
     await expectAccessible(page, 'photo post, empty');
     await page.locator('#photo-select').selectOption('myprofile');
     await addPhoto(page, 'add_new_photo_page', 'library', 'wide.png');
+    // The first picture is prepared before the next is chosen, as a member sees it appear.
+    await expect(page.locator('#photo-thumb-wrapper .photo-attachment-image')).toHaveCount(1);
     await addPhoto(page, 'add_new_photo_page', 'camera', 'small.png');
     await expect(page.locator('#photo-thumb-wrapper .photo-attachment-image')).toHaveCount(2);
     await expect(send(page, 'add_new_photo_page')).toHaveClass(/data_ready/);

@@ -21,7 +21,10 @@ export async function openCompose(
 /** "Foto hinzufügen", then a source, then the file for its chooser. */
 export async function addPhoto(page: Page, id: string, source: 'camera' | 'library', file: string) {
   await page.locator(`#${id} .photo_popup_button`).tap();
+  const button = page.locator(`#${id} .photo_source_${source}`);
+  // The popup must be open before its entry is tapped: a tap during its opening hits nothing.
+  await expect(button).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
-  await page.locator(`#${id} .photo_source_${source}`).tap();
+  await button.tap();
   await (await chooser).setFiles(picture(file));
 }
