@@ -27,6 +27,8 @@ import {
   renderPostScreen,
   showComposeScreen,
   showNewsAfterPost,
+  takeCameraPhoto,
+  pickLibraryPhoto,
 } from './compose/screen.ts';
 import { setSendReady } from './compose/send.ts';
 import '../../pages/add_new_photo_page/index.ts';
@@ -77,14 +79,7 @@ export class AddNewPhotoPage {
     bindPhotoSources(record, {
       opener: '.photo_popup_button',
       popup: '[id="photo-source-popup"]',
-      camera: () =>
-        photo.getPicture({
-          source: 'camera',
-          ...CAMERA_PHOTO,
-          destination: 'file',
-          saveToPhotoAlbum: true,
-          success: (address) => this.readFile(address),
-        }),
+      camera: () => takeCameraPhoto(CAMERA_PHOTO, (data) => this.attach(data)),
       library: () => this.pickFromLibrary(),
     });
     const content = contentOf(record);
@@ -115,14 +110,9 @@ export class AddNewPhotoPage {
         success: (addresses) => addresses.forEach((a) => this.readFile(rewriteSdcardAddress(a))),
       });
     } else {
-      photo.getPicture({
-        source: 'library',
-        quality: QUALITY,
-        targetWidth: LIBRARY_SIZE,
-        targetHeight: LIBRARY_SIZE,
-        destination: 'base64',
-        success: (base64) => this.attach(JPEG_DATA_PREFIX + base64),
-      });
+      pickLibraryPhoto({ quality: QUALITY, targetWidth: LIBRARY_SIZE, targetHeight: LIBRARY_SIZE }, (data) =>
+        this.attach(data),
+      );
     }
   }
 

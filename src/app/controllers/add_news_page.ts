@@ -3,7 +3,7 @@
  * member's cars. A half-written status survives switching between the composing screens.
  */
 import { bind, pageOwner } from '../../platform/events.ts';
-import { JPEG_DATA_PREFIX, photo } from '../../platform/photo.ts';
+import { JPEG_DATA_PREFIX } from '../../platform/photo.ts';
 import { ajax } from '../ajax/index.ts';
 import { registerController } from '../mvc/index.ts';
 import type { View } from '../mvc/index.ts';
@@ -19,6 +19,8 @@ import {
   renderPostScreen,
   showComposeScreen,
   showNewsAfterPost,
+  takeCameraPhoto,
+  pickLibraryPhoto,
 } from './compose/screen.ts';
 import { setSendReady } from './compose/send.ts';
 import '../../pages/add_news_page/index.ts';
@@ -70,21 +72,8 @@ export class AddNewsPage {
     bindPhotoSources(record, {
       opener: '.photo_popup_button',
       popup: '[id="status-photo-popup"]',
-      camera: () =>
-        photo.getPicture({
-          source: 'camera',
-          ...STATUS_PHOTO,
-          destination: 'file',
-          saveToPhotoAlbum: true,
-          success: (address) => photo.readAsDataUrl({ address, success: (data) => this.attach(data) }),
-        }),
-      library: () =>
-        photo.getPicture({
-          source: 'library',
-          ...STATUS_PHOTO,
-          destination: 'base64',
-          success: (base64) => this.attach(JPEG_DATA_PREFIX + base64),
-        }),
+      camera: () => takeCameraPhoto(STATUS_PHOTO, (data) => this.attach(data)),
+      library: () => pickLibraryPhoto(STATUS_PHOTO, (data) => this.attach(data)),
     });
     const content = contentOf(record);
     if (content)

@@ -4,6 +4,7 @@
  * readiness reaction on their fields and the photo source popup.
  */
 import { bind, pageOwner } from '../../../platform/events.ts';
+import { JPEG_DATA_PREFIX, photo } from '../../../platform/photo.ts';
 import type { ComposeView } from '../../../pages/compose/choices.ts';
 import { pageFramework } from '../../../platform/page/index.ts';
 import { cache } from '../../cache/index.ts';
@@ -204,5 +205,33 @@ export function renderPostScreen(
   state.renderShortList(contentOf(record), (list) => {
     view.render(contentOf(record), template, postComposeView(record.node.id, list));
     done();
+  });
+}
+
+/** The picture size and quality a composing screen asks of the camera or the library. */
+export interface PhotoSize {
+  quality: number;
+  targetWidth: number;
+  targetHeight: number;
+}
+
+/** A camera picture, saved to the album too, handed over as a data address. */
+export function takeCameraPhoto(size: PhotoSize, attach: (dataAddress: string) => void): void {
+  photo.getPicture({
+    source: 'camera',
+    ...size,
+    destination: 'file',
+    saveToPhotoAlbum: true,
+    success: (address) => photo.readAsDataUrl({ address, success: attach }),
+  });
+}
+
+/** One picture of the library, handed over as a data address. */
+export function pickLibraryPhoto(size: PhotoSize, attach: (dataAddress: string) => void): void {
+  photo.getPicture({
+    source: 'library',
+    ...size,
+    destination: 'base64',
+    success: (base64) => attach(JPEG_DATA_PREFIX + base64),
   });
 }
