@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { originsOf, pagePolicy, policyMeta } from './server/http/csp.ts';
 
@@ -20,11 +22,45 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/** Plugin packages whose browser fallbacks (`./web`) the app never runs. */
+const SHELL_PLUGINS = /[\\/]node_modules[\\/](?:@capacitor|@aparajita[\\/]capacitor-secure-storage)[\\/]/;
+
+/**
+ * The shell's plugins are loaded only inside the native shell (`src/platform/shell.ts`), where
+ * each runs its native side; in a browser the web platform's own stand-ins serve. Their browser
+ * fallbacks are dead code, so the build puts a class in their place that refuses to be made,
+ * and the app ships none of them.
+ */
+function withoutPluginWebFallbacks(): Plugin {
+  const stub = '\0tavrix-no-web-fallback:';
+  return {
+    name: 'tavrix-no-web-fallbacks',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!importer || !SHELL_PLUGINS.test(importer) || !/^\.\/web(?:\.js)?$/.test(source)) return null;
+      return stub + join(dirname(importer), 'web.js');
+    },
+    load(id) {
+      if (!id.startsWith(stub)) return null;
+      const names = [...readFileSync(id.slice(stub.length), 'utf8').matchAll(/^export class (\w+)/gm)].map(
+        (m) => m[1],
+      );
+      return names
+        .map(
+          (name) =>
+            `export class ${name} { constructor() { throw new Error('${name}: no browser fallback in the app'); } }`,
+        )
+        .join('\n');
+    },
+  };
+}
+
 // The client is a plain multi-module TypeScript app; the built files go to dist/
 // and are served by the stand-in server (or any static host).
 export default defineConfig({
   base: './',
-  plugins: [contentSecurityPolicy()],
+  plugins: [contentSecurityPolicy(), withoutPluginWebFallbacks()],
   build: {
     outDir: 'dist',
     target: 'es2020',
