@@ -1,5 +1,6 @@
 import { bridge } from '../../platform/bridge.ts';
 import { bind, pageOwner } from '../../platform/events.ts';
+import { afterNextPaint } from '../../platform/frames.ts';
 import { ajax } from '../ajax/index.ts';
 import type { Reply } from '../ajax/index.ts';
 import { signInFailureText } from '../ajax/auth.ts';
@@ -82,8 +83,9 @@ function signIn(record: PageRecord): void {
 
 export class login_page {
   constructor(record: PageRecord) {
-    // The screens after sign-in come while the member types (or the stored sign-in runs).
-    screens.fetchAhead();
+    // The screens after sign-in come while the member types, once the form is on screen: their
+    // requests and module set-up would otherwise delay its first frame.
+    afterNextPaint(() => screens.fetchAhead());
     const owner = pageOwner(record.node.id);
     bind(owner, element(record, 'btn_ok'), 'click', (event) => {
       event.preventDefault();
