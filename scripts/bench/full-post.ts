@@ -4,6 +4,8 @@
  * its comments and the loading strip's hide, against inserting the same final markup as one
  * string; in time to the next frame and in main-thread busy time after the answer. The post is
  * added to the demo data through the server's own model, for this run only.
+ *
+ *   BENCH_FULL_POST_OPENINGS=5               openings per run (defaults to 3)
  */
 import type { Db } from '../../server/db/database.ts';
 import { insertComment, insertStatus } from '../../server/model/publish.ts';
