@@ -8,6 +8,7 @@ import { bounded } from './bench/harness.ts';
 import { benchClientSize } from './bench/size.ts';
 import { benchSignIn } from './bench/sign-in.ts';
 import { benchFeed } from './bench/feed.ts';
+import { benchFullPost } from './bench/full-post.ts';
 import { runServerBench } from './bench-server.ts';
 import { runSprayBench } from './bench-spray.ts';
 
@@ -15,17 +16,11 @@ const PARTS: Array<[name: string, minutes: number, run: () => Promise<void> | vo
   ['client size', 1, () => benchClientSize()],
   ['sign-in form', 3, () => benchSignIn()],
   ['feed', 8, () => benchFeed()],
-  // The full post with 100 comments, on the small rendering page of scripts/bench-feed/ until
-  // it moves onto the real-app harness.
-  ['full post', 4, () => renderingPageBench()],
+  ['full post', 4, () => benchFullPost()],
   ['server', 2, () => runServerBench()],
   ['sign-in under a spray', 2, () => runSprayBench()],
   ['templates', 2, () => templateBench()],
 ];
-
-function renderingPageBench(): void {
-  execFileSync('npx', ['tsx', 'scripts/bench-feed.ts'], { stdio: 'inherit' });
-}
 
 function templateBench(): void {
   execFileSync('npx', ['vitest', 'bench', '--run', '--project', 'client', 'src/platform'], {

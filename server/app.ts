@@ -47,6 +47,11 @@ export interface BuildOptions {
   logger?: boolean;
   /** Where log lines go when `logger` is on (standard output by default); tests read it. */
   logStream?: Writable;
+  /**
+   * Records of a harness's own, added right after the demo data whenever the database is seeded
+   * (a new database and every reset). `npm start` passes none, so the demo stays as it is.
+   */
+  addData?: (db: Db) => void;
 }
 
 const PUBLIC_API = ['/api/user/authentication'];
@@ -69,6 +74,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   const demoHashes = () => (seedHashes ??= demoPasswordHashes(demoPassword, cost));
   const seed = async () => {
     seedDatabase(db, { demoEmail, passwordHashes: await demoHashes() });
+    options.addData?.(db);
   };
   if (created) await seed();
   else await syncDemoMembers(db, demoEmail, demoPassword, demoHashes);

@@ -8,7 +8,8 @@
 import type { Page, Route } from 'playwright-core';
 import type { Phone } from './harness.ts';
 import { RUNS, ratio, show, signInToFeed, withRealApp } from './harness.ts';
-import { busyMs, answerAt, stampAt, traced } from './trace.ts';
+import { BUSY_WINDOW_MS, measureAnswered, measureFloor, timings, watchDrawn } from './frames.ts';
+import type { Timings } from './frames.ts';
 
 const TIMELINE = '/api/status/timeline/';
 const PAGE_SIZE = 10;
@@ -16,16 +17,8 @@ const PAGES = 20;
 const HEAP_AT = [1, 10, 20];
 /** Appends per run that are traced and compared with their floor (the first ones after the start). */
 const COMPARED = Math.max(1, Number(process.env.BENCH_COMPARED_PAGES) || 3);
-/** The busy time counts this long after the answer: the strip's hide and the pictures fall in it. */
-const BUSY_WINDOW_MS = 600;
 const LIST = '#news_page .contentListview';
 const CARDS = `${LIST} > li`;
-
-declare global {
-  interface Window {
-    benchAppended?: Promise<number>;
-  }
-}
 
 const isTimeline = (url: string) => new URL(url).pathname.startsWith(TIMELINE);
 
@@ -82,52 +75,12 @@ async function pullUp(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
-/** In the page: resolves with the time from the feed answer's arrival to the frame after the new cards. */
-function watchAppend(list: string): void {
-  const answers = () =>
-    performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/status/timeline/'));
-  const earlier = answers().length;
-  window.benchAppended = new Promise((resolve) => {
-    const watch = new MutationObserver((records) => {
-      const cards = records.some((r) => Array.from(r.addedNodes).some((n) => n instanceof HTMLLIElement));
-      if (!cards || answers().length === earlier) return;
-      watch.disconnect();
-      requestAnimationFrame(() => {
-        const after = new MessageChannel();
-        after.port1.onmessage = () => {
-          const answer = answers().at(-1) as PerformanceResourceTiming;
-          resolve(performance.now() - answer.responseEnd);
-        };
-        after.port2.postMessage(null);
-      });
-    });
-    const target = document.querySelector(list);
-    if (target) watch.observe(target, { childList: true });
-  });
-}
-
-/** In the page: inserts `markup` as one string and resolves with the time to the frame after it. */
-function insertAsString([list, markup]: [string, string]): Promise<number> {
-  return new Promise((resolve) => {
-    console.timeStamp('bench-floor');
-    const start = performance.now();
-    document.querySelector(list)?.insertAdjacentHTML('beforeend', markup);
-    requestAnimationFrame(() => {
-      const after = new MessageChannel();
-      after.port1.onmessage = () => resolve(performance.now() - start);
-      after.port2.postMessage(null);
-    });
-  });
-}
-
 interface Figures {
   /** Pages compared with their floor, traced like it. */
-  appMs: number[];
+  app: Timings;
   /** Every other page, untraced. */
   laterMs: number[];
-  appBusy: number[];
-  floorMs: number[];
-  floorBusy: number[];
+  floor: Timings;
   heapMb: Record<number, number[]>;
   nodes: Record<number, number[]>;
   requests: number[];
@@ -135,23 +88,23 @@ interface Figures {
 }
 
 async function appendPage(phone: Phone, compare: boolean, figures: Figures): Promise<void> {
-  const { page, cdp } = phone;
+  const { page } = phone;
   const before = await page.locator(CARDS).count();
-  await page.evaluate(watchAppend, LIST);
+  await page.evaluate(watchDrawn, [LIST, TIMELINE, 'li'] as [string, string, string]);
   const pull = async () => {
     const answer = page.waitForResponse((r) => isTimeline(r.url()));
     await pullUp(page);
     await answer;
-    (compare ? figures.appMs : figures.laterMs).push(await page.evaluate(() => window.benchAppended ?? NaN));
-    if (compare) await page.waitForTimeout(BUSY_WINDOW_MS + 100);
+    return page.evaluate(() => window.benchDrawn ?? NaN);
   };
   await page.waitForFunction(
     () => document.querySelector('#news-wrapper')?.getAttribute('data-pull-up') !== 'loading',
   );
-  if (!compare) return pull();
-  const events = await traced(cdp, pull);
-  const at = answerAt(events, TIMELINE);
-  if (at !== undefined) figures.appBusy.push(busyMs(events, at, BUSY_WINDOW_MS));
+  if (!compare) {
+    figures.laterMs.push(await pull());
+    return;
+  }
+  await measureAnswered(phone, TIMELINE, pull, figures.app);
   // The floor: the same cards taken out and put back as one string.
   const markup = await page.evaluate(
     ([list, n]) => {
@@ -161,12 +114,7 @@ async function appendPage(phone: Phone, compare: boolean, figures: Figures): Pro
     },
     [LIST, before] as const,
   );
-  const floor = await traced(cdp, async () => {
-    figures.floorMs.push(await page.evaluate(insertAsString, [LIST, markup] as [string, string]));
-    await page.waitForTimeout(BUSY_WINDOW_MS + 100);
-  });
-  const stamp = stampAt(floor, 'bench-floor');
-  if (stamp !== undefined) figures.floorBusy.push(busyMs(floor, stamp, BUSY_WINDOW_MS));
+  await measureFloor(phone, LIST, markup, figures.floor);
 }
 
 async function heap(phone: Phone, pages: number, figures: Figures): Promise<void> {
@@ -210,11 +158,9 @@ async function oneRun(phone: Phone, figures: Figures): Promise<void> {
 
 export async function benchFeed(): Promise<void> {
   const figures: Figures = {
-    appMs: [],
+    app: timings(),
     laterMs: [],
-    appBusy: [],
-    floorMs: [],
-    floorBusy: [],
+    floor: timings(),
     heapMb: {},
     nodes: {},
     requests: [],
@@ -234,13 +180,13 @@ export async function benchFeed(): Promise<void> {
     `feed, 4x CPU, 360x640 (${RUNS} runs of ${PAGES} pages; pages 2-${1 + COMPARED} against their floor)`,
   );
   console.log(`  appended page, answer to next frame (traced, as its floor)`);
-  console.log(`    the app            ${show(figures.appMs)}`);
-  console.log(`    one string         ${show(figures.floorMs)}`);
-  console.log(`    the app / string   ${ratio(figures.appMs, figures.floorMs)} (aim: at most 1.30x)`);
+  console.log(`    the app            ${show(figures.app.ms)}`);
+  console.log(`    one string         ${show(figures.floor.ms)}`);
+  console.log(`    the app / string   ${ratio(figures.app.ms, figures.floor.ms)} (aim: at most 1.30x)`);
   console.log(`    pages ${2 + COMPARED}-${PAGES}, untraced  ${show(figures.laterMs)}`);
   console.log(`  main thread busy in the ${BUSY_WINDOW_MS} ms after the answer`);
-  console.log(`    the app            ${show(figures.appBusy)} (aim: at most 50 ms)`);
-  console.log(`    one string         ${show(figures.floorBusy)}`);
+  console.log(`    the app            ${show(figures.app.busy)} (aim: at most 50 ms)`);
+  console.log(`    one string         ${show(figures.floor.busy)}`);
   console.log(`  JS heap and DOM nodes after a garbage collection`);
   for (const pages of HEAP_AT)
     console.log(

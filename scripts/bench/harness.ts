@@ -9,6 +9,9 @@
  *     ...
  *   });
  *
+ * A scenario that needs records of its own beside the demo data passes `addData` (run right after
+ * the seed, through the server's own model).
+ *
  *   BENCH_RUNS=9                             more runs per figure (at least 5, defaults to 5)
  *   CHROMIUM_PATH=/usr/bin/chromium          the browser, else the chromium found on PATH
  */
@@ -16,7 +19,7 @@ import { chromium } from 'playwright-core';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { chromiumPath } from '../../e2e/chromium.ts';
 import { DEFAULT_SETTINGS } from '../../server/settings.ts';
-import { buildApp } from '../../server/app.ts';
+import { buildApp, type BuildOptions } from '../../server/app.ts';
 
 export const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5);
 export const THROTTLE = 4;
@@ -38,11 +41,21 @@ export interface RealApp {
   phone(): Promise<Phone>;
 }
 
-/** Starts the stand-in server with the built client in `clientDir` and Chromium, runs `scenario`, stops both. */
-export async function withRealApp<T>(scenario: (app: RealApp) => Promise<T>, clientDir = 'dist'): Promise<T> {
+export interface RealAppOptions {
+  /** The built client. Defaults to 'dist'. */
+  clientDir?: string;
+  /** Records of the scenario's own, added after the demo data. */
+  addData?: BuildOptions['addData'];
+}
+
+/** Starts the stand-in server with the built client and Chromium, runs `scenario`, stops both. */
+export async function withRealApp<T>(
+  scenario: (app: RealApp) => Promise<T>,
+  { clientDir = 'dist', addData }: RealAppOptions = {},
+): Promise<T> {
   const executablePath = chromiumPath();
   if (!executablePath) throw new Error("no chromium (install Debian's chromium or set CHROMIUM_PATH)");
-  const server = await buildApp({ dbFile: ':memory:', clientDir });
+  const server = await buildApp({ dbFile: ':memory:', clientDir, addData });
   const browser = await chromium
     .launch({
       executablePath,

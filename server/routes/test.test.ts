@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { PagedFeedAnswer } from '../../src/api/feed.ts';
+import type { NotificationListAnswer } from '../../src/api/notification.ts';
 import type { PersonListAnswer } from '../../src/api/person.ts';
+import { notify } from '../model/notifications.ts';
 import { found, freshApp, signedIn } from '../test-helpers.ts';
 
 let app: FastifyInstance;
@@ -89,6 +91,25 @@ describe('test mode', () => {
     ).json<PagedFeedAnswer>().page;
     expect(found(page[0].status).text).not.toBe('Wird gleich vergessen');
     expect((await api.get('/api/notification/unseen/')).statusCode).toBe(401);
+  });
+
+  it("adds a harness's own records after the demo data, once again at every reset", async () => {
+    const added = 'Nur für den Messlauf';
+    app = await freshApp({
+      testMode: true,
+      // The demo members exist by then: the record points at them.
+      addData: (db) => {
+        const [demo, anna] = db.prepare('SELECT id FROM members ORDER BY id LIMIT 2').pluck().all();
+        notify(db, Number(demo), Number(anna), 'ACTIVITY_LIKE_POST', 'status', 1, added);
+      },
+    });
+    const newest = async () =>
+      (await (await signedIn(app)).get('/api/notification/list/'))
+        .json<NotificationListAnswer>()
+        .filter((n) => n.text === added).length;
+    expect(await newest()).toBe(1);
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    expect(await newest()).toBe(1);
   });
 
   it('sets one text of a member, car or notification, and nothing outside its list', async () => {
