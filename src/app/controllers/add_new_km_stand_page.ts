@@ -3,7 +3,7 @@
  * refuelling with that reading. After a saved reading the member goes back to where they were.
  */
 import { bind, pageOwner } from '../../platform/events.ts';
-import { ajax } from '../ajax/index.ts';
+import { putCarMileage } from '../ajax/endpoints/car.ts';
 import { isRecord } from '../ajax/endpoint.ts';
 import type { MyCarsShortList } from '../cache/loaders/get_my_cars_short_list.ts';
 import { CONST } from '../core/const.ts';
@@ -127,7 +127,7 @@ export class AddNewKmStandPage {
     const record = this.record;
     const { car, km } = this.fields();
     state.sender.tap(record, {
-      send: (outcome) => ajax.putCarMileage({ data: { cid: car, km }, ...outcome }),
+      send: (outcome) => putCarMileage({ data: { cid: car, km }, ...outcome }),
       accepted: (answer) => {
         const refusal = refusalText(answer);
         if (refusal !== null) {

@@ -11,7 +11,7 @@ import {
   rewriteSdcardAddress,
   usesMultiPicker,
 } from '../../platform/photo.ts';
-import { ajax } from '../ajax/index.ts';
+import { postStatus } from '../ajax/endpoints/status.ts';
 import { CONST } from '../core/const.ts';
 import { registerController } from '../mvc/index.ts';
 import type { View } from '../mvc/index.ts';
@@ -159,7 +159,7 @@ export class AddNewPhotoPage {
   send(): void {
     const record = this.record;
     state.sender.tap(record, {
-      send: (outcome) => ajax.postStatus({ data: photoPostRecord(this.fields()), ...outcome }),
+      send: (outcome) => postStatus({ data: photoPostRecord(this.fields()), ...outcome }),
       accepted: () => {
         const area = record.node.querySelector<HTMLTextAreaElement>('[id="photo-textarea"]');
         if (area) area.value = '';

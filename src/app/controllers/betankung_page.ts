@@ -5,7 +5,7 @@
 import { isRecord, asText } from '../../api/guards.ts';
 import { bind, pageOwner, reactionOwner, unbind } from '../../platform/events.ts';
 import { pageFramework } from '../../platform/page/index.ts';
-import { ajax } from '../ajax/index.ts';
+import { putCarFueling } from '../ajax/endpoints/fueling.ts';
 import { cache, items } from '../cache/index.ts';
 import type { RefuellingView } from '../cache/linkers/fuel/fueling.ts';
 import type { FuelReportView } from '../cache/linkers/fuel/report.ts';
@@ -365,7 +365,7 @@ export class BetankungPage {
     }
     const body = getVal(readValues(root), this.carValue());
     this.saving = true;
-    ajax.putCarFueling({
+    putCarFueling({
       data: body,
       ...fuelAnswer(
         (answer) => {

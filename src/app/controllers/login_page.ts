@@ -13,7 +13,7 @@ import { changePage, updateUserIcon } from '../core/navigation.ts';
 import { lsdb } from '../lsdb.ts';
 import { registerController } from '../mvc/index.ts';
 import type { PageRecord } from '../mvc/model.ts';
-import { controllers } from './shared/index.ts';
+import { set_handler_resize_login_page } from './shared/login-fit.ts';
 import { first } from './shared/bind.ts';
 import { screens } from './screens.ts';
 
@@ -93,7 +93,7 @@ export class login_page {
       event.preventDefault();
       if (checkConnection()) bridge.openBrowser(CONST.SIGN_UP, CONST.BROWSER_USE_TARGET);
     });
-    controllers._handlers.set_handler_resize_login_page(record);
+    set_handler_resize_login_page(record);
     const stored = lsdb.authentication_getKeys();
     const emailField = element<HTMLInputElement>(record, 'input_email');
     const passwordField = element<HTMLInputElement>(record, 'input_password');

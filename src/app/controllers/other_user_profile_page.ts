@@ -4,7 +4,7 @@
  * here, and then only when the profile shown is the one asked for.
  */
 import { bind, pageOwner } from '../../platform/events.ts';
-import { ajax } from '../ajax/index.ts';
+import { deletePersonFriend, putPersonFriend } from '../ajax/endpoints/person.ts';
 import { cache } from '../cache/index.ts';
 import type { OtherUserView } from '../cache/loaders/get_other_user_profile_page.ts';
 import { checkConnection } from '../core/messages.ts';
@@ -52,8 +52,8 @@ export function tapFriendButton(button: Element, identityId: unknown): void {
     },
     error: release,
   };
-  if (adding) ajax.putPersonFriend(args);
-  else ajax.deletePersonFriend(args);
+  if (adding) putPersonFriend(args);
+  else deletePersonFriend(args);
 }
 
 export class OtherUserProfilePage {
