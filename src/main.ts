@@ -15,11 +15,10 @@ import './pages/index.ts';
 import './app/controllers/index.ts';
 import './app/lsdb.ts';
 import './app/cache/index.ts';
-import './app/cache/loaders/index.ts';
 import { ajax } from './app/ajax/index.ts';
 import { Toolbox } from './app/toolbox.ts';
 import { configureStartup } from './app/core/startup.ts';
-import { openFeedWithProfile } from './app/controllers/login_page.ts';
+import { fetchAfterSignIn, openFeedWithProfile } from './app/controllers/login_page.ts';
 import { fireDeviceEvent, installBrowserDeviceEvents } from './platform/bridge.ts';
 import { pageFramework } from './platform/page/index.ts';
 import { installScreenCode } from './app/controllers/screen-code.ts';
@@ -32,7 +31,7 @@ configureStartup({
   setupToolbox: () => Toolbox.setup(),
   signIn: ({ data, success }) => {
     // The automatic sign-in shows no form: the screens after it come while it runs.
-    screens.fetchAhead();
+    fetchAfterSignIn();
     ajax.getUserAuthentication({ data, success });
   },
   openFeed: openFeedWithProfile,

@@ -16,6 +16,7 @@ import { postStatusComment } from '../ajax/endpoints/status.ts';
 import { isRecord } from '../../api/guards.ts';
 import type { CommentView } from '../cache/linkers/full-post.ts';
 import type { ProfileView } from '../cache/loaders/get_my_profile_page.ts';
+import '../cache/loaders/get_my_profile_page.ts';
 import { cache } from '../cache/index.ts';
 import { log } from '../core/log.ts';
 import { checkConnection } from '../core/messages.ts';

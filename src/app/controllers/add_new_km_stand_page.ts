@@ -27,6 +27,7 @@ import {
 import { setSendReady } from './compose/send.ts';
 import '../../pages/add_new_km_stand_page/index.ts';
 import '../cache/loaders/get_my_cars_short_list.ts';
+import '../map-screens.ts';
 
 const PAGE = 'add_new_km_stand_page';
 const FIELDS = 'add_new_km_stand_data';

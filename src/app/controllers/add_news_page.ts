@@ -25,6 +25,7 @@ import {
 import { setSendReady } from './compose/send.ts';
 import '../../pages/add_news_page/index.ts';
 import '../cache/loaders/get_my_cars_short_list.ts';
+import '../map-screens.ts';
 
 const PAGE = 'add_news_page';
 const FIELDS = 'add_news_page_data';

@@ -47,6 +47,7 @@ import { CHOOSE } from './shared/select-profile.ts';
 import '../../pages/betankung_page/index.ts';
 import '../cache/loaders/get_car_fueling.ts';
 import '../cache/loaders/get_car_fueling_report.ts';
+import '../map-screens.ts';
 
 const PAGE = 'betankung_page';
 const READY = 'data_ready';

@@ -25,6 +25,7 @@ import { controllers } from './shared/index.ts';
 import { CHOOSE } from './shared/select-profile.ts';
 import '../../pages/betankung_report_page/index.ts';
 import '../cache/loaders/get_car_fueling_report.ts';
+import '../map-screens.ts';
 
 const PAGE = 'betankung_report_page';
 const READY = 'data_ready';

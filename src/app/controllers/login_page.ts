@@ -6,7 +6,8 @@ import { signInFailureText } from '../ajax/auth.ts';
 import { cache } from '../cache/index.ts';
 import { CONST } from '../core/const.ts';
 import { validateEmail } from '../core/format.ts';
-import { takeFormOffer, withdrawFormOffer } from '../core/form-offer.ts';
+import { offerSignInForm, takeFormOffer, withdrawFormOffer } from '../core/form-offer.ts';
+import { log } from '../core/log.ts';
 import { checkConnection, message, messenger } from '../core/messages.ts';
 import { notification } from '../core/notification.ts';
 import { changePage, updateUserIcon } from '../core/navigation.ts';
@@ -37,18 +38,41 @@ function showForm(record: PageRecord, shown: boolean): void {
 }
 
 /**
+ * The own-profile loader comes with the profile screens, out of the start chunk; the sign-in
+ * screen asks for it as it shows, so it is in by the time a sign-in gets through.
+ */
+function profileLoader(): Promise<unknown> {
+  return import('../cache/loaders/get_my_profile_page.ts');
+}
+
+/** Asks for the code a sign-in leads to: the own-profile loader and the screens after it. */
+export function fetchAfterSignIn(): void {
+  void profileLoader().catch(() => undefined);
+  screens.fetchAhead();
+}
+
+/**
  * After a sign-in: the member's unseen count at once (it may be another member than before),
  * then the news feed once the member's own profile is in, with the member's picture in the menu.
+ * Without the loader's code (no connection) the form comes back to try again.
  */
 export function openFeedWithProfile(): void {
   withdrawFormOffer();
   notification.signedIn();
-  cache.get('my_profile_page', {
-    success: (profile: { img?: string }) => {
-      changePage('#news_page');
-      updateUserIcon(profile?.img ?? '');
+  profileLoader().then(
+    () =>
+      cache.get('my_profile_page', {
+        success: (profile: { img?: string }) => {
+          changePage('#news_page');
+          updateUserIcon(profile?.img ?? '');
+        },
+      }),
+    (error: unknown) => {
+      log(['openFeedWithProfile', error]);
+      message(['network_none']);
+      offerSignInForm();
     },
-  });
+  );
 }
 
 function signIn(record: PageRecord): void {
@@ -83,7 +107,7 @@ function signIn(record: PageRecord): void {
 export class login_page {
   constructor(record: PageRecord) {
     // The screens after sign-in come while the member types (or the stored sign-in runs).
-    screens.fetchAhead();
+    fetchAfterSignIn();
     const owner = pageOwner(record.node.id);
     bind(owner, element(record, 'btn_ok'), 'click', (event) => {
       event.preventDefault();

@@ -29,6 +29,7 @@ import '../cache/loaders/get_car_details.ts';
 import '../langs/country-table.ts';
 import { deleteCarFollow, putCarFollow } from '../ajax/endpoints/car.ts';
 import { putFlagCar } from '../ajax/endpoints/flag.ts';
+import '../map-screens.ts';
 
 const PAGE = 'other_car_profile_page';
 const WAITING = 'is-waiting';

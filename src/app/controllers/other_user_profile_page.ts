@@ -18,6 +18,7 @@ import { bindBackChrome, contentOf, keepsContent, setTitle } from './profile_chr
 import '../../pages/other_user_profile_page/index.ts';
 import '../cache/loaders/get_other_user_profile_page.ts';
 import '../langs/country-table.ts';
+import '../map-screens.ts';
 
 const PAGE = 'other_user_profile_page';
 const WAITING = 'is-waiting';
