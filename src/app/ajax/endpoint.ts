@@ -6,7 +6,7 @@
 import { cache } from '../cache/index.ts';
 import type { CacheEntry, EntityName, Item, Marked, WorkingCopy } from '../cache/index.ts';
 import { CONST } from '../core/const.ts';
-import { clone } from '../core/format.ts';
+import { clone } from '../core/values.ts';
 import { log } from '../core/log.ts';
 import { reAuthentication } from './auth.ts';
 import { statusCode, logOnly } from './status.ts';

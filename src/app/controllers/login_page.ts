@@ -5,7 +5,7 @@ import type { Reply } from '../ajax/index.ts';
 import { signInFailureText } from '../ajax/auth.ts';
 import { cache } from '../cache/index.ts';
 import { CONST } from '../core/const.ts';
-import { validateEmail } from '../core/format.ts';
+import { validateEmail } from '../core/values.ts';
 import { offerSignInForm, takeFormOffer, withdrawFormOffer } from '../core/form-offer.ts';
 import { log } from '../core/log.ts';
 import { checkConnection, message, messenger } from '../core/messages.ts';

@@ -6,7 +6,7 @@
  */
 import { getStatus } from '../../ajax/endpoints/status.ts';
 import type { PostLoadRecord } from '../../ajax/index.ts';
-import { clone } from '../../core/format.ts';
+import { clone } from '../../core/values.ts';
 import { messenger } from '../../core/messages.ts';
 import { asText, isRecord } from '../../../api/guards.ts';
 import type { BadgeRecord } from '../../../api/post.ts';
