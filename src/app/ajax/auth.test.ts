@@ -8,7 +8,7 @@ import { lsdb } from '../lsdb.ts';
 import { cache } from '../cache/index.ts';
 import { ajax } from './index.ts';
 import { getPersonCars } from './endpoints/person.ts';
-import { getNotificationUnseen } from './endpoints/notification.ts';
+import { getNotificationUnseen } from './endpoints/notification-unseen.ts';
 import { putFlagCar } from './endpoints/flag.ts';
 import { endSession } from './request.ts';
 import { resetFormOfferForTests, takeFormOffer } from '../core/form-offer.ts';

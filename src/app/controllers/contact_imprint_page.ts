@@ -9,6 +9,7 @@ import { controllers } from './shared/index.ts';
 import { first } from './shared/bind.ts';
 import '../../pages/contact_imprint_page.ts';
 import '../map-screens.ts';
+import '../langs/imprint.ts';
 
 export class contact_imprint_page {
   constructor(record: PageRecord, view: View) {

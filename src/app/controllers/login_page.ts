@@ -3,7 +3,7 @@ import { bind, pageOwner } from '../../platform/events.ts';
 import { ajax } from '../ajax/index.ts';
 import type { Reply } from '../ajax/index.ts';
 import { signInFailureText } from '../ajax/auth.ts';
-import { cache } from '../cache/index.ts';
+import type { Cache } from '../cache/index.ts';
 import { CONST } from '../core/const.ts';
 import { validateEmail } from '../core/values.ts';
 import { offerSignInForm, takeFormOffer, withdrawFormOffer } from '../core/form-offer.ts';
@@ -38,11 +38,14 @@ function showForm(record: PageRecord, shown: boolean): void {
 }
 
 /**
- * The own-profile loader comes with the profile screens, out of the start chunk; the sign-in
- * screen asks for it as it shows, so it is in by the time a sign-in gets through.
+ * The entity cache and the own-profile loader come with the profile screens, out of the start
+ * chunk; the sign-in screen asks for them as it shows, so they are in by the time a sign-in
+ * gets through. The loader registers itself with the cache as it arrives.
  */
-function profileLoader(): Promise<unknown> {
-  return import('../cache/loaders/get_my_profile_page.ts');
+function profileLoader(): Promise<Cache> {
+  return import('../cache/loaders/get_my_profile_page.ts')
+    .then(() => import('../cache/index.ts'))
+    .then(({ cache }) => cache);
 }
 
 /** Asks for the code a sign-in leads to: the own-profile loader and the screens after it. */
@@ -60,7 +63,7 @@ export function openFeedWithProfile(): void {
   withdrawFormOffer();
   notification.signedIn();
   profileLoader().then(
-    () =>
+    (cache) =>
       cache.get('my_profile_page', {
         success: (profile: { img?: string }) => {
           changePage('#news_page');

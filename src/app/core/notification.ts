@@ -4,7 +4,7 @@
  * news feed and runs until the app ends.
  */
 import { registerHelper } from '../../platform/template.ts';
-import { getNotificationUnseen } from '../ajax/endpoints/notification.ts';
+import { getNotificationUnseen } from '../ajax/endpoints/notification-unseen.ts';
 import type { Unchecked } from '../../api/guards.ts';
 import type { UnseenAnswer } from '../../api/notification.ts';
 import { CONST } from './const.ts';
