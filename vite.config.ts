@@ -56,11 +56,38 @@ function withoutPluginWebFallbacks(): Plugin {
   };
 }
 
+/**
+ * Writes `.vite/chunk-modules.json`: each built script and the source modules inside it (paths
+ * from the project root, packages as `node_modules/<name>/...`). The browser tests read it to
+ * check which modules the start chunk holds.
+ */
+function chunkModules(): Plugin {
+  let root = '';
+  return {
+    name: 'tavrix-chunk-modules',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root.replace(/\\/g, '/') + '/';
+    },
+    generateBundle(_options, bundle) {
+      const table: Record<string, string[]> = {};
+      for (const item of Object.values(bundle)) {
+        if (item.type !== 'chunk') continue;
+        table[item.fileName] = item.moduleIds
+          .map((id) => id.replace(/\\/g, '/').replace(/\?.*$/, ''))
+          .filter((id) => id.startsWith(root))
+          .map((id) => id.slice(root.length));
+      }
+      this.emitFile({ type: 'asset', fileName: '.vite/chunk-modules.json', source: JSON.stringify(table) });
+    },
+  };
+}
+
 // The client is a plain multi-module TypeScript app; the built files go to dist/
 // and are served by the stand-in server (or any static host).
 export default defineConfig({
   base: './',
-  plugins: [contentSecurityPolicy(), withoutPluginWebFallbacks()],
+  plugins: [contentSecurityPolicy(), withoutPluginWebFallbacks(), chunkModules()],
   build: {
     outDir: 'dist',
     target: 'es2020',

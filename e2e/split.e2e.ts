@@ -21,6 +21,43 @@ const MARKERS = [
   { name: 'the country table', text: 'Afghanistan' },
 ];
 
+/**
+ * Modules that only screens after the sign-in use, kept out of the start chunk so it stays small:
+ * each must sit in a chunk that loads on demand.
+ */
+const SCREEN_MODULES = [
+  {
+    name: 'an endpoint but the unseen count',
+    path: /^src\/app\/ajax\/endpoints\/(?!notification-unseen\.ts$)/,
+  },
+  { name: 'the entity cache and its loaders', path: /^src\/app\/cache\// },
+  { name: "the screens' page map entries", path: /^src\/app\/map-screens\.ts$/ },
+  {
+    name: "the screens' shared reactions",
+    path: /^src\/app\/controllers\/shared\/(?!login-fit\.ts$|bind\.ts$)/,
+  },
+  {
+    name: 'a screen controller',
+    path: /^src\/app\/controllers\/(?!login_page|maintenance_page|screens|screen-code|index)\w+\.ts$/,
+  },
+  { name: 'the display formatters', path: /^src\/app\/core\/format\.ts$/ },
+  { name: 'the imprint lines', path: /^src\/app\/langs\/imprint\.ts$/ },
+  { name: 'the country table', path: /^src\/app\/langs\/country-table\.ts$/ },
+  {
+    name: "a screen's templates or styles",
+    path: /^src\/pages\/(?!styles\/|chrome\/\w+\.ts$|index\.ts$|screens\.css$|login_page\.ts$|maintenance_page\.ts$)/,
+  },
+  { name: 'DOMPurify', path: /^node_modules\/dompurify\// },
+];
+
+/** Built script → the source modules in it, as the build writes it down. */
+function chunkModules(): Record<string, string[]> {
+  return JSON.parse(readFileSync(join(DIST, '.vite', 'chunk-modules.json'), 'utf8')) as Record<
+    string,
+    string[]
+  >;
+}
+
 const contents = (files: string[]) => files.map((file) => readFileSync(join(DIST, file), 'utf8')).join('\n');
 
 /** Holds the feed's code back until `release` is called. */
@@ -44,6 +81,28 @@ test.describe('code split', () => {
     for (const marker of MARKERS) {
       expect(start, `${marker.name} in the start chunk`).not.toContain(marker.text);
       expect(later, `${marker.name} on demand`).toContain(marker.text);
+    }
+  });
+
+  test('the start chunk holds no module that only screens after the sign-in use', () => {
+    const table = chunkModules();
+    const start = new Set(startFiles(DIST));
+    const modulesOf = (inStart: boolean) =>
+      Object.entries(table)
+        .filter(([file]) => start.has(file) === inStart)
+        .flatMap(([, modules]) => modules);
+    const startModules = modulesOf(true);
+    const later = modulesOf(false);
+    expect(startModules, 'the start chunk is read').toContain('src/app/controllers/login_page.ts');
+    for (const { name, path } of SCREEN_MODULES) {
+      expect(
+        startModules.filter((module) => path.test(module)),
+        `${name} in the start chunk`,
+      ).toEqual([]);
+      expect(
+        later.some((module) => path.test(module)),
+        `${name} on demand`,
+      ).toBe(true);
     }
   });
 

@@ -1,9 +1,10 @@
 /**
  * Creates the app's modules in start-up order and starts the app: dictionary, core and the
  * unseen counter, page registry and page map, screen controllers and templates, local store,
- * entity cache, request layer, refresh registry; once the protected store is open (its opening
- * starts before all of these) the document-ready work is registered. Screens after the sign-in
- * load on demand (`app/controllers/screens.ts`).
+ * request layer, refresh registry; once the protected store is open (its opening starts before
+ * all of these) the document-ready work is registered. Screens after the sign-in load on demand
+ * (`app/controllers/screens.ts`), and the entity cache with them: nothing before a sign-in
+ * holds server data.
  */
 import { secretStoreOpened } from './open-secret-store.ts';
 import './app/langs/index.ts';
@@ -14,12 +15,10 @@ import { MAP } from './app/map.ts';
 import './pages/index.ts';
 import './app/controllers/index.ts';
 import './app/lsdb.ts';
-import './app/cache/index.ts';
-import './app/cache/loaders/index.ts';
 import { ajax } from './app/ajax/index.ts';
 import { Toolbox } from './app/toolbox.ts';
 import { configureStartup } from './app/core/startup.ts';
-import { openFeedWithProfile } from './app/controllers/login_page.ts';
+import { fetchAfterSignIn, openFeedWithProfile } from './app/controllers/login_page.ts';
 import { fireDeviceEvent, installBrowserDeviceEvents } from './platform/bridge.ts';
 import { pageFramework } from './platform/page/index.ts';
 import { installScreenCode } from './app/controllers/screen-code.ts';
@@ -32,7 +31,7 @@ configureStartup({
   setupToolbox: () => Toolbox.setup(),
   signIn: ({ data, success }) => {
     // The automatic sign-in shows no form: the screens after it come while it runs.
-    screens.fetchAhead();
+    fetchAfterSignIn();
     ajax.getUserAuthentication({ data, success });
   },
   openFeed: openFeedWithProfile,

@@ -1,5 +1,6 @@
 import { html, raw, registerTemplate } from '../platform/template.ts';
 import type { HtmlValue } from '../platform/template.ts';
+import './contact_imprint_page.css';
 
 type ImprintView = Record<string, string>;
 

@@ -2,6 +2,7 @@ import logoUrl from '../assets/logo-white.svg';
 import { asText } from '../api/guards.ts';
 import { html, registerTemplate } from '../platform/template.ts';
 import type { Collection } from '../app/langs/index.ts';
+import './logout_page.css';
 
 registerTemplate<Collection>(
   'logout_page_template',

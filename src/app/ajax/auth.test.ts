@@ -7,6 +7,9 @@ import { CONST } from '../core/const.ts';
 import { lsdb } from '../lsdb.ts';
 import { cache } from '../cache/index.ts';
 import { ajax } from './index.ts';
+import { getPersonCars } from './endpoints/person.ts';
+import { getNotificationUnseen } from './endpoints/notification-unseen.ts';
+import { putFlagCar } from './endpoints/flag.ts';
 import { endSession } from './request.ts';
 import { resetFormOfferForTests, takeFormOffer } from '../core/form-offer.ts';
 import { acceptSignIn, freshApp, queryOf } from './test-kit.ts';
@@ -154,7 +157,7 @@ describe('ajax sign-in', () => {
       kit.http.answer('GET /api/person/cars/', { status: 200, body: [{ cid: 5 }] });
       const copy = cache.workingCopy(['userCars']);
       const callback = vi.fn();
-      ajax.getPersonCars({ data: { identityId: 12 }, entity: copy, callback });
+      getPersonCars({ data: { identityId: 12 }, entity: copy, callback });
       kit.http.flush();
       kit.http.flush();
 
@@ -174,7 +177,7 @@ describe('ajax sign-in', () => {
       kit.http.answer('GET /api/notification/unseen/', { status: 401, body: {} });
       const error = vi.fn();
       const success = vi.fn();
-      ajax.getNotificationUnseen({ success, error });
+      getNotificationUnseen({ success, error });
       for (let i = 0; i < 5; i += 1) kit.http.flush();
 
       expect(kit.http.sent.filter((r) => r.url.includes('/unseen/'))).toHaveLength(3);
@@ -194,7 +197,7 @@ describe('ajax sign-in', () => {
       kit.http.answer('GET /api/notification/unseen/', { status: 401, body: {} });
       const failed = vi.fn();
       const error = vi.fn();
-      ajax.getNotificationUnseen({ error, failed });
+      getNotificationUnseen({ error, failed });
       for (let i = 0; i < 3; i += 1) kit.http.flush();
       expect(kit.http.sent.filter((r) => r.url.includes('/authentication/'))).toHaveLength(signIns);
       expect(error).toHaveBeenCalledTimes(1);
@@ -206,7 +209,7 @@ describe('ajax sign-in', () => {
       acceptSignIn(kit.http);
       kit.http.answer('GET /api/notification/unseen/', { status: 401, body: {} });
       const callbacks = { success: vi.fn(), error: vi.fn(), complete: vi.fn(), failed: vi.fn() };
-      ajax.getNotificationUnseen(callbacks);
+      getNotificationUnseen(callbacks);
       endSession();
       kit.http.flush();
       expect(Object.values(callbacks).flatMap((cb) => cb.mock.calls)).toEqual([]);
@@ -217,9 +220,9 @@ describe('ajax sign-in', () => {
     it('gives each new call its own two sign-ins', () => {
       const signIns = acceptSignIn(kit.http);
       kit.http.answer('GET /api/notification/unseen/', { status: 401, body: {} });
-      ajax.getNotificationUnseen({});
+      getNotificationUnseen({});
       for (let i = 0; i < 5; i += 1) kit.http.flush();
-      ajax.getNotificationUnseen({});
+      getNotificationUnseen({});
       for (let i = 0; i < 5; i += 1) kit.http.flush();
       expect(signIns.count).toBe(4);
     });
@@ -227,7 +230,7 @@ describe('ajax sign-in', () => {
     it('does not repeat the call when the new sign-in fails, and shows the sign-in page', () => {
       kit.http.answer('GET /api/user/authentication/', { status: 401, body: {} });
       kit.http.answer('PUT /api/car/flag/', { status: 401, body: {} });
-      ajax.putFlagCar({ carId: 3 });
+      putFlagCar({ carId: 3 });
       kit.http.flush();
       expect(kit.http.sent.filter((r) => r.url.includes('/api/car/flag/'))).toHaveLength(1);
       expect(raisePageShow).toHaveBeenCalledWith('login_page');

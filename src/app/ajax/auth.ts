@@ -2,7 +2,7 @@
 import type { SignInAnswer } from '../../api/auth.ts';
 import { isRecord, type Unchecked } from '../../api/guards.ts';
 import { CONST } from '../core/const.ts';
-import { clone } from '../core/format.ts';
+import { clone } from '../core/values.ts';
 import { log } from '../core/log.ts';
 import { changePage, raisePageShow } from '../core/navigation.ts';
 import { lsdb } from '../lsdb.ts';

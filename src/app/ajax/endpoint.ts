@@ -3,10 +3,8 @@
  * again and repeats the same call with the same argument record, and the update mark of the
  * entry a reading endpoint fills.
  */
-import { cache } from '../cache/index.ts';
-import type { CacheEntry, EntityName, Item, Marked, WorkingCopy } from '../cache/index.ts';
-import { CONST } from '../core/const.ts';
-import { clone } from '../core/format.ts';
+import type { Marked } from '../cache/index.ts';
+import { clone } from '../core/values.ts';
 import { log } from '../core/log.ts';
 import { reAuthentication } from './auth.ts';
 import { statusCode, logOnly } from './status.ts';
@@ -109,21 +107,6 @@ export function markWhileSending<A extends CallerCallbacks>(
   };
 }
 
-/**
- * The entry an endpoint fills: the working copy's when one is given (added to the copy when it
- * lacks it, so a load never writes into the live cache behind its own back), else the cache's.
- */
-export function targetEntry(entity: WorkingCopy | undefined, name: EntityName): CacheEntry {
-  if (!entity) return cache.entity[name];
-  let entry = entity[name];
-  if (!entry) {
-    entry = clone(cache.entity[name]);
-    entry.val = [];
-    entity[name] = entry;
-  }
-  return entry;
-}
-
 export { isRecord } from '../../api/guards.ts';
 
 /** The integer value of a server number that may come as text; 0 when there is none. */
@@ -135,14 +118,4 @@ export function toInt(value: unknown): number {
 /** Absent means not sent at all: undefined, null or the empty text. */
 export function isAbsent(value: unknown): boolean {
   return value === undefined || value === null || value === '';
-}
-
-/** The feed of the selected news category, where the post patches apply. */
-export function selectedFeed(): string {
-  return String(cache.getEntityNameForNumber(CONST.SELECTED_NEWS_TYPE));
-}
-
-/** A cached item of the selected feed, or null. */
-export function findInSelectedFeed(type: string | undefined, id: unknown): Item | null {
-  return cache.getEntity({ name: selectedFeed(), type, id }) || null;
 }

@@ -1,6 +1,7 @@
 /**
  * `ajax`, the app's only way to the service's server: the address table, the four methods,
- * the status table, the sign-in and every endpoint, each under its own name.
+ * the status table and the sign-in. The endpoints live in `./endpoints/`, one module per API
+ * area, each imported by the screens and loaders that call it, so they load with those screens.
  */
 import { getUserAuthentication, putUserAuthentication, reAuthentication } from './auth.ts';
 import { getHash, getToken, getVersion } from './compose.ts';
@@ -8,46 +9,6 @@ import { beforeSend, complete, error, success } from './defaults.ts';
 import { del, get, post, put } from './request.ts';
 import { statusCode } from './status.ts';
 import { URL } from './urls.ts';
-import {
-  deleteCarFollow,
-  deleteCarSale,
-  getCarDetails,
-  putCarFollow,
-  putCarMileage,
-  putCarSale,
-} from './endpoints/car.ts';
-import {
-  getStatusCarForSale,
-  getStatusCarTimeLine,
-  getStatusIdentityTimeLine,
-  getStatusQuestion,
-  getStatusSocialNetwork,
-  getStatusTimeLine,
-} from './endpoints/feed.ts';
-import { putFlagCar, putFlagEntity } from './endpoints/flag.ts';
-import { deleteCarFueling, getCarFueling, getCarFuelingInfo, putCarFueling } from './endpoints/fueling.ts';
-import { getNotificationList, getNotificationUnseen } from './endpoints/notification.ts';
-import {
-  deletePersonFriend,
-  getPersonCars,
-  getPersonFriend,
-  getPersonProfile,
-  putPersonFriend,
-  putPersonProfile,
-} from './endpoints/person.ts';
-import { getPictureList } from './endpoints/picture.ts';
-import {
-  deleteCommentLike,
-  deleteEventAttend,
-  deletePollVote,
-  deleteStatusLike,
-  putCommentLike,
-  putEventAttend,
-  putPollVote,
-  putStatusLike,
-} from './endpoints/reactions.ts';
-import { getStatus, postStatus, postStatusComment } from './endpoints/status.ts';
-
 export const ajax = {
   URL,
   statusCode,
@@ -66,50 +27,6 @@ export const ajax = {
   getUserAuthentication,
   reAuthentication,
   putUserAuthentication,
-
-  getStatusTimeLine,
-  getStatusSocialNetwork,
-  getStatusQuestion,
-  getStatusCarForSale,
-  getStatusCarTimeLine,
-  getStatusIdentityTimeLine,
-  getStatus,
-  postStatus,
-  postStatusComment,
-
-  getPersonProfile,
-  putPersonProfile,
-  getPersonFriend,
-  putPersonFriend,
-  deletePersonFriend,
-  getPersonCars,
-
-  getCarDetails,
-  putCarFollow,
-  deleteCarFollow,
-  putCarSale,
-  deleteCarSale,
-  putCarMileage,
-  putFlagCar,
-  putFlagEntity,
-
-  getCarFueling,
-  putCarFueling,
-  deleteCarFueling,
-  getCarFuelingInfo,
-
-  getNotificationList,
-  getNotificationUnseen,
-  getPictureList,
-
-  putStatusLike,
-  deleteStatusLike,
-  putCommentLike,
-  deleteCommentLike,
-  putPollVote,
-  deletePollVote,
-  putEventAttend,
-  deleteEventAttend,
 };
 
 export type Ajax = typeof ajax;

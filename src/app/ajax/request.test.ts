@@ -6,6 +6,8 @@ import { changePage } from '../core/navigation.ts';
 import { CONST, DEBUG } from '../core/const.ts';
 import { Connection } from '../../platform/bridge.ts';
 import { ajax } from './index.ts';
+import { getCarDetails, putCarFollow } from './endpoints/car.ts';
+import { putStatusLike } from './endpoints/reactions.ts';
 import { buildUrlTable } from './urls.ts';
 import { freshApp, TEXTS } from './test-kit.ts';
 import type { Kit } from './test-kit.ts';
@@ -41,12 +43,12 @@ describe('ajax', () => {
       },
       {
         name: 'car details, GET with the endpoint query',
-        send: () => ajax.getCarDetails({ data: { cid: 7 } }),
+        send: () => getCarDetails({ data: { cid: 7 } }),
         address: `/api/car/details/?cid=7&token=T&version=2.1.3.1&_=${N}`,
       },
       {
         name: 'a status like, PUT with an empty body',
-        send: () => ajax.putStatusLike({ data: { node: { id: 42, type: 'status' } } }),
+        send: () => putStatusLike({ data: { node: { id: 42, type: 'status' } } }),
         address: '/api/status/like/?id=42&type=status&token=T&version=2.1.3.1',
       },
     ];
@@ -75,7 +77,7 @@ describe('ajax', () => {
       CONST.SECURE_TOKEN = token;
       ajax.get({ url: ajax.URL.getPersonCars, data: { identityId: 3 } });
       ajax.post({ url: ajax.URL.postStatus, data: '{}' });
-      ajax.putCarFollow({ data: { cid: 1 } });
+      putCarFollow({ data: { cid: 1 } });
       ajax.putUserAuthentication({ email: 'a@b.de', password: 'x' });
       for (const address of kit.sentAddresses()) expect(address).not.toContain('token=');
     });

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 
 vi.mock('../core/navigation.ts', () => ({ changePage: vi.fn(), raisePageShow: vi.fn() }));
 
-import { ajax } from '../ajax/index.ts';
+import { getPersonCars, getPersonProfile } from '../ajax/endpoints/person.ts';
 import { acceptSignIn, freshApp } from '../ajax/test-kit.ts';
 import type { Kit } from '../ajax/test-kit.ts';
 import { CONST } from '../core/const.ts';
@@ -25,12 +25,12 @@ function get_profile(args: { success: (view: ProfileView) => void; empty?: () =>
       {
         name: 'user',
         fetch: (copy, done) =>
-          ajax.getPersonProfile({ data: { identityId: CONST.USER_ID }, entity: copy, callback: done }),
+          getPersonProfile({ data: { identityId: CONST.USER_ID }, entity: copy, callback: done }),
       },
       {
         name: 'userCars',
         fetch: (copy, done) =>
-          ajax.getPersonCars({ data: { identityId: CONST.USER_ID }, entity: copy, callback: done }),
+          getPersonCars({ data: { identityId: CONST.USER_ID }, entity: copy, callback: done }),
       },
     ],
     build: (copy) => ({

@@ -35,7 +35,7 @@
  * Loads that wait on records of their own rather than on cache entries use `beginLoad`.
  */
 import { dropWindowListener, replaceWindowListener, trigger } from '../../platform/events.ts';
-import { clone } from '../core/format.ts';
+import { clone } from '../core/values.ts';
 import { log } from '../core/log.ts';
 import { messenger } from '../core/messages.ts';
 import type { CacheEntry, EntityName, EntityTable } from './entity.ts';

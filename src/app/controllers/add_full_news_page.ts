@@ -18,6 +18,7 @@ import { pageContent } from './shared/bind.ts';
 import { controllers } from './shared/index.ts';
 import '../../pages/add_full_news_page/index.ts';
 import '../cache/loaders/get_add_full_news_page.ts';
+import '../map-screens.ts';
 
 const PAGE = 'add_full_news_page';
 /** The comment field takes the focus this long after the post is shown. */

@@ -4,10 +4,19 @@
  * tap sends a request carry the waiting mark until the answer; when nothing could be sent (no
  * connection) the mark goes at once, so no control stays blocked.
  */
-import { ajax } from '../ajax/index.ts';
+import {
+  deleteCommentLike,
+  deleteEventAttend,
+  deletePollVote,
+  putCommentLike,
+  putEventAttend,
+  putPollVote,
+} from '../ajax/endpoints/reactions.ts';
+import { postStatusComment } from '../ajax/endpoints/status.ts';
 import { isRecord } from '../../api/guards.ts';
 import type { CommentView } from '../cache/linkers/full-post.ts';
 import type { ProfileView } from '../cache/loaders/get_my_profile_page.ts';
+import '../cache/loaders/get_my_profile_page.ts';
 import { cache } from '../cache/index.ts';
 import { log } from '../core/log.ts';
 import { checkConnection } from '../core/messages.ts';
@@ -129,8 +138,8 @@ export function vote(row: HTMLElement, record: PageRecord): void {
     },
     failed: end,
   };
-  if (removing) ajax.deletePollVote(args);
-  else ajax.putPollVote(args);
+  if (removing) deletePollVote(args);
+  else putPollVote(args);
 }
 
 /** Joining or leaving an event. */
@@ -150,8 +159,8 @@ export function attend(button: HTMLElement): void {
     },
     failed: () => release(button),
   };
-  if (attending) ajax.deleteEventAttend(args);
-  else ajax.putEventAttend(args);
+  if (attending) deleteEventAttend(args);
+  else putEventAttend(args);
 }
 
 /** Shows the last ten of the hidden comments; the control counts the rest, or goes. */
@@ -177,8 +186,8 @@ function commentLike(postLikes: Element | null): LikeKind {
         },
         ...callbacks,
       };
-      if (liking) ajax.putCommentLike(args);
-      else ajax.deleteCommentLike(args);
+      if (liking) putCommentLike(args);
+      else deleteCommentLike(args);
     },
     labelFollowsFlag: false,
   };
@@ -236,7 +245,7 @@ export function sendComment(button: HTMLElement, root: ParentNode): void {
     return;
   }
   const counter = root.querySelector('.full_comment_count .comments_count');
-  ajax.postStatusComment({
+  postStatusComment({
     data: { id, type, text },
     success: (answer: unknown) => {
       const before = count(counter);

@@ -3,7 +3,7 @@
  * refuelling with that reading. After a saved reading the member goes back to where they were.
  */
 import { bind, pageOwner } from '../../platform/events.ts';
-import { ajax } from '../ajax/index.ts';
+import { putCarMileage } from '../ajax/endpoints/car.ts';
 import { isRecord } from '../ajax/endpoint.ts';
 import type { MyCarsShortList } from '../cache/loaders/get_my_cars_short_list.ts';
 import { CONST } from '../core/const.ts';
@@ -27,6 +27,7 @@ import {
 import { setSendReady } from './compose/send.ts';
 import '../../pages/add_new_km_stand_page/index.ts';
 import '../cache/loaders/get_my_cars_short_list.ts';
+import '../map-screens.ts';
 
 const PAGE = 'add_new_km_stand_page';
 const FIELDS = 'add_new_km_stand_data';
@@ -127,7 +128,7 @@ export class AddNewKmStandPage {
     const record = this.record;
     const { car, km } = this.fields();
     state.sender.tap(record, {
-      send: (outcome) => ajax.putCarMileage({ data: { cid: car, km }, ...outcome }),
+      send: (outcome) => putCarMileage({ data: { cid: car, km }, ...outcome }),
       accepted: (answer) => {
         const refusal = refusalText(answer);
         if (refusal !== null) {

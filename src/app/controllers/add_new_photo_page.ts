@@ -11,7 +11,7 @@ import {
   rewriteSdcardAddress,
   usesMultiPicker,
 } from '../../platform/photo.ts';
-import { ajax } from '../ajax/index.ts';
+import { postStatus } from '../ajax/endpoints/status.ts';
 import { CONST } from '../core/const.ts';
 import { registerController } from '../mvc/index.ts';
 import type { View } from '../mvc/index.ts';
@@ -33,6 +33,7 @@ import {
 import { setSendReady } from './compose/send.ts';
 import '../../pages/add_new_photo_page/index.ts';
 import '../cache/loaders/get_my_cars_short_list.ts';
+import '../map-screens.ts';
 
 const PAGE = 'add_new_photo_page';
 const FIELDS = 'add_new_photo_data';
@@ -159,7 +160,7 @@ export class AddNewPhotoPage {
   send(): void {
     const record = this.record;
     state.sender.tap(record, {
-      send: (outcome) => ajax.postStatus({ data: photoPostRecord(this.fields()), ...outcome }),
+      send: (outcome) => postStatus({ data: photoPostRecord(this.fields()), ...outcome }),
       accepted: () => {
         const area = record.node.querySelector<HTMLTextAreaElement>('[id="photo-textarea"]');
         if (area) area.value = '';

@@ -4,7 +4,7 @@
  */
 import { bind, pageOwner } from '../../platform/events.ts';
 import { JPEG_DATA_PREFIX } from '../../platform/photo.ts';
-import { ajax } from '../ajax/index.ts';
+import { postStatus } from '../ajax/endpoints/status.ts';
 import { registerController } from '../mvc/index.ts';
 import type { View } from '../mvc/index.ts';
 import type { PageRecord } from '../mvc/model.ts';
@@ -25,6 +25,7 @@ import {
 import { setSendReady } from './compose/send.ts';
 import '../../pages/add_news_page/index.ts';
 import '../cache/loaders/get_my_cars_short_list.ts';
+import '../map-screens.ts';
 
 const PAGE = 'add_news_page';
 const FIELDS = 'add_news_page_data';
@@ -114,7 +115,7 @@ export class AddNewsPage {
   send(): void {
     const record = this.record;
     state.sender.tap(record, {
-      send: (outcome) => ajax.postStatus({ data: statusPostRecord(this.fields()), ...outcome }),
+      send: (outcome) => postStatus({ data: statusPostRecord(this.fields()), ...outcome }),
       accepted: () => {
         const area = textArea(record);
         if (area) area.value = '';

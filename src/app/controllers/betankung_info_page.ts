@@ -16,6 +16,7 @@ import type { PageRecord } from '../mvc/model.ts';
 import { first } from './shared/bind.ts';
 import { controllers } from './shared/index.ts';
 import '../../pages/betankung_info_page/index.ts';
+import '../map-screens.ts';
 
 const PAGE = 'betankung_info_page';
 

@@ -5,7 +5,7 @@
 import { isRecord, asText } from '../../api/guards.ts';
 import { bind, pageOwner, reactionOwner, unbind } from '../../platform/events.ts';
 import { pageFramework } from '../../platform/page/index.ts';
-import { ajax } from '../ajax/index.ts';
+import { putCarFueling } from '../ajax/endpoints/fueling.ts';
 import { cache, items } from '../cache/index.ts';
 import type { RefuellingView } from '../cache/linkers/fuel/fueling.ts';
 import type { FuelReportView } from '../cache/linkers/fuel/report.ts';
@@ -47,6 +47,7 @@ import { CHOOSE } from './shared/select-profile.ts';
 import '../../pages/betankung_page/index.ts';
 import '../cache/loaders/get_car_fueling.ts';
 import '../cache/loaders/get_car_fueling_report.ts';
+import '../map-screens.ts';
 
 const PAGE = 'betankung_page';
 const READY = 'data_ready';
@@ -365,7 +366,7 @@ export class BetankungPage {
     }
     const body = getVal(readValues(root), this.carValue());
     this.saving = true;
-    ajax.putCarFueling({
+    putCarFueling({
       data: body,
       ...fuelAnswer(
         (answer) => {

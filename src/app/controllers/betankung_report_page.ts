@@ -5,7 +5,7 @@
 import { isRecord, asText } from '../../api/guards.ts';
 import { bind, pageOwner, unbind } from '../../platform/events.ts';
 import { pageFramework } from '../../platform/page/index.ts';
-import { ajax } from '../ajax/index.ts';
+import { deleteCarFueling } from '../ajax/endpoints/fueling.ts';
 import { cache } from '../cache/index.ts';
 import type { FuelReportView } from '../cache/linkers/fuel/report.ts';
 import { searchRelationship } from '../cache/linkers/people/car-rows.ts';
@@ -25,6 +25,7 @@ import { controllers } from './shared/index.ts';
 import { CHOOSE } from './shared/select-profile.ts';
 import '../../pages/betankung_report_page/index.ts';
 import '../cache/loaders/get_car_fueling_report.ts';
+import '../map-screens.ts';
 
 const PAGE = 'betankung_report_page';
 const READY = 'data_ready';
@@ -211,7 +212,7 @@ export class BetankungReportPage {
   private successDelete(entry: HTMLElement): void {
     if (this.deleting) return;
     this.deleting = entry;
-    ajax.deleteCarFueling({
+    deleteCarFueling({
       data: { fid: entry.getAttribute('data-fid') },
       ...fuelAnswer(
         () => {

@@ -8,6 +8,8 @@ import type { PageRecord } from '../mvc/model.ts';
 import { controllers } from './shared/index.ts';
 import { first } from './shared/bind.ts';
 import '../../pages/contact_imprint_page.ts';
+import '../map-screens.ts';
+import '../langs/imprint.ts';
 
 export class contact_imprint_page {
   constructor(record: PageRecord, view: View) {

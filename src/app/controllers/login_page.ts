@@ -4,17 +4,18 @@ import { afterNextPaint } from '../../platform/frames.ts';
 import { ajax } from '../ajax/index.ts';
 import type { Reply } from '../ajax/index.ts';
 import { signInFailureText } from '../ajax/auth.ts';
-import { cache } from '../cache/index.ts';
+import type { Cache } from '../cache/index.ts';
 import { CONST } from '../core/const.ts';
-import { validateEmail } from '../core/format.ts';
-import { takeFormOffer, withdrawFormOffer } from '../core/form-offer.ts';
+import { validateEmail } from '../core/values.ts';
+import { offerSignInForm, takeFormOffer, withdrawFormOffer } from '../core/form-offer.ts';
+import { log } from '../core/log.ts';
 import { checkConnection, message, messenger } from '../core/messages.ts';
 import { notification } from '../core/notification.ts';
 import { changePage, updateUserIcon } from '../core/navigation.ts';
 import { lsdb } from '../lsdb.ts';
 import { registerController } from '../mvc/index.ts';
 import type { PageRecord } from '../mvc/model.ts';
-import { controllers } from './shared/index.ts';
+import { set_handler_resize_login_page } from './shared/login-fit.ts';
 import { first } from './shared/bind.ts';
 import { screens } from './screens.ts';
 
@@ -38,18 +39,44 @@ function showForm(record: PageRecord, shown: boolean): void {
 }
 
 /**
+ * The entity cache and the own-profile loader come with the profile screens, out of the start
+ * chunk; the sign-in screen asks for them as it shows, so they are in by the time a sign-in
+ * gets through. The loader registers itself with the cache as it arrives.
+ */
+function profileLoader(): Promise<Cache> {
+  return import('../cache/loaders/get_my_profile_page.ts')
+    .then(() => import('../cache/index.ts'))
+    .then(({ cache }) => cache);
+}
+
+/** Asks for the code a sign-in leads to: the own-profile loader and the screens after it. */
+export function fetchAfterSignIn(): void {
+  void profileLoader().catch(() => undefined);
+  screens.fetchAhead();
+}
+
+/**
  * After a sign-in: the member's unseen count at once (it may be another member than before),
  * then the news feed once the member's own profile is in, with the member's picture in the menu.
+ * Without the loader's code (no connection) the form comes back to try again.
  */
 export function openFeedWithProfile(): void {
   withdrawFormOffer();
   notification.signedIn();
-  cache.get('my_profile_page', {
-    success: (profile: { img?: string }) => {
-      changePage('#news_page');
-      updateUserIcon(profile?.img ?? '');
+  profileLoader().then(
+    (cache) =>
+      cache.get('my_profile_page', {
+        success: (profile: { img?: string }) => {
+          changePage('#news_page');
+          updateUserIcon(profile?.img ?? '');
+        },
+      }),
+    (error: unknown) => {
+      log(['openFeedWithProfile', error]);
+      message(['network_none']);
+      offerSignInForm();
     },
-  });
+  );
 }
 
 function signIn(record: PageRecord): void {
@@ -83,9 +110,9 @@ function signIn(record: PageRecord): void {
 
 export class login_page {
   constructor(record: PageRecord) {
-    // The screens after sign-in come while the member types, once the form is on screen: their
-    // requests and module set-up would otherwise delay its first frame.
-    afterNextPaint(() => screens.fetchAhead());
+    // The code a sign-in leads to comes while the member types, once the form is on screen: its
+    // requests and module set-up would otherwise delay the form's first frame.
+    afterNextPaint(fetchAfterSignIn);
     const owner = pageOwner(record.node.id);
     bind(owner, element(record, 'btn_ok'), 'click', (event) => {
       event.preventDefault();
@@ -95,7 +122,7 @@ export class login_page {
       event.preventDefault();
       if (checkConnection()) bridge.openBrowser(CONST.SIGN_UP, CONST.BROWSER_USE_TARGET);
     });
-    controllers._handlers.set_handler_resize_login_page(record);
+    set_handler_resize_login_page(record);
     const stored = lsdb.authentication_getKeys();
     const emailField = element<HTMLInputElement>(record, 'input_email');
     const passwordField = element<HTMLInputElement>(record, 'input_password');

@@ -9,6 +9,7 @@ import { lsdb } from '../lsdb.ts';
 import { model, registerController } from '../mvc/index.ts';
 import { every } from './shared/bind.ts';
 import '../../pages/logout_page.ts';
+import '../map-screens.ts';
 
 /** Ends the sign-in and forgets everything the app held, online or not; back to sign-in after 3 s. */
 export class logout_page {

@@ -13,6 +13,7 @@ import { bindMenuChrome, contentOf, keepsContent } from './profile_chrome.ts';
 import '../../pages/my_cars_page/index.ts';
 import '../cache/loaders/get_my_cars_list.ts';
 import '../langs/country-table.ts';
+import '../map-screens.ts';
 
 const PAGE = 'my_cars_page';
 

@@ -4,6 +4,7 @@
  */
 import { cache } from '../cache/index.ts';
 import type { ProfileView } from '../cache/loaders/get_my_profile_page.ts';
+import '../cache/loaders/get_my_profile_page.ts';
 import { checkConnection } from '../core/messages.ts';
 import { registerController } from '../mvc/index.ts';
 import type { View } from '../mvc/index.ts';
@@ -12,6 +13,7 @@ import { bindCarRowTaps } from './car_row_taps.ts';
 import { bindMenuChrome, contentOf, keepsContent } from './profile_chrome.ts';
 import '../../pages/my_profile_page/index.ts';
 import '../langs/country-table.ts';
+import '../map-screens.ts';
 
 const PAGE = 'my_profile_page';
 

@@ -24,6 +24,7 @@ import { addPostMenu, bindListTaps, unbindListTaps } from './news_page_taps.ts';
 import { first } from './shared/bind.ts';
 import { hideStrip } from './shared/messenger.ts';
 import { controllers } from './shared/index.ts';
+import '../map-screens.ts';
 
 const PAGE = 'news_page';
 const CARD_TEMPLATE = 'news_type_template_0';

@@ -5,7 +5,8 @@
  */
 import { bridge } from '../../platform/bridge.ts';
 import { bind, bindOnce, RUN, unbind } from '../../platform/events.ts';
-import { ajax } from '../ajax/index.ts';
+import { deleteStatusLike, putStatusLike } from '../ajax/endpoints/reactions.ts';
+import { putFlagEntity } from '../ajax/endpoints/flag.ts';
 import type { Unchecked } from '../../api/guards.ts';
 import type { LikeAnswer } from '../../api/post.ts';
 import type { Reply } from '../ajax/index.ts';
@@ -148,8 +149,8 @@ export interface LikeKind {
 export const POST_LIKE: LikeKind = {
   send(liking, control, callbacks) {
     const args = { data: { node: controllers.getData(control) }, ...callbacks };
-    if (liking) ajax.putStatusLike(args);
-    else ajax.deleteStatusLike(args);
+    if (liking) putStatusLike(args);
+    else deleteStatusLike(args);
   },
   labelFollowsFlag: true,
 };
@@ -220,7 +221,7 @@ export function flagEntry(button: Element): void {
     onAnswer: (index) => {
       if (menu) pageFramework.closePopup(menu);
       if (index === 1)
-        ajax.putFlagEntity({
+        putFlagEntity({
           entityId: button.getAttribute('data-entry-id'),
           failed: (reply: Reply) => tellFailure(reply, 'flag_failed'),
         });

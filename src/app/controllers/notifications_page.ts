@@ -23,6 +23,7 @@ import { controllers } from './shared/index.ts';
 import { slideUp } from './shared/slide.ts';
 import '../../pages/notifications_page/index.ts';
 import '../cache/loaders/get_notifications_page.ts';
+import '../map-screens.ts';
 
 const PAGE = 'notifications_page';
 const TEMPLATE = 'notifications_page_template';

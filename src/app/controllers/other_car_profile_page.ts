@@ -7,7 +7,7 @@
 import { bridge } from '../../platform/bridge.ts';
 import { bind, pageOwner } from '../../platform/events.ts';
 import { pageFramework } from '../../platform/page/index.ts';
-import { ajax, REAUTH_CYCLES } from '../ajax/index.ts';
+import { REAUTH_CYCLES } from '../ajax/index.ts';
 import type { Reply } from '../ajax/index.ts';
 import { cache } from '../cache/index.ts';
 import { canFollow } from '../cache/linkers/people/car-view.ts';
@@ -27,6 +27,9 @@ import { isOpen, slideDown, slideUp } from './shared/slide.ts';
 import '../../pages/other_car_profile_page/index.ts';
 import '../cache/loaders/get_car_details.ts';
 import '../langs/country-table.ts';
+import { deleteCarFollow, putCarFollow } from '../ajax/endpoints/car.ts';
+import { putFlagCar } from '../ajax/endpoints/flag.ts';
+import '../map-screens.ts';
 
 const PAGE = 'other_car_profile_page';
 const WAITING = 'is-waiting';
@@ -90,8 +93,8 @@ export function tapFollow(record: PageRecord, button: Element, cid: unknown): vo
       release();
     },
   };
-  if (following) ajax.deleteCarFollow(args);
-  else ajax.putCarFollow(args);
+  if (following) deleteCarFollow(args);
+  else putCarFollow(args);
 }
 
 function toggleBlock(page: HTMLElement, bar: Element): void {
@@ -126,7 +129,7 @@ export function reportCar(entry: Element, cid: unknown): void {
     buttons: [langs.sectionText('flagCar', 'confirm'), langs.sectionText('flagCar', 'cancel')],
     onAnswer: (index) => {
       if (menu) pageFramework.closePopup(menu);
-      if (index === 1) ajax.putFlagCar({ carId: cid });
+      if (index === 1) putFlagCar({ carId: cid });
     },
   });
 }

@@ -4,7 +4,7 @@
  * here, and then only when the profile shown is the one asked for.
  */
 import { bind, pageOwner } from '../../platform/events.ts';
-import { ajax } from '../ajax/index.ts';
+import { deletePersonFriend, putPersonFriend } from '../ajax/endpoints/person.ts';
 import { cache } from '../cache/index.ts';
 import type { OtherUserView } from '../cache/loaders/get_other_user_profile_page.ts';
 import { checkConnection } from '../core/messages.ts';
@@ -18,6 +18,7 @@ import { bindBackChrome, contentOf, keepsContent, setTitle } from './profile_chr
 import '../../pages/other_user_profile_page/index.ts';
 import '../cache/loaders/get_other_user_profile_page.ts';
 import '../langs/country-table.ts';
+import '../map-screens.ts';
 
 const PAGE = 'other_user_profile_page';
 const WAITING = 'is-waiting';
@@ -52,8 +53,8 @@ export function tapFriendButton(button: Element, identityId: unknown): void {
     },
     error: release,
   };
-  if (adding) ajax.putPersonFriend(args);
-  else ajax.deletePersonFriend(args);
+  if (adding) putPersonFriend(args);
+  else deletePersonFriend(args);
 }
 
 export class OtherUserProfilePage {

@@ -18,6 +18,7 @@ import type { GalleryHandover } from './shared/index.ts';
 import { controllers } from './shared/index.ts';
 import '../../pages/photo_gallery_page/index.ts';
 import '../cache/loaders/get_photo_gallery_page.ts';
+import '../map-screens.ts';
 
 const PAGE = 'photo_gallery_page';
 const TEMPLATE = 'gallery_template';

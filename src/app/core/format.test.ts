@@ -1,14 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  clone,
-  digitNumber,
-  friendlyTime,
-  lengthWithoutLinks,
-  truncate,
-  truncateWithoutLinks,
-  validateEmail,
-  validatePassword,
-} from './format.ts';
+import { digitNumber, friendlyTime, lengthWithoutLinks, truncate, truncateWithoutLinks } from './format.ts';
+import { clone, validateEmail, validatePassword } from './values.ts';
 
 // The time texts as the dictionary holds them; the dictionary's own content is not under test.
 vi.mock('../langs/index.ts', () => {

@@ -1,11 +1,12 @@
 /**
  * `app`, the core record: settings and run-time state, start-up, navigation, messages and
  * formatting. Each operation lives in its own file; this record only gathers them under the
- * names the rest of the app uses.
+ * names the rest of the app uses. The display formatters (`format.ts`) come with the screens
+ * that show dates and numbers, each importing them directly.
  */
 import { CONST, DEBUG } from './const.ts';
 import { addClassOSVersion, checkAndroidVer, checkVersion, iOSVersion, tapEffectOldAndr } from './device.ts';
-import * as format from './format.ts';
+import * as values from './values.ts';
 import { log } from './log.ts';
 import { notification } from './notification.ts';
 import { checkConnection, message, messenger } from './messages.ts';
@@ -33,6 +34,6 @@ export const app = {
   log,
   updateUserIcon,
   savePreviousPageScrollPosition,
-  ...format,
+  ...values,
   notification,
 };

@@ -4,7 +4,7 @@
  * news feed and runs until the app ends.
  */
 import { registerHelper } from '../../platform/template.ts';
-import { ajax } from '../ajax/index.ts';
+import { getNotificationUnseen } from '../ajax/endpoints/notification-unseen.ts';
 import type { Unchecked } from '../../api/guards.ts';
 import type { UnseenAnswer } from '../../api/notification.ts';
 import { CONST } from './const.ts';
@@ -57,7 +57,7 @@ function readCount(answer: unknown): number {
 }
 
 function fetchCount(): void {
-  ajax.getNotificationUnseen({ success: (answer) => notification.setCount(readCount(answer)) });
+  getNotificationUnseen({ success: (answer) => notification.setCount(readCount(answer)) });
 }
 
 function tick(): void {

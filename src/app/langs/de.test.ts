@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { SETTINGS } from '../core/settings.ts';
 import { DE } from './de.ts';
+// The contact screen brings the imprint lines into its section.
+import './imprint.ts';
 
 type Section = Record<string, string>;
 const section = (key: string) => DE[key] as Section;

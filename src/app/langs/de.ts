@@ -1,5 +1,4 @@
 import { SETTINGS } from '../core/settings.ts';
-import { IMPRINT } from './imprint.ts';
 import { fuelInfoContent, redFont } from './markup.ts';
 import type { Collection } from './types.ts';
 
@@ -262,8 +261,8 @@ export const DE: Collection = {
     content: fuelInfoContent(SETTINGS.PUBLIC_SITE_NAME),
     button: 'Betankung eintragen',
   },
+  // The fifteen imprint lines join this section with the contact screen (`imprint.ts`).
   contact_imprint_page: {
     page_title: 'Kontakt & Impressum',
-    ...IMPRINT,
   },
 };

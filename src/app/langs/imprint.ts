@@ -1,4 +1,5 @@
 import { SETTINGS } from '../core/settings.ts';
+import { DE } from './de.ts';
 import { mailLink } from './markup.ts';
 
 /**
@@ -82,3 +83,8 @@ export function imprintLines(s: ImprintSettings): Record<string, string> {
 }
 
 export const IMPRINT = imprintLines(readImprintSettings(import.meta.env ?? {}, SETTINGS.PUBLIC_SITE_NAME));
+
+// The lines join the contact screen's dictionary section when that screen's code arrives; no
+// other screen shows them, so they stay out of the start.
+const section = DE.contact_imprint_page;
+if (typeof section === 'object') Object.assign(section, IMPRINT);

@@ -101,6 +101,8 @@ function addItems(): void {
 }
 
 function onPageShow(record: PageRecord, pageId: string): void {
+  // A screen that loads on demand brings its map entry with its code, after the registry was built.
+  record.render = map[pageId]?.render ?? record.render;
   CONST.APP_HISTORY.push(location.hash);
   model.activePage = pageId;
   view(record);

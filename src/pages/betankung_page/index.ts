@@ -7,6 +7,7 @@ import type { FuelingCar } from '../../app/cache/linkers/fuel/fueling.ts';
 import { html, registerTemplate } from '../../platform/template.ts';
 import type { SafeHtml } from '../../platform/template.ts';
 import { icon } from '../chrome/text.ts';
+import '../chrome/select-profile.css';
 import './betankung_page.css';
 
 export interface EntryFormView {

@@ -7,6 +7,7 @@ import type { FuelReportView, ReportEntryView } from '../../app/cache/linkers/fu
 import { isCurrentRelation } from '../../app/cache/linkers/people/car-rows.ts';
 import { html, registerTemplate } from '../../platform/template.ts';
 import type { SafeHtml } from '../../platform/template.ts';
+import '../chrome/select-profile.css';
 import './betankung_report_page.css';
 
 export interface ReportPageView extends FuelReportView {

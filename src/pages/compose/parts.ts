@@ -5,6 +5,7 @@
 import { html } from '../../platform/template.ts';
 import type { SafeHtml } from '../../platform/template.ts';
 import { icon } from '../chrome/text.ts';
+import '../chrome/select-profile.css';
 
 export interface ChoiceOption {
   value: string;

@@ -2,6 +2,7 @@
 import { registerTemplate } from '../../platform/template.ts';
 import { news_type_template_0 } from './cards.ts';
 import { postMenuPopup } from './parts.ts';
+import './news-type.css';
 import './news_page.css';
 
 export { news_type_template_0 } from './cards.ts';

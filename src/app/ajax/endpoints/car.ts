@@ -2,7 +2,8 @@
 import { cache } from '../../cache/index.ts';
 import type { WorkingCopy } from '../../cache/index.ts';
 import { endpointQuery } from '../compose.ts';
-import { endpoint, isRecord, markWhileSending, react, targetEntry } from '../endpoint.ts';
+import { endpoint, isRecord, markWhileSending, react } from '../endpoint.ts';
+import { targetEntry } from '../entries.ts';
 import { del, get, put } from '../request.ts';
 import type { CallerCallbacks } from '../types.ts';
 import { URL } from '../urls.ts';

@@ -4,7 +4,7 @@ vi.mock('../../core/navigation.ts', () => ({ changePage: vi.fn(), raisePageShow:
 
 import { cache } from '../../cache/index.ts';
 import type { CacheEntry, EntityName } from '../../cache/index.ts';
-import { ajax } from '../index.ts';
+import { getStatusCarForSale, getStatusQuestion, getStatusSocialNetwork, getStatusTimeLine } from './feed.ts';
 import { freshApp, queryOf } from '../test-kit.ts';
 import type { Kit } from '../test-kit.ts';
 
@@ -48,7 +48,7 @@ describe('feed endpoints', () => {
         body: { page: [{ id: 3 }], lastId: 3 },
       });
       const callback = vi.fn();
-      ajax.getStatusSocialNetwork({ data, callback });
+      getStatusSocialNetwork({ data, callback });
       kit.http.flush();
       expect(entry.val).toEqual(val);
       expect(entry.time).toBe(NOW + 300000);
@@ -67,7 +67,7 @@ describe('feed endpoints', () => {
         final: true,
       };
       kit.http.answer('GET /api/status/timeline/', { status: 201, body: { page: [{ id: 3 }], lastIds } });
-      ajax.getStatusTimeLine({
+      getStatusTimeLine({
         data: { lastActivity: 0, lastBadge: 0, lastClub: 0, lastEvent: 0, lastStatus: 7, limit: 10 },
       });
       kit.http.flush();
@@ -85,7 +85,7 @@ describe('feed endpoints', () => {
       const before = structuredClone(entry);
       kit.http.answer('GET /api/status/questions/', { status: 200, body });
       const callback = vi.fn();
-      ajax.getStatusQuestion({ data: { lastId: 0, limit: 10 }, callback });
+      getStatusQuestion({ data: { lastId: 0, limit: 10 }, callback });
       kit.http.flush();
       expect(entry).toEqual({ ...before, update: false });
       expect(callback).toHaveBeenCalledTimes(1);
@@ -95,7 +95,7 @@ describe('feed endpoints', () => {
       const entry = cachedFeed('statusQuestion');
       kit.http.answer('GET /api/status/questions/', { status: 200, body: '<html>' });
       const callback = vi.fn();
-      ajax.getStatusQuestion({ data: { lastId: 0, limit: 10 }, callback });
+      getStatusQuestion({ data: { lastId: 0, limit: 10 }, callback });
       expect(entry.update).toBe(true);
       kit.http.flush();
       expect(callback).not.toHaveBeenCalled();
@@ -107,7 +107,7 @@ describe('feed endpoints', () => {
       const live = cachedFeed('statusSocialNetwork');
       const copy = cache.workingCopy(['statusSocialNetwork']);
       kit.http.answer('GET /api/status/socialNetwork/', { status: 200, body: { page: [{ id: 8 }] } });
-      ajax.getStatusSocialNetwork({ data: { lastId: 0, limit: 10 }, entity: copy });
+      getStatusSocialNetwork({ data: { lastId: 0, limit: 10 }, entity: copy });
       kit.http.flush();
       expect(copy.statusSocialNetwork?.val).toEqual([{ id: 8 }]);
       expect(live.val).toEqual([{ id: 1 }, { id: 2 }]);
@@ -118,7 +118,7 @@ describe('feed endpoints', () => {
       kit.http.answer('GET /api/status/socialNetwork/', { status: 200, body: { page: [{ id: 8 }] } });
       const success = vi.fn();
       const callback = vi.fn();
-      ajax.getStatusSocialNetwork({ data: { lastId: 0, limit: 10 }, success, callback });
+      getStatusSocialNetwork({ data: { lastId: 0, limit: 10 }, success, callback });
       kit.http.flush();
       expect(success).toHaveBeenCalledWith({ page: [{ id: 8 }] }, expect.anything());
       expect(callback).not.toHaveBeenCalled();
@@ -126,7 +126,7 @@ describe('feed endpoints', () => {
     });
 
     it('sends limit 10 when called without an argument record', () => {
-      ajax.getStatusSocialNetwork();
+      getStatusSocialNetwork();
       expect(queryOf(kit.http.sent[0]).get('limit')).toBe('10');
     });
   });
@@ -136,7 +136,7 @@ describe('feed endpoints', () => {
       const entry = cachedFeed('statusCarForSale');
       entry.pageCount = 3;
       kit.http.answer('GET /api/car/forSale/', { status: 200, body: { page: [{ id: 30 }, { id: 31 }] } });
-      ajax.getStatusCarForSale({ data: { lastId: 2, limit: 10 } });
+      getStatusCarForSale({ data: { lastId: 2, limit: 10 } });
       expect(queryOf(kit.http.sent[0]).get('page')).toBe('2');
       kit.http.flush();
       expect(entry.val).toEqual([{ id: 30 }, { id: 31 }]);

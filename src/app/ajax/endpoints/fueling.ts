@@ -2,7 +2,8 @@
 import { cache } from '../../cache/index.ts';
 import type { WorkingCopy } from '../../cache/index.ts';
 import { endpointQuery } from '../compose.ts';
-import { endpoint, isAbsent, isRecord, markWhileSending, react, targetEntry } from '../endpoint.ts';
+import { endpoint, isAbsent, isRecord, markWhileSending, react } from '../endpoint.ts';
+import { targetEntry } from '../entries.ts';
 import { del, get, put } from '../request.ts';
 import type { CallerCallbacks, Params, StatusTable } from '../types.ts';
 import { URL } from '../urls.ts';

@@ -1,7 +1,8 @@
-/** Notifications: the list and the unseen count. */
+/** Notifications: the list. The unseen count, which the start polls, is in `notification-unseen.ts`. */
 import type { WorkingCopy } from '../../cache/index.ts';
 import { messenger } from '../../core/messages.ts';
-import { endpoint, markWhileSending, targetEntry } from '../endpoint.ts';
+import { endpoint, markWhileSending } from '../endpoint.ts';
+import { targetEntry } from '../entries.ts';
 import { get } from '../request.ts';
 import type { CallerCallbacks } from '../types.ts';
 import { URL } from '../urls.ts';
@@ -30,16 +31,5 @@ export const getNotificationList = endpoint<NotificationListArgs>('getNotificati
     success: args.success,
     error: args.error,
     ...markWhileSending(call, entry),
-  });
-});
-
-/** The answer goes to the caller's `success`; nothing is cached. */
-export const getNotificationUnseen = endpoint<CallerCallbacks>('getNotificationUnseen', ({ args, table }) => {
-  get({
-    url: URL.getNotificationUnseen,
-    statusCode: table,
-    success: args.success,
-    error: args.error,
-    complete: args.complete,
   });
 });

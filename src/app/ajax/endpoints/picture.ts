@@ -1,6 +1,7 @@
 /** A gallery's pictures. */
 import type { WorkingCopy } from '../../cache/index.ts';
-import { endpoint, markWhileSending, react, targetEntry } from '../endpoint.ts';
+import { endpoint, markWhileSending, react } from '../endpoint.ts';
+import { targetEntry } from '../entries.ts';
 import { get } from '../request.ts';
 import type { CallerCallbacks } from '../types.ts';
 import { URL } from '../urls.ts';

@@ -4,7 +4,12 @@ vi.mock('../../core/navigation.ts', () => ({ changePage: vi.fn(), raisePageShow:
 
 import { cache } from '../../cache/index.ts';
 import { CONST } from '../../core/const.ts';
-import { ajax } from '../index.ts';
+import { getStatus } from './status.ts';
+import { getPersonCars, getPersonFriend, getPersonProfile, putPersonProfile } from './person.ts';
+import { deleteCarSale, getCarDetails, putCarSale } from './car.ts';
+import { getNotificationList } from './notification.ts';
+import { getCarFueling } from './fueling.ts';
+import { getPictureList } from './picture.ts';
 import type { PostLoadRecord } from '../index.ts';
 import { freshApp, queryOf } from '../test-kit.ts';
 import type { Kit } from '../test-kit.ts';
@@ -41,7 +46,7 @@ describe('reading endpoints', () => {
       const record: PostLoadRecord = { update: true, fullNews: { status: {} } };
       kit.http.answer('GET /api/status/', { status: 200, body: answer });
       const callback = vi.fn();
-      ajax.getStatus({ data: { id: 5, type: 'status' }, entity: record, callback });
+      getStatus({ data: { id: 5, type: 'status' }, entity: record, callback });
       kit.http.flush();
       expect(record.fullNews).toEqual({ status: post });
       expect(record.update).toBe(false);
@@ -50,7 +55,7 @@ describe('reading endpoints', () => {
     });
 
     it('sends id and type as the form query', () => {
-      ajax.getStatus({ data: { id: 5, type: 'Badge' }, entity: { update: true } });
+      getStatus({ data: { id: 5, type: 'Badge' }, entity: { update: true } });
       expect(Object.fromEntries(queryOf(kit.http.sent[0]))).toMatchObject({ id: '5', type: 'Badge' });
     });
   });
@@ -58,7 +63,7 @@ describe('reading endpoints', () => {
   describe('person endpoints', () => {
     it('asks for the own cars when no id is given and fills userCars', () => {
       kit.http.answer('GET /api/person/cars/', { status: 200, body: [{ cid: 1 }] });
-      ajax.getPersonCars({});
+      getPersonCars({});
       kit.http.flush();
       expect(queryOf(kit.http.sent[0]).get('identityId')).toBe('12');
       expect(cache.entity.userCars.val).toEqual([{ cid: 1 }]);
@@ -68,19 +73,19 @@ describe('reading endpoints', () => {
 
     it("fills personCars for another member's id given as text", () => {
       kit.http.answer('GET /api/person/cars/', { status: 200, body: [{ cid: 2 }] });
-      ajax.getPersonCars({ data: { identityId: '13' } });
+      getPersonCars({ data: { identityId: '13' } });
       kit.http.flush();
       expect(cache.entity.personCars.val).toEqual([{ cid: 2 }]);
     });
 
     it('sends a list of ids joined by a comma', () => {
-      ajax.getPersonFriend({ data: { identityId: [3, 5] } });
+      getPersonFriend({ data: { identityId: [3, 5] } });
       expect(kit.sentAddresses()[0]).toContain('identityId=3%2C5');
     });
 
     it('sends no id while signed out', () => {
       CONST.SECURE_TOKEN = null;
-      ajax.getPersonProfile({});
+      getPersonProfile({});
       expect(queryOf(kit.http.sent[0]).has('identityId')).toBe(false);
     });
 
@@ -89,8 +94,8 @@ describe('reading endpoints', () => {
       kit.http.answer('GET /api/person/friend/', { status: 200, body: [] });
       cache.entity.friend.val = [{ id: 99 }];
       cache.entity.friend.identityId = 40;
-      ajax.getPersonProfile({});
-      ajax.getPersonFriend({ data: { identityId: 41 } });
+      getPersonProfile({});
+      getPersonFriend({ data: { identityId: 41 } });
       kit.http.flush();
       expect(cache.entity.user.val).toEqual([{ id: 12 }]);
       expect(cache.entity.friend.identityId).toBe(41);
@@ -98,10 +103,10 @@ describe('reading endpoints', () => {
 
     it.each([403, 404])('stays silent on %i with ignoreErrors, and speaks without', (status) => {
       kit.http.answer('GET /api/person/cars/', { status, body: {} });
-      ajax.getPersonCars({ data: { identityId: 13 }, ignoreErrors: true });
+      getPersonCars({ data: { identityId: 13 }, ignoreErrors: true });
       kit.http.flush();
       expect(kit.device.alerts).toEqual([]);
-      ajax.getPersonCars({ data: { identityId: 13 } });
+      getPersonCars({ data: { identityId: 13 } });
       kit.http.flush();
       expect(kit.device.alerts).toHaveLength(1);
     });
@@ -110,7 +115,7 @@ describe('reading endpoints', () => {
       cache.entity.userCars.val = [{ cid: 1 }];
       kit.http.answer('GET /api/person/cars/', { status: 200, body: [] });
       const callback = vi.fn();
-      ajax.getPersonCars({ callback });
+      getPersonCars({ callback });
       kit.http.flush();
       expect(cache.entity.userCars.val).toEqual([{ cid: 1 }]);
       expect(callback).toHaveBeenCalledTimes(1);
@@ -127,7 +132,7 @@ describe('reading endpoints', () => {
       copy.personCars!.val = [];
       kit.http.answer('GET /api/car/details/', { status: 200, body });
       const callback = vi.fn();
-      ajax.getCarDetails({ data: { cid: 7 }, entity: copy, callback });
+      getCarDetails({ data: { cid: 7 }, entity: copy, callback });
       kit.http.flush();
       expect(copy.personCars?.val).toEqual(val);
       expect(callback).toHaveBeenCalledTimes(1);
@@ -137,7 +142,7 @@ describe('reading endpoints', () => {
   describe('getNotificationList', () => {
     it('switches the loading strip off for an empty list', () => {
       kit.http.answer('GET /api/notification/list/', { status: 200, body: [] });
-      ajax.getNotificationList({});
+      getNotificationList({});
       kit.http.flush();
       expect(kit.strip).toEqual(['stop']);
     });
@@ -147,7 +152,7 @@ describe('reading endpoints', () => {
     it('stores the refuelling without an expiry', () => {
       const copy = cache.workingCopy(['carFueling']);
       kit.http.answer('GET /api/car/fueling/', { status: 200, body: { fid: 4, fuelAmount: 40 } });
-      ajax.getCarFueling({ data: { fid: 4 }, entity: copy });
+      getCarFueling({ data: { fid: 4 }, entity: copy });
       kit.http.flush();
       expect(copy.carFueling).toMatchObject({ val: { fid: 4, fuelAmount: 40 }, update: false });
       expect(copy.carFueling?.time).toBeUndefined();
@@ -157,7 +162,7 @@ describe('reading endpoints', () => {
       const copy = cache.workingCopy(['picture']);
       kit.http.answer('GET /api/picture/list/', { status: 200, body: [{ id: 1 }] });
       const callback = vi.fn();
-      ajax.getPictureList({ data: { pid: 1 }, entity: copy, callback });
+      getPictureList({ data: { pid: 1 }, entity: copy, callback });
       kit.http.flush();
       expect(callback).toHaveBeenCalledWith([{ id: 1 }]);
       expect(copy.picture?.update).toBe(false);
@@ -165,8 +170,12 @@ describe('reading endpoints', () => {
   });
 
   describe('operations that do nothing', () => {
-    it.each(['putPersonProfile', 'putCarSale', 'deleteCarSale'] as const)('%s sends nothing', (name) => {
-      ajax[name]();
+    it.each([
+      { name: 'putPersonProfile', operation: putPersonProfile },
+      { name: 'putCarSale', operation: putCarSale },
+      { name: 'deleteCarSale', operation: deleteCarSale },
+    ])('$name sends nothing', ({ operation }) => {
+      operation();
       expect(kit.http.sent).toEqual([]);
     });
   });

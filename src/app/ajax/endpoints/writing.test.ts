@@ -4,7 +4,21 @@ vi.mock('../../core/navigation.ts', () => ({ changePage: vi.fn(), raisePageShow:
 
 import { cache } from '../../cache/index.ts';
 import { CONST } from '../../core/const.ts';
-import { ajax } from '../index.ts';
+import {
+  deleteCommentLike,
+  deleteEventAttend,
+  deletePollVote,
+  deleteStatusLike,
+  putCommentLike,
+  putEventAttend,
+  putPollVote,
+  putStatusLike,
+} from './reactions.ts';
+import { postStatus, postStatusComment } from './status.ts';
+import { putCarFollow, putCarMileage } from './car.ts';
+import { deletePersonFriend, putPersonFriend } from './person.ts';
+import { deleteCarFueling, putCarFueling } from './fueling.ts';
+import { putFlagCar, putFlagEntity } from './flag.ts';
 import { acceptSignIn, freshApp } from '../test-kit.ts';
 import type { Kit } from '../test-kit.ts';
 
@@ -71,19 +85,19 @@ describe('writing endpoints', () => {
     it.each([
       {
         name: 'a like',
-        send: () => ajax.putStatusLike({ data: { node: { id: 17, type: 'status' } } }),
+        send: () => putStatusLike({ data: { node: { id: 17, type: 'status' } } }),
         read: () => items()[0].status,
         want: { likes: 4, likedByMe: true },
       },
       {
         name: 'a like of a liked post',
-        send: () => ajax.putStatusLike({ data: { node: { id: 19, type: 'status' } } }),
+        send: () => putStatusLike({ data: { node: { id: 19, type: 'status' } } }),
         read: () => items()[2].status,
         want: { likes: 5, likedByMe: true },
       },
       {
         name: 'an unlike',
-        send: () => ajax.deleteStatusLike({ data: { node: { id: 19, type: 'status' } } }),
+        send: () => deleteStatusLike({ data: { node: { id: 19, type: 'status' } } }),
         read: () => items()[2].status,
         want: { likes: 4, likedByMe: false },
       },
@@ -92,21 +106,21 @@ describe('writing endpoints', () => {
         name: 'an unlike at 0',
         send: () => {
           items()[1].Badge.likedByMe = true;
-          ajax.deleteStatusLike({ data: { node: { id: 18, type: 'Badge' } } });
+          deleteStatusLike({ data: { node: { id: 18, type: 'Badge' } } });
         },
         read: () => items()[1].Badge,
         want: { likes: 0, likedByMe: false },
       },
       {
         name: 'a badge like',
-        send: () => ajax.putStatusLike({ data: { node: { id: '18', type: 'Badge' } } }),
+        send: () => putStatusLike({ data: { node: { id: '18', type: 'Badge' } } }),
         read: () => items()[1].Badge,
         want: { likes: 1, likedByMe: true },
       },
       {
         name: 'a comment like',
         send: () =>
-          ajax.putCommentLike({
+          putCommentLike({
             data: { node: { id: 70, type: 'comment' }, parent: { id: 17, type: 'status' } },
           }),
         read: () => (items()[0].status.lastComments as unknown[])[0],
@@ -114,20 +128,19 @@ describe('writing endpoints', () => {
       },
       {
         name: 'a comment unlike',
-        send: () =>
-          ajax.deleteCommentLike({ data: { node: { id: 71 }, parent: { id: 17, type: 'status' } } }),
+        send: () => deleteCommentLike({ data: { node: { id: 71 }, parent: { id: 17, type: 'status' } } }),
         read: () => (items()[0].status.lastComments as unknown[])[1],
         want: { likes: 0, likedByMe: false },
       },
       {
         name: 'attending',
-        send: () => ajax.putEventAttend({ data: { eid: 50, id: 20 } }),
+        send: () => putEventAttend({ data: { eid: 50, id: 20 } }),
         read: () => items()[3].event,
         want: { attending: 1 },
       },
       {
         name: 'no longer attending',
-        send: () => ajax.deleteEventAttend({ data: { eid: 50 } }),
+        send: () => deleteEventAttend({ data: { eid: 50 } }),
         read: () => items()[3].event,
         want: { attending: 3 },
       },
@@ -146,8 +159,8 @@ describe('writing endpoints', () => {
     it('counts a comment like the cache already shows only once', () => {
       answerAll(200);
       const args = { data: { node: { id: 70 }, parent: { id: 17, type: 'status' } } };
-      ajax.putCommentLike(args);
-      ajax.putCommentLike(args);
+      putCommentLike(args);
+      putCommentLike(args);
       kit.http.flush();
       expect((items()[0].status.lastComments as unknown[])[0]).toMatchObject({ likes: 3, likedByMe: true });
     });
@@ -155,21 +168,21 @@ describe('writing endpoints', () => {
     it.each([
       {
         name: 'a like of an uncached post',
-        send: () => ajax.putStatusLike({ data: { node: { id: 999, type: 'status' } } }),
+        send: () => putStatusLike({ data: { node: { id: 999, type: 'status' } } }),
       },
       {
         name: 'a comment like under an uncached post',
-        send: () => ajax.putCommentLike({ data: { node: { id: 70 }, parent: { id: 999, type: 'status' } } }),
+        send: () => putCommentLike({ data: { node: { id: 70 }, parent: { id: 999, type: 'status' } } }),
       },
-      { name: 'attending an uncached event', send: () => ajax.putEventAttend({ data: { eid: 999 } }) },
+      { name: 'attending an uncached event', send: () => putEventAttend({ data: { eid: 999 } }) },
       {
         name: 'a like answered 403',
-        send: () => ajax.putStatusLike({ data: { node: { id: 17, type: 'status' } } }),
+        send: () => putStatusLike({ data: { node: { id: 17, type: 'status' } } }),
         status: 403,
       },
       {
         name: 'a like answered 200 without JSON',
-        send: () => ajax.putStatusLike({ data: { node: { id: 17, type: 'status' } } }),
+        send: () => putStatusLike({ data: { node: { id: 17, type: 'status' } } }),
         body: '',
       },
     ])('never adds or changes items for $name', ({ send, status, body }) => {
@@ -181,13 +194,13 @@ describe('writing endpoints', () => {
 
     it('marks the voted answer and stales the feed; a vote on an uncached poll only stales it', () => {
       answerAll(200);
-      ajax.putPollVote({ data: { id: 902 } });
+      putPollVote({ data: { id: 902 } });
       kit.http.flush();
       expect((items()[2].poll.answers as unknown[])[1]).toEqual({ id: 902, myVote: true });
       expect([social().time, social().pageCount]).toEqual([1, 1]);
 
       Object.assign(social(), { val: feed(), time: NOW + 60000 });
-      ajax.deletePollVote({ data: { id: 555 } });
+      deletePollVote({ data: { id: 555 } });
       kit.http.flush();
       expect(social().val).toEqual(feed());
       expect(social().time).toBe(1);
@@ -195,7 +208,7 @@ describe('writing endpoints', () => {
 
     it('sends a comment as JSON text and stales the feed', () => {
       answerAll(201, { id: 300 });
-      ajax.postStatusComment({ data: { id: 18, type: 'Badge', text: 'Schön & gut' } });
+      postStatusComment({ data: { id: 18, type: 'Badge', text: 'Schön & gut' } });
       kit.http.flush();
       expect(kit.sentAddresses()[0]).toBe('/api/status/comment/?id=18&type=badge&token=T1&version=2.1.3.1');
       expect(kit.http.sent[0].body).toBe('{"text":"Schön & gut"}');
@@ -215,7 +228,7 @@ describe('writing endpoints', () => {
       },
     ])('keeps the greater mileage for $name', ({ km, mileage, answer }) => {
       answerAll(200, answer);
-      ajax.putCarMileage({ data: { cid: 7, km } });
+      putCarMileage({ data: { cid: 7, km } });
       kit.http.flush();
       expect(kit.http.sent[0].body).toBe(JSON.stringify({ km }));
       expect((cache.entity.userCars.val as Array<{ sign: { mileage: unknown } }>)[0].sign.mileage).toBe(
@@ -225,7 +238,7 @@ describe('writing endpoints', () => {
 
     it('sets following on the car in personCars and in the market feed', () => {
       answerAll(200);
-      ajax.putCarFollow({ data: { cid: '7' } });
+      putCarFollow({ data: { cid: '7' } });
       kit.http.flush();
       expect(cache.entity.personCars.val).toEqual([{ cid: 7, following: true }]);
       expect(cache.entity.statusCarForSale.val).toEqual([
@@ -241,7 +254,7 @@ describe('writing endpoints', () => {
       const button = document.createElement('a');
       const callback = vi.fn();
       cache.entity.friend.time = NOW + 60000;
-      ajax.putPersonFriend({ data: { identityId: 13 }, button, callback });
+      putPersonFriend({ data: { identityId: 13 }, button, callback });
       kit.http.flush();
       expect(kit.sentAddresses()[0]).toBe('/api/person/friend/?identityId=13&token=T1&version=2.1.3.1');
       expect(callback).toHaveBeenCalledWith(button);
@@ -249,7 +262,7 @@ describe('writing endpoints', () => {
 
       cache.entity.friend.time = NOW + 60000;
       const success = vi.fn();
-      ajax.deletePersonFriend({ data: { identityId: 13 }, button, callback, success });
+      deletePersonFriend({ data: { identityId: 13 }, button, callback, success });
       kit.http.flush();
       expect(success).toHaveBeenCalledTimes(1);
       expect(callback).toHaveBeenCalledTimes(1);
@@ -264,7 +277,7 @@ describe('writing endpoints', () => {
     ])('stales the fuel log and car list only when $name', ({ body, stale }) => {
       answerAll(200, body);
       const complete = vi.fn();
-      ajax.putCarFueling({ data: { cid: '7', fid: '', fuelAmount: 40 }, complete });
+      putCarFueling({ data: { cid: '7', fid: '', fuelAmount: 40 }, complete });
       kit.http.flush();
       expect(kit.sentAddresses()[0]).toBe('/api/car/fueling/?cid=7&token=T1&version=2.1.3.1');
       expect(JSON.parse(kit.http.sent[0].body ?? '')).toEqual({ cid: '7', fid: '', fuelAmount: 40 });
@@ -275,7 +288,7 @@ describe('writing endpoints', () => {
 
     it('deletes by fid in the query', () => {
       answerAll(200, { hasErrors: false });
-      ajax.deleteCarFueling({ data: { fid: 44 } });
+      deleteCarFueling({ data: { fid: 44 } });
       kit.http.flush();
       expect(kit.http.sent[0]).toMatchObject({ method: 'DELETE', body: '' });
       expect(kit.sentAddresses()[0]).toBe('/api/car/fueling/?fid=44&token=T1&version=2.1.3.1');
@@ -295,7 +308,7 @@ describe('writing endpoints', () => {
       { name: '400 with a JSON text', status: 400, body: '"Bereits gemeldet"', text: 'Bereits gemeldet' },
     ])('shows the answer to $name in the native alert titled "Beitrag melden"', ({ status, body, text }) => {
       kit.http.answer('PUT /api/entity/flag/', { status, body });
-      ajax.putFlagEntity({ entityId: 17 });
+      putFlagEntity({ entityId: 17 });
       kit.http.flush();
       expect(kit.http.sent[0].body).toBe('{"id":17}');
       expect(kit.device.alerts).toEqual([{ text, title: 'Beitrag melden', button: undefined }]);
@@ -305,7 +318,7 @@ describe('writing endpoints', () => {
       acceptSignIn(kit.http);
       kit.http.answer('PUT /api/car/flag/', { status: 401, body: {} }, 1);
       kit.http.answer('PUT /api/car/flag/', { status: 201, body: '"Danke"' });
-      ajax.putFlagCar({ carId: 7 });
+      putFlagCar({ carId: 7 });
       kit.http.flush();
       kit.http.flush();
       const flags = kit.http.sent.filter((r) => r.url.includes('/api/car/flag/'));
@@ -331,7 +344,7 @@ describe('writing endpoints', () => {
         timeout: 180000,
       },
     ])('sends the body $name', ({ data, body, timeout }) => {
-      ajax.postStatus({ data });
+      postStatus({ data });
       expect(kit.http.sent[0].body).toBe(JSON.stringify(body));
       expect(kit.http.sent[0].timeout).toBe(timeout);
     });

@@ -4,9 +4,9 @@
  * full-post view object. The load record is the loader's own and never stored: a fetched post
  * is fetched again at every opening.
  */
-import { ajax } from '../../ajax/index.ts';
+import { getStatus } from '../../ajax/endpoints/status.ts';
 import type { PostLoadRecord } from '../../ajax/index.ts';
-import { clone } from '../../core/format.ts';
+import { clone } from '../../core/values.ts';
 import { messenger } from '../../core/messages.ts';
 import { asText, isRecord } from '../../../api/guards.ts';
 import type { BadgeRecord } from '../../../api/post.ts';
@@ -89,7 +89,7 @@ export function get_add_full_news_page(args: FullNewsLoadArgs = {}): void {
   }
   messenger(true);
   record.fullNews = { [member]: {} };
-  ajax.getStatus({ data: { id: args.id, type: member }, entity: record, callback: load.raise });
+  getStatus({ data: { id: args.id, type: member }, entity: record, callback: load.raise });
 }
 
 cache.registerLoader('get_add_full_news_page', get_add_full_news_page);

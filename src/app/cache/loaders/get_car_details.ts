@@ -6,7 +6,7 @@
  * A fresh `personCars` entry answers when it holds this car's details record; an entry that
  * holds the car only as a row of a car list (no details) is asked for again.
  */
-import { ajax } from '../../ajax/index.ts';
+import { getCarDetails } from '../../ajax/endpoints/car.ts';
 import { isRecord } from '../../../api/guards.ts';
 import { cache, isFresh, items } from '../index.ts';
 import { carView } from '../linkers/people/car-view.ts';
@@ -29,7 +29,7 @@ export function get_car_details(args: CarDetailsLoadArgs): void {
       {
         name: 'personCars',
         usable: (entry, now) => isFresh(entry, now) && items(entry).some(isDetailsOf(cid)),
-        fetch: (copy, done) => ajax.getCarDetails({ data: { cid }, entity: copy, callback: done }),
+        fetch: (copy, done) => getCarDetails({ data: { cid }, entity: copy, callback: done }),
       },
     ],
     build: (copy) => {

@@ -2,7 +2,7 @@
  * The refuelling loader: one refuelling record, always asked of the server, handed over with
  * the member's own cars and nickname as they were cached when the load began.
  */
-import { ajax } from '../../ajax/index.ts';
+import { getCarFueling } from '../../ajax/endpoints/fueling.ts';
 import { NEVER_CACHED, cache, items } from '../index.ts';
 import { refuellingView } from '../linkers/fuel/fueling.ts';
 import type { RefuellingView } from '../linkers/fuel/fueling.ts';
@@ -19,8 +19,7 @@ export function get_car_fueling(args: RefuellingArgs = {}): void {
       {
         name: 'carFueling',
         usable: NEVER_CACHED,
-        fetch: (copy, done) =>
-          ajax.getCarFueling({ data: { fid: args.data?.fid }, entity: copy, callback: done }),
+        fetch: (copy, done) => getCarFueling({ data: { fid: args.data?.fid }, entity: copy, callback: done }),
       },
     ],
     extra: ['userCars', 'user'],

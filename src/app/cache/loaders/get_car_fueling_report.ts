@@ -3,7 +3,7 @@
  * after a save or a deletion must reflect it), turned into the report of the chosen car.
  */
 import { asText } from '../../../api/guards.ts';
-import { ajax } from '../../ajax/index.ts';
+import { getPersonCars } from '../../ajax/endpoints/person.ts';
 import { CONST } from '../../core/const.ts';
 import { NEVER_CACHED, cache, items } from '../index.ts';
 import type { EntityName } from '../index.ts';
@@ -34,7 +34,7 @@ export function get_car_fueling_report(args: FuelReportArgs = {}): void {
         name,
         usable: NEVER_CACHED,
         fetch: (copy, done) =>
-          ajax.getPersonCars({
+          getPersonCars({
             data: { identityId: isOwnLog(uid) ? undefined : uid },
             entity: copy,
             callback: done,

@@ -9,7 +9,7 @@
  * cars the member may post about; nothing is handed over after a failed request or a car that
  * cannot be read (that is logged).
  */
-import { ajax } from '../../ajax/index.ts';
+import { getPersonCars } from '../../ajax/endpoints/person.ts';
 import { CONST } from '../../core/const.ts';
 import { NEVER_CACHED, cache, items } from '../index.ts';
 import { carPicture } from '../linkers/people/car-rows.ts';
@@ -56,7 +56,7 @@ export function get_my_cars_short_list(args: { success?: (list: MyCarsShortList)
         usable: NEVER_CACHED,
         keep: true,
         fetch: (copy, done) =>
-          ajax.getPersonCars({ data: { identityId: CONST.USER_ID }, entity: copy, callback: done }),
+          getPersonCars({ data: { identityId: CONST.USER_ID }, entity: copy, callback: done }),
       },
     ],
     // A member without cars still gets the list: the screen says there is nothing to post about.

@@ -12,7 +12,7 @@
  * (which waits for its code) builds the view again from the cached records.
  */
 import logoUrl from '../../../assets/logo.svg';
-import { ajax } from '../../ajax/index.ts';
+import { getPersonCars, getPersonProfile } from '../../ajax/endpoints/person.ts';
 import { CONST } from '../../core/const.ts';
 import { langs } from '../../langs/index.ts';
 import { cache, items } from '../index.ts';
@@ -69,12 +69,12 @@ export function get_my_profile_page(args: { success?: (view: ProfileView) => voi
       {
         name: 'user',
         fetch: (copy, done) =>
-          ajax.getPersonProfile({ data: { identityId: CONST.USER_ID }, entity: copy, callback: done }),
+          getPersonProfile({ data: { identityId: CONST.USER_ID }, entity: copy, callback: done }),
       },
       {
         name: 'userCars',
         fetch: (copy, done) =>
-          ajax.getPersonCars({ data: { identityId: CONST.USER_ID }, entity: copy, callback: done }),
+          getPersonCars({ data: { identityId: CONST.USER_ID }, entity: copy, callback: done }),
       },
     ],
     build: (copy) => profileView(items(copy.user)[0], items(copy.userCars)),

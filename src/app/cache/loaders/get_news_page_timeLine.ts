@@ -4,7 +4,12 @@
  * before, in one request), `top` starts again from the first page and `bottom` asks for the page
  * after the last one. Only the records the screen has not shown yet are converted into cards.
  */
-import { ajax } from '../../ajax/index.ts';
+import {
+  getStatusCarForSale,
+  getStatusQuestion,
+  getStatusSocialNetwork,
+  getStatusTimeLine,
+} from '../../ajax/endpoints/feed.ts';
 import type { FeedArgs, Params } from '../../ajax/index.ts';
 import { CONST } from '../../core/const.ts';
 import { log } from '../../core/log.ts';
@@ -33,10 +38,10 @@ export interface TimelineLoadArgs {
 }
 
 const ENDPOINTS: Record<NewsEntryName, (args: FeedArgs) => void> = {
-  statusTimeLine: ajax.getStatusTimeLine,
-  statusSocialNetwork: ajax.getStatusSocialNetwork,
-  statusQuestion: ajax.getStatusQuestion,
-  statusCarForSale: ajax.getStatusCarForSale,
+  statusTimeLine: getStatusTimeLine,
+  statusSocialNetwork: getStatusSocialNetwork,
+  statusQuestion: getStatusQuestion,
+  statusCarForSale: getStatusCarForSale,
 };
 
 /** The timeline pages by the last ids of five kinds of post; the other feeds by one `lastId`. */

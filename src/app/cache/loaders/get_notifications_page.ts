@@ -3,7 +3,7 @@
  * from the server. An empty answer hands nothing over and leaves the cache as it was, so the
  * screen keeps what it showed.
  */
-import { ajax } from '../../ajax/index.ts';
+import { getNotificationList } from '../../ajax/endpoints/notification.ts';
 import { cache, items } from '../index.ts';
 import { notificationViews } from '../linkers/notifications.ts';
 import type { NotificationView } from '../linkers/notifications.ts';
@@ -20,7 +20,7 @@ export function get_notification(args: NotificationLoadArgs = {}): void {
     steps: [
       {
         name: 'notification',
-        fetch: (copy, done) => ajax.getNotificationList({ entity: copy, callback: done }),
+        fetch: (copy, done) => getNotificationList({ entity: copy, callback: done }),
       },
     ],
     build: (copy) => notificationViews(items(copy.notification)),

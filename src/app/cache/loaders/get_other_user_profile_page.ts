@@ -5,7 +5,7 @@
  *
  *   cache.get('other_user_profile_page', { identityId, success: (view: OtherUserView) => ... });
  */
-import { ajax } from '../../ajax/index.ts';
+import { getPersonCars, getPersonFriend, getPersonProfile } from '../../ajax/endpoints/person.ts';
 import type { PersonArgs } from '../../ajax/endpoints/person.ts';
 import { langs } from '../../langs/index.ts';
 import { NEVER_CACHED, cache, isFresh, items } from '../index.ts';
@@ -82,15 +82,14 @@ export function get_other_user_profile_page(args: OtherUserArgs): void {
       {
         name: 'person',
         usable: NEVER_CACHED,
-        fetch: (copy, done) =>
-          ajax.getPersonProfile({ data: { identityId: id }, entity: copy, callback: done }),
+        fetch: (copy, done) => getPersonProfile({ data: { identityId: id }, entity: copy, callback: done }),
       },
       {
         name: 'friend',
         usable: (entry, now) => String(entry.identityId) === String(id) && isFresh(entry, now),
-        fetch: tolerant(ajax.getPersonFriend, id),
+        fetch: tolerant(getPersonFriend, id),
       },
-      { name: 'personCars', usable: NEVER_CACHED, fetch: tolerant(ajax.getPersonCars, id) },
+      { name: 'personCars', usable: NEVER_CACHED, fetch: tolerant(getPersonCars, id) },
     ],
     build: (copy) => otherUserView(id, items(copy.person)[0], items(copy.personCars)),
     success: args.success,

@@ -3,7 +3,7 @@
  * always from the server, as the gallery view object for the window's size. Nothing is handed
  * over when no picture came.
  */
-import { ajax } from '../../ajax/index.ts';
+import { getPictureList } from '../../ajax/endpoints/picture.ts';
 import { cache, items, NEVER_CACHED } from '../index.ts';
 import type { CacheEntry } from '../index.ts';
 import { galleryView, parsePictures } from '../linkers/gallery.ts';
@@ -28,7 +28,7 @@ export function get_gallery(args: GalleryLoadArgs = {}): void {
         name: 'picture',
         usable: NEVER_CACHED,
         fetch: (copy, done) =>
-          ajax.getPictureList({
+          getPictureList({
             data: query,
             entity: copy,
             callback: (answer) => {

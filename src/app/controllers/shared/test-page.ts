@@ -10,6 +10,7 @@ import { renderTemplate } from '../../../platform/template.ts';
 import { DEBUG, resetConst } from '../../core/const.ts';
 import { langs } from '../../langs/index.ts';
 import { MAP } from '../../map.ts';
+import '../../map-screens.ts';
 import { model } from '../../mvc/model.ts';
 import type { PageRecord } from '../../mvc/model.ts';
 

@@ -3,7 +3,7 @@ import type { CarRecord } from '../../../../api/car.ts';
 import type { FuelingRecord, FuelKind } from '../../../../api/fueling.ts';
 import { isRecord } from '../../../../api/guards.ts';
 import type { Unchecked } from '../../../../api/guards.ts';
-import { clone } from '../../../core/format.ts';
+import { clone } from '../../../core/values.ts';
 import { pictureAddress } from '../picture-address.ts';
 import { num } from './numbers.ts';
 
