@@ -22,7 +22,7 @@ import '../../pages/news_page/index.ts';
 import '../cache/loaders/get_news_page_timeLine.ts';
 import { addPostMenu, bindListTaps, unbindListTaps } from './news_page_taps.ts';
 import { first } from './shared/bind.ts';
-import { hideStrip } from './shared/messenger.ts';
+import { hideStrip, setPullAreas } from './shared/messenger.ts';
 import { controllers } from './shared/index.ts';
 import '../map-screens.ts';
 
@@ -58,17 +58,6 @@ export function lastUpdateLine(now = new Date()): string {
     .replace('%II%', langs.text('time_uhr'))
     .replace('%I%', langs.text('time_at'));
   return langs.text('pull_down_refresh') + at;
-}
-
-function pullAreas(record: PageRecord): HTMLElement[] {
-  return Array.from(record.node.querySelectorAll<HTMLElement>('.pull-down, .pull-up'));
-}
-
-function setPullAreas(record: PageRecord, look: 'shown' | 'clear'): void {
-  for (const area of pullAreas(record)) {
-    area.style.display = '';
-    area.style.opacity = look === 'clear' ? '0' : '';
-  }
 }
 
 /** The end line after the list, made once per page. */
@@ -168,7 +157,7 @@ export class NewsPage {
     if (checkConnection(true) === false) {
       const strip = this.record.messenger;
       if (strip) hideStrip(strip);
-      setPullAreas(this.record, 'shown');
+      setPullAreas('shown', this.record.node);
     }
   }
 
@@ -222,7 +211,7 @@ export class NewsPage {
     CONST.PULL_REFRESH_STATUS = false;
     this.pull?.enable('both');
     this.pull?.refresh();
-    setPullAreas(this.record, 'shown');
+    setPullAreas('shown', this.record.node);
     if (this.message) this.message.textContent = langs.text('pull_down_failed');
     this.showFailure(true);
   }
@@ -243,7 +232,7 @@ export class NewsPage {
   /** A pull gesture fired: one load at a time, and none without a connection. */
   private pulled(direction: 'top' | 'bottom'): void {
     if (!checkConnection()) {
-      setPullAreas(this.record, 'clear');
+      setPullAreas('clear', this.record.node);
       this.pull?.refresh();
       this.pull?.enable('both');
       return;

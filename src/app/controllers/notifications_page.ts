@@ -20,7 +20,7 @@ import type { PageRecord } from '../mvc/model.ts';
 import type { FullNewsHandover, OtherCarHandover } from './news_page_taps.ts';
 import { first } from './shared/bind.ts';
 import { controllers } from './shared/index.ts';
-import { slideUp } from './shared/slide.ts';
+import { hideStrip, setPullAreas } from './shared/messenger.ts';
 import '../../pages/notifications_page/index.ts';
 import '../cache/loaders/get_notifications_page.ts';
 import '../map-screens.ts';
@@ -139,7 +139,7 @@ export class NotificationsPage {
     if (checkConnection(true) === false) {
       const strip = this.record.messenger;
       setTimeout(() => {
-        if (strip) slideUp(strip, CONST.ANIMATION_MESSAGE_TIMEOUT);
+        if (strip) hideStrip(strip);
         this.showPullAreas();
       }, CONST.ANIMATION_MESSAGE_TIMEOUT);
     }
@@ -169,10 +169,7 @@ export class NotificationsPage {
   }
 
   private showPullAreas(): void {
-    this.record.node.querySelectorAll<HTMLElement>('.pull-down, .pull-up').forEach((area) => {
-      area.style.display = '';
-      area.style.opacity = '';
-    });
+    setPullAreas('shown', this.record.node);
   }
 }
 

@@ -3,9 +3,11 @@ import { messenger } from '../../core/messages.ts';
 import { add_messenger, notice } from './messenger.ts';
 import { freshApp, showPage } from './test-page.ts';
 
-function pullAreas(): Array<{ display: string; opacity: string }> {
+// The areas keep their room in every state: hiding them must not lay the list out again.
+function pullAreas(): Array<{ display: string; visibility: string; opacity: string }> {
   return Array.from(document.querySelectorAll<HTMLElement>('.pull-down, .pull-up')).map((el) => ({
     display: el.style.display,
+    visibility: el.style.visibility,
     opacity: el.style.opacity,
   }));
 }
@@ -38,8 +40,8 @@ describe('loading strip', () => {
     expect(strip.hidden).toBe(false);
     expect(strip.querySelector<HTMLElement>('.messenger_loading')?.hidden).toBe(false);
     expect(pullAreas()).toEqual([
-      { display: 'none', opacity: '' },
-      { display: 'none', opacity: '' },
+      { display: '', visibility: 'hidden', opacity: '0' },
+      { display: '', visibility: 'hidden', opacity: '0' },
     ]);
   });
 
@@ -47,12 +49,12 @@ describe('loading strip', () => {
     const strip = stripOnNews();
     messenger(true);
     messenger();
-    expect(pullAreas()[0]).toEqual({ display: '', opacity: '0' });
+    expect(pullAreas()[0]).toEqual({ display: '', visibility: '', opacity: '0' });
     vi.advanceTimersByTime(299);
     expect(strip.hidden).toBe(false);
     vi.advanceTimersByTime(1);
     expect(strip.hidden).toBe(true);
-    expect(pullAreas()[0]).toEqual({ display: '', opacity: '' });
+    expect(pullAreas()[0]).toEqual({ display: '', visibility: '', opacity: '' });
   });
 
   it('hides itself 30 s after a Start when no Start came in the last 3 s', () => {
@@ -62,7 +64,7 @@ describe('loading strip', () => {
     expect(strip.hidden).toBe(false);
     vi.advanceTimersByTime(1 + 300);
     expect(strip.hidden).toBe(true);
-    expect(pullAreas()[0]).toEqual({ display: '', opacity: '' });
+    expect(pullAreas()[0]).toEqual({ display: '', visibility: '', opacity: '' });
   });
 
   it.each([
@@ -88,7 +90,7 @@ describe('loading strip', () => {
     expect(strip.hidden).toBe(true);
     vi.advanceTimersByTime(30000);
     expect(strip.hidden).toBe(true);
-    expect(pullAreas()[0]).toEqual({ display: '', opacity: '' });
+    expect(pullAreas()[0]).toEqual({ display: '', visibility: '', opacity: '' });
   });
 
   it('a Start during the slide of a Stop keeps it up', () => {

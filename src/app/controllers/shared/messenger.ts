@@ -24,15 +24,20 @@ const PULL_AREAS = '.pull-down, .pull-up';
 const lastStart = new WeakMap<HTMLElement, number>();
 const pullTimers = new WeakMap<HTMLElement, ReturnType<typeof setTimeout>>();
 
-function pullAreas(): HTMLElement[] {
-  return Array.from(document.querySelectorAll<HTMLElement>(PULL_AREAS));
+function pullAreas(root: ParentNode): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>(PULL_AREAS));
 }
 
-/** hidden: out of the layout; clear: in place but invisible; shown: as usual. */
-function setPullAreas(state: 'hidden' | 'clear' | 'shown'): void {
-  for (const area of pullAreas()) {
-    area.style.display = state === 'hidden' ? 'none' : '';
-    area.style.opacity = state === 'clear' ? '0' : '';
+/**
+ * hidden: not seen and not announced; clear: there but fully transparent; shown: as usual.
+ * Every state keeps the areas' room and they are layers of their own, so no state lays out the
+ * list around them. Only the way back to shown fades; going out is at once.
+ */
+export function setPullAreas(state: 'hidden' | 'clear' | 'shown', root: ParentNode = document): void {
+  for (const area of pullAreas(root)) {
+    area.style.visibility = state === 'hidden' ? 'hidden' : '';
+    area.style.opacity = state === 'shown' ? '' : '0';
+    area.style.transition = state === 'shown' ? '' : 'none';
   }
 }
 
@@ -99,7 +104,7 @@ function stop(strip: HTMLElement): void {
   pullTimers.set(
     strip,
     setTimeout(() => {
-      for (const area of pullAreas()) area.style.opacity = '';
+      setPullAreas('shown');
     }, CONST.ANIMATION_MESSAGE_TIMEOUT),
   );
 }

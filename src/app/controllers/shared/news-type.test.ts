@@ -46,6 +46,27 @@ describe('news category selector', () => {
     expect(s.title.classList.contains('color_white')).toBe(false);
   });
 
+  // The list is an overlay: opening and shutting it must not lay out the feed under it.
+  it('opens and shuts by transform and opacity, reading no layout', () => {
+    set_handler_for_news_type_header(record, refresh);
+    const s = parts(record);
+    const reads = [
+      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get'),
+      vi.spyOn(Element.prototype, 'scrollHeight', 'get'),
+      vi.spyOn(Element.prototype, 'getBoundingClientRect'),
+    ];
+    click(s.title);
+    expect(s.list.classList.contains('is-dropping')).toBe(true);
+    vi.advanceTimersByTime(150);
+    click(s.tab);
+    expect(s.list.classList.contains('is-lifting')).toBe(true);
+    expect(s.list.style.height).toBe('');
+    vi.advanceTimersByTime(150);
+    expect(s.list.hidden).toBe(true);
+    expect(reads.map((read) => read.mock.calls.length)).toEqual([0, 0, 0]);
+    for (const read of reads) read.mockRestore();
+  });
+
   it('a tap on the title goes no further', () => {
     set_handler_for_news_type_header(record, refresh);
     const further = vi.fn();

@@ -9,7 +9,7 @@ import { checkConnection } from '../../core/messages.ts';
 import type { PageRecord } from '../../mvc/model.ts';
 import { every, first, pageContent } from './bind.ts';
 import type { Refresh } from './main-menu.ts';
-import { hide, isOpen, slideDown, slideUp } from './slide.ts';
+import { dropDown, hide, isOpen, liftUp } from './slide.ts';
 
 const LABEL = '.news_type_label';
 
@@ -44,7 +44,7 @@ function setOpen(s: Selector, open: boolean): void {
 function toggle(s: Selector): void {
   const ms = CONST.ANIMATION_TIMEOUT;
   if (isOpen(s.list)) {
-    slideUp(s.list, ms);
+    liftUp(s.list, ms);
     setOpen(s, false);
     return;
   }
@@ -54,12 +54,12 @@ function toggle(s: Selector): void {
     entry.classList.toggle('news_data_select', on);
     entry.setAttribute('aria-current', String(on));
   }
-  slideDown(s.list, ms);
+  dropDown(s.list, ms);
   setOpen(s, true);
 }
 
 function shut(s: Selector): void {
-  if (isOpen(s.list)) slideUp(s.list, CONST.ANIMATION_TIMEOUT);
+  if (isOpen(s.list)) liftUp(s.list, CONST.ANIMATION_TIMEOUT);
   setOpen(s, false);
 }
 
