@@ -175,7 +175,7 @@ export class NewsPage {
       const before = list.children.length;
       // Nothing to show (an empty next page, a page that could not be converted) leaves the list.
       if (Array.isArray(cards) && cards.length > 0) {
-        this.view.render(list, CARD_TEMPLATE, cards, append ? true : undefined);
+        this.view.render(list, CARD_TEMPLATE, { cards, first: !append }, append ? true : undefined);
         // Only the new cards: a text cleaned twice would lose an escaped ampersand it should show.
         const added = Array.from(list.children).slice(append ? before : 0);
         const texts = added.flatMap((card) =>

@@ -17,6 +17,8 @@ import {
 import { CONST, resetConst } from '../../app/core/const.ts';
 import { applyStyleData } from '../../platform/style-data.ts';
 import { renderTemplate } from '../../platform/template.ts';
+import { EAGER_CARDS } from './cards.ts';
+import type { FeedPage } from './cards.ts';
 import './index.ts';
 
 const SETTINGS = { category: 2, publicDomain: 'https://tavrix.example', txtPreview: 199 };
@@ -29,8 +31,12 @@ function cardsOf(records: PostRecord[], width = 344): CardView[] {
 
 /** The list the template draws for `records`. */
 function render(...records: PostRecord[]): HTMLUListElement {
+  return renderPage(cardsOf(records));
+}
+
+function renderPage(page: CardView[] | FeedPage): HTMLUListElement {
   const list = document.createElement('ul');
-  list.innerHTML = renderTemplate('news_type_template_0', cardsOf(records));
+  list.innerHTML = renderTemplate('news_type_template_0', page);
   // As every render does: sizes go on through the style property, never a style attribute.
   applyStyleData(list);
   return list;
@@ -151,6 +157,36 @@ describe('news_type_template_0', () => {
         expect(attrs(list.querySelector(selector)), selector).toEqual(want);
     });
 
+    // Every kind, with every part it can have: each tap target names the card's category.
+    const TAP_TARGETS =
+      '.show-full-news, .news-author-nickname, .news-author-car, .news-likes, .btn_post_menu, .entityPreviewBox, .show-full-picture-view, [role="link"]';
+    const withPicture = (record: PostRecord): PostRecord => ({
+      ...record,
+      status: { ...record.status!, photo: picture('p.jpg', 1000, 800), preview: PREVIEW },
+    });
+    const kinds: { kind: string; record: PostRecord; least: string[] }[] = [
+      {
+        kind: 'status',
+        record: withPicture(RECORDS.status()),
+        least: ['.show-full-picture-view', '.news-author-nickname', '.news-author-car', '.entityPreviewBox'],
+      },
+      { kind: 'fragen', record: withPicture(RECORDS.fragen()), least: ['.show-full-picture-view'] },
+      { kind: 'photo', record: withPicture(RECORDS.photo()), least: ['.news-author-car'] },
+      { kind: 'club', record: withPicture(RECORDS.club()), least: ['.news_group', '.entityPreviewBox'] },
+      { kind: 'poll', record: RECORDS.poll(), least: ['.poll_answer', '.news_poll_text'] },
+      { kind: 'event', record: RECORDS.event(), least: ['.news_event_head', '.news_event_row'] },
+      { kind: 'activity', record: RECORDS.activity(), least: ['[role="link"]'] },
+      { kind: 'badge', record: RECORDS.badge(), least: ['.news_badge_body'] },
+      { kind: 'market', record: RECORDS.market(), least: ['.news-author-car'] },
+    ];
+    it.each(kinds)('every tap target of a $kind card carries its category', ({ record, least }) => {
+      const list = render(record);
+      for (const selector of least) expect(list.querySelector(selector), selector).not.toBeNull();
+      const targets = Array.from(list.querySelectorAll(TAP_TARGETS));
+      const named = (el: Element) => `${el.className}: ${el.getAttribute('data-category')}`;
+      expect(targets.map(named)).toEqual(targets.map((el) => `${el.className}: 2`));
+    });
+
     it('an activity that links nowhere is plain text, and a badge has no post menu', () => {
       const list = render(
         { type: 1, Activity: { id: 61, text: 'Hallo', linkType: 'other', linkId: 1 } },
@@ -178,6 +214,34 @@ describe('news_type_template_0', () => {
       expect(img?.getAttribute('width')).toBe('344');
       expect(img?.getAttribute('height')).toBe(String(Math.round(275.2)));
       expect(img?.getAttribute('loading')).toBe('lazy');
+    });
+
+    it('of a first page load at once on its first cards only, and every one decodes off the main thread', () => {
+      const records = [
+        RECORDS.activity(),
+        { type: 1, status: status({ photo: picture('p.jpg', 1000, 800), preview: PREVIEW }) },
+        RECORDS.event(),
+        RECORDS.badge(),
+        RECORDS.market(),
+        RECORDS.poll(),
+      ];
+      const lazyByCard = (list: HTMLUListElement) =>
+        Array.from(list.children, (li) =>
+          Array.from(li.querySelectorAll('img'), (img) => {
+            expect(img.getAttribute('decoding'), li.id).toBe('async');
+            return img.getAttribute('loading');
+          }),
+        );
+      const first = lazyByCard(renderPage({ cards: cardsOf(records), first: true }));
+      // The activity draws no picture; the cards after it still count as on the first screen.
+      expect(first[0]).toEqual([]);
+      first.slice(1).forEach((loads, i) => {
+        expect(loads.length).toBeGreaterThan(0);
+        expect(new Set(loads)).toEqual(new Set([i + 1 < EAGER_CARDS ? null : 'lazy']));
+      });
+      // An appended page, or a bare list, is below the first screen: all of it waits.
+      for (const later of [{ cards: cardsOf(records), first: false }, cardsOf(records)])
+        expect(new Set(lazyByCard(renderPage(later)).flat())).toEqual(new Set(['lazy']));
     });
 
     it('take server paths from the public site and keep the app’s own pictures', () => {
@@ -210,7 +274,10 @@ describe('news_type_template_0', () => {
     it('isolates member names and texts, so a right-to-left override reorders nothing around them', () => {
       const trick = '\u202egnp.exe';
       const list = render({ type: 1, status: status({ text: trick, identity: member({ nick: trick }) }) });
-      expect(list.querySelector('.news_nick bdi')?.textContent).toBe(trick);
+      // The nickname's button is its own isolate, as a bdi would be.
+      const nick = list.querySelector('.news_nick');
+      expect(nick?.getAttribute('dir')).toBe('auto');
+      expect(nick?.textContent).toBe(trick);
       expect(list.querySelector('.news_text')?.getAttribute('dir')).toBe('auto');
     });
 

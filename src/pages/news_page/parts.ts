@@ -2,9 +2,11 @@
  * The pieces the feed cards share: pictures, texts, the author block, the likes and comments
  * controls, the post menu and the link preview. Every tap target carries its card's category.
  *
- * Pictures get their width and height before they load (the card never jumps when they
- * arrive) and load lazily. Server markup goes through the sanitiser; texts the card shows as
- * plain text are reduced to their text first.
+ * The parts are the card's own children, with no wrapper that only groups them: the card's
+ * style sheet lays them out. Pictures get their width and height before they load (the card
+ * never jumps when they arrive) and decode off the main thread; only the first screen's load at
+ * once. Server markup goes through the sanitiser; texts the card shows as plain text are reduced
+ * to their text first.
  */
 import { plainText } from '../../app/core/messages.ts';
 import type { LikeFields, MemberAuthor, PollAuthor } from '../../app/cache/linkers/timeline.ts';
@@ -35,6 +37,14 @@ function postAttrs(ref: PostRef): SafeHtml {
   return html`data-id="${ref.id}" data-type="${ref.type}" data-category="${ref.category}"`;
 }
 
+/**
+ * How a card's pictures load: always decoded off the main thread, and fetched only near the
+ * screen unless the card is on the first screen (`lazy` false).
+ */
+export function loading(lazy = true): SafeHtml {
+  return raw(lazy ? 'loading="lazy" decoding="async"' : 'decoding="async"');
+}
+
 /** Markup from the server, made safe. */
 export function markup(text: string | null | undefined): SafeHtml {
   return sanitize(text);
@@ -46,21 +56,23 @@ export function textOnly(text: string | null | undefined): string {
   return /[<&]/.test(text) ? plainText(text) : text;
 }
 
+/** A picture laid out by the converter; one without a known size keeps a 4 : 3 frame. */
+export interface LaidOut {
+  url: string;
+  width: number;
+  height: number;
+}
+
 /**
  * The post's picture at the size the converter laid it out, a tap opens the gallery. A picture
- * without a known size keeps a 4 : 3 frame, so it still takes its place before it loads.
+ * without a known size keeps a 4 : 3 frame, so it still takes its place before it loads. The
+ * question label lies over the picture, or stands alone when there is none.
  */
-export function picture(
-  url: string,
-  width: number,
-  height: number,
-  ref: PostRef,
-  badge?: SafeHtml,
-): SafeHtml {
-  const address = pictureAddress(url);
-  if (!address) return badge ? html`<div class="news_badges">${badge}</div>` : html``;
-  const sized = width > 0 && height > 0;
-  return html`<div class="news_picture_frame">${badge ?? ''}<a href="#" class="show-full-picture-view news_picture${sized ? '' : ' news_picture_unsized'}" data-id="${ref.id}" data-category="${ref.category}" aria-label="Bild ansehen"><img class="news_img" src="${address}" ${sized ? raw(`width="${Math.round(width)}" height="${Math.round(height)}"`) : ''} loading="lazy" decoding="async" alt=""></a></div>`;
+export function picture(pic: LaidOut, ref: PostRef, lazy: boolean, question = ''): SafeHtml {
+  const address = pictureAddress(pic.url);
+  if (!address) return label(question, 'news_label_question');
+  const sized = pic.width > 0 && pic.height > 0;
+  return html`${label(question, 'news_label_question news_label_over')}<a href="#" class="show-full-picture-view news_picture${sized ? '' : ' news_picture_unsized'}" data-id="${ref.id}" data-category="${ref.category}" aria-label="Bild ansehen"><img class="news_img" src="${address}" ${sized ? raw(`width="${Math.round(pic.width)}" height="${Math.round(pic.height)}"`) : ''} ${loading(lazy)} alt=""></a>`;
 }
 
 /** A small label such as "Frage", over the picture or on its own. */
@@ -79,9 +91,9 @@ export function more(showFullNews: string | false, ref: PostRef): SafeHtml {
   return html`<button type="button" class="show-full-news news_more" ${postAttrs(ref)}>${showFullNews}</button>`;
 }
 
-export function avatar(url: string): SafeHtml {
+function avatar(url: string, lazy: boolean): SafeHtml {
   const address = pictureAddress(url);
-  return html`<img class="news_avatar" src="${address}" width="${AVATAR}" height="${AVATAR}" loading="lazy" decoding="async" alt="">`;
+  return html`<img class="news_avatar" src="${address}" width="${AVATAR}" height="${AVATAR}" ${loading(lazy)} alt="">`;
 }
 
 function date(text: string, ref: PostRef): SafeHtml {
@@ -90,40 +102,41 @@ function date(text: string, ref: PostRef): SafeHtml {
 
 function carLink(carId: number | '', userId: number | '', nick: string, category: number): SafeHtml {
   if (carId === '' || !nick) return html``;
-  return html`<button type="button" class="news-author-car news_car_nick" data-car-id="${carId}" data-user-id="${userId}" data-category="${category}">${icon('car')}<bdi>${nick}</bdi></button>`;
+  return html`<button type="button" class="news-author-car news_car_nick has_icon icon-car" dir="auto" data-car-id="${carId}" data-user-id="${userId}" data-category="${category}">${nick}</button>`;
 }
 
-/** Author block of a member: picture and nickname open the profile, the car its profile. */
+/**
+ * The author row of a member: picture and nickname open the profile, the car its profile, the
+ * time the full post. Four tap targets side by side, wrapping like words.
+ */
 export function memberAuthor(
   author: Pick<MemberAuthor, 'user_id' | 'authors_nickname' | 'car_id' | 'car_nickname' | 'img_user'>,
   when: string,
   ref: PostRef,
+  lazy: boolean,
 ): SafeHtml {
   const { user_id: id, authors_nickname: nick } = author;
   const c = ref.category;
-  return html`<div class="news_author">
-<button type="button" class="news-author-nickname news_avatar_button" data-author-id="${id}" data-category="${c}" aria-label="${nick}">${avatar(author.img_user)}</button>
-<div class="news_author_links"><button type="button" class="news-author-nickname news_nick" data-author-id="${id}" data-category="${c}"><bdi>${nick}</bdi></button>${carLink(author.car_id, id, author.car_nickname, c)}${date(when, ref)}</div>
-</div>`;
+  return html`<button type="button" class="news-author-nickname news_avatar_button" data-author-id="${id}" data-category="${c}" aria-label="${nick}">${avatar(author.img_user, lazy)}</button>
+<button type="button" class="news-author-nickname news_nick" dir="auto" data-author-id="${id}" data-category="${c}">${nick}</button>${carLink(author.car_id, id, author.car_nickname, c)}${date(when, ref)}`;
 }
 
-/** Author block of a car profile: picture and name open the car's profile. */
+/** The author row of a car profile: picture and name open the car's profile. */
 export function carAuthor(
   carId: number | '',
   picture: string,
   nick: string,
   when: string,
   ref: PostRef,
+  lazy: boolean,
 ): SafeHtml {
   const c = ref.category;
-  return html`<div class="news_author">
-<button type="button" class="news-author-car news_avatar_button" data-car-id="${carId}" data-user-id="" data-category="${c}" aria-label="${nick}">${avatar(picture)}</button>
-<div class="news_author_links"><button type="button" class="news-author-car news_nick" data-car-id="${carId}" data-user-id="" data-category="${c}"><bdi>${nick}</bdi></button>${date(when, ref)}</div>
-</div>`;
+  return html`<button type="button" class="news-author-car news_avatar_button" data-car-id="${carId}" data-user-id="" data-category="${c}" aria-label="${nick}">${avatar(picture, lazy)}</button>
+<button type="button" class="news-author-car news_nick" dir="auto" data-car-id="${carId}" data-user-id="" data-category="${c}">${nick}</button>${date(when, ref)}`;
 }
 
-/** Author block of polls and events. */
-export function pollAuthor(author: PollAuthor, when: string, ref: PostRef): SafeHtml {
+/** The author row of polls and events. */
+export function pollAuthor(author: PollAuthor, when: string, ref: PostRef, lazy: boolean): SafeHtml {
   return memberAuthor(
     {
       user_id: author.authors_id,
@@ -134,6 +147,7 @@ export function pollAuthor(author: PollAuthor, when: string, ref: PostRef): Safe
     },
     when,
     ref,
+    lazy,
   );
 }
 
@@ -149,10 +163,8 @@ export function likesButton(
 
 /** The likes control with the heart in the member's state, and the comments control. */
 export function actions(like: LikeFields, ref: PostRef): SafeHtml {
-  return html`<div class="news_actions">
-${likesButton(like, ref)}
-<button type="button" class="show-full-news news_action news_comments" ${postAttrs(ref)} data-comment="true">${icon('comment')}<span class="comments_label">${like.comments}</span><span class="comments_count">${like.comment_count}</span></button>
-</div>`;
+  return html`${likesButton(like, ref)}
+<button type="button" class="show-full-news news_action news_comments has_icon icon-comment" ${postAttrs(ref)} data-comment="true"><span class="comments_label">${like.comments}</span><span class="comments_count">${like.comment_count}</span></button>`;
 }
 
 /**
@@ -160,7 +172,7 @@ ${likesButton(like, ref)}
  * it opens: a menu inside each card would be held by the card's containment.
  */
 export function postMenu(ref: PostRef, flagEntry: string, menuId = POST_MENU_ID): SafeHtml {
-  return html`<button type="button" class="btn_post_menu" data-entry-id="${ref.id}" data-category="${ref.category}" data-entry-label="${flagEntry}" aria-label="Beitrag-Menü" aria-haspopup="dialog" aria-controls="${menuId}">${icon('more')}</button>`;
+  return html`<button type="button" class="btn_post_menu has_icon icon-more" data-entry-id="${ref.id}" data-category="${ref.category}" data-entry-label="${flagEntry}" aria-label="Beitrag-Menü" aria-haspopup="dialog" aria-controls="${menuId}"></button>`;
 }
 
 /** The post menu: one entry, "Beitrag melden", for the post whose button opened it. */
@@ -168,23 +180,35 @@ export function postMenuPopup(view: { id?: string } = {}): SafeHtml {
   return html`<div data-role="popup" id="${view?.id || POST_MENU_ID}" class="editPopup post_menu" aria-label="Beitrag-Menü"><button type="button" class="flagEntryButton" data-entry-id="" data-category="">${icon('flag')}<span class="flag_label"></span></button></div>`;
 }
 
-/** The link preview box: a tap opens the page, or the video's player. */
-export function previewBox(preview: PreviewRecord | undefined, width: number, category: number): SafeHtml {
+/**
+ * The link preview box: a tap opens the page, or the video's player. A video's picture sits in
+ * a frame that draws the play button over it; any other picture is the box's own child.
+ */
+export function previewBox(
+  preview: PreviewRecord | undefined,
+  width: number,
+  category: number,
+  lazy = true,
+): SafeHtml {
   if (!preview || typeof preview !== 'object') return html``;
   const video = preview.isVideo === true;
   const address = preview.showPicture ? pictureAddress(preview.picture) : '';
   const w = Math.round(width) || 320;
+  const img = (cls: string) =>
+    html`<img${cls ? html` class="${cls}"` : ''} src="${address}" width="${w}" height="${Math.round(w / PREVIEW_RATIO)}" ${loading(lazy)} alt="">`;
   const frame = address
-    ? html`<span class="preview_picture${video ? ' is_video' : ''}"><img src="${address}" width="${w}" height="${Math.round(w / PREVIEW_RATIO)}" loading="lazy" decoding="async" alt=""></span>`
+    ? video
+      ? html`<span class="preview_picture is_video">${img('')}</span>`
+      : img('preview_picture')
     : video
       ? html`<span class="preview_picture is_video preview_no_picture"></span>`
       : '';
-  return html`<button type="button" class="entityPreviewBox" data-url="${preview.link}" data-is-video="${String(video)}" data-video-id="${preview.videoId ?? ''}" data-video-provider="${preview.contentProvider ?? ''}" data-category="${category}">${frame}<span class="preview_text"><span class="preview_domain" dir="auto">${preview.domain}</span><span class="preview_headline" dir="auto">${preview.headline}</span>${preview.showDescription ? html`<span class="preview_description" dir="auto">${preview.description}</span>` : ''}</span></button>`;
+  return html`<button type="button" class="entityPreviewBox" data-url="${preview.link}" data-is-video="${String(video)}" data-video-id="${preview.videoId ?? ''}" data-video-provider="${preview.contentProvider ?? ''}" data-category="${category}">${frame}<span class="preview_domain" dir="auto">${preview.domain}</span><span class="preview_headline" dir="auto">${preview.headline}</span>${preview.showDescription ? html`<span class="preview_description" dir="auto">${preview.description}</span>` : ''}</button>`;
 }
 
 /** A group's header: logo and name, a full-post link. */
-export function groupHeader(logo: string, name: string, ref: PostRef): SafeHtml {
-  return html`<button type="button" class="show-full-news news_group" ${postAttrs(ref)}><img class="news_group_logo" src="${pictureAddress(logo)}" width="32" height="32" loading="lazy" decoding="async" alt=""><bdi class="news_group_name">${name}</bdi></button>`;
+export function groupHeader(logo: string, name: string, ref: PostRef, lazy: boolean): SafeHtml {
+  return html`<button type="button" class="show-full-news news_group" ${postAttrs(ref)}><img class="news_group_logo" src="${pictureAddress(logo)}" width="32" height="32" ${loading(lazy)} alt=""><bdi class="news_group_name">${name}</bdi></button>`;
 }
 
 /** Target attributes given as a record (an activity's link), of the known names only. */
