@@ -14,6 +14,7 @@
  *
  *   BENCH_RUNS=9                             more runs per figure (at least 5, defaults to 5)
  *   CHROMIUM_PATH=/usr/bin/chromium          the browser, else the chromium found on PATH
+ *   BENCH_CLIENT_DIR=/tmp/other-build        a client built elsewhere (compare two commits)
  */
 import { chromium } from 'playwright-core';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
@@ -42,7 +43,7 @@ export interface RealApp {
 }
 
 export interface RealAppOptions {
-  /** The built client. Defaults to 'dist'. */
+  /** The built client. Defaults to BENCH_CLIENT_DIR, else 'dist'. */
   clientDir?: string;
   /** Records of the scenario's own, added after the demo data. */
   addData?: BuildOptions['addData'];
@@ -51,7 +52,7 @@ export interface RealAppOptions {
 /** Starts the stand-in server with the built client and Chromium, runs `scenario`, stops both. */
 export async function withRealApp<T>(
   scenario: (app: RealApp) => Promise<T>,
-  { clientDir = 'dist', addData }: RealAppOptions = {},
+  { clientDir = process.env.BENCH_CLIENT_DIR ?? 'dist', addData }: RealAppOptions = {},
 ): Promise<T> {
   const executablePath = chromiumPath();
   if (!executablePath) throw new Error("no chromium (install Debian's chromium or set CHROMIUM_PATH)");
