@@ -19,6 +19,9 @@ const KEYS = 'keys';
 const SECRETS = 'secrets';
 const KEY_ID = 'main';
 
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+
 interface Sealed {
   iv: Uint8Array;
   data: ArrayBuffer;
@@ -31,21 +34,43 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
-function openDb(): Promise<IDBDatabase> {
+/** The store's database, and whether this open created it (then it holds nothing yet). */
+function openDb(): Promise<{ db: IDBDatabase; created: boolean }> {
   return new Promise((resolve, reject) => {
+    let created = false;
     const req = indexedDB.open(DB_NAME, 1);
     req.onupgradeneeded = () => {
+      created = true;
       req.result.createObjectStore(KEYS);
       req.result.createObjectStore(SECRETS);
     };
-    req.onsuccess = () => resolve(req.result);
+    req.onsuccess = () => resolve({ db: req.result, created });
     req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
   });
 }
 
-async function loadKey(db: IDBDatabase): Promise<CryptoKey> {
-  const existing: unknown = await request(db.transaction(KEYS).objectStore(KEYS).get(KEY_ID));
-  if (existing instanceof CryptoKey) return existing;
+interface Contents {
+  key: CryptoKey | undefined;
+  names: string[];
+  sealed: Sealed[];
+}
+
+/** The key and every sealed secret, asked for at once in one transaction: one round trip at boot. */
+async function readContents(db: IDBDatabase): Promise<Contents> {
+  const tx = db.transaction([KEYS, SECRETS]);
+  const [key, names, sealed] = await Promise.all([
+    request<unknown>(tx.objectStore(KEYS).get(KEY_ID)),
+    request(tx.objectStore(SECRETS).getAllKeys()),
+    request<unknown[]>(tx.objectStore(SECRETS).getAll()),
+  ]);
+  return {
+    key: key instanceof CryptoKey ? key : undefined,
+    names: names as string[],
+    sealed: sealed as Sealed[],
+  };
+}
+
+async function newKey(db: IDBDatabase): Promise<CryptoKey> {
   const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
     'encrypt',
     'decrypt',
@@ -54,35 +79,48 @@ async function loadKey(db: IDBDatabase): Promise<CryptoKey> {
   return key;
 }
 
-const encoder = new TextEncoder();
-const decoder = new TextDecoder();
-
-export async function openBrowserSecretStore(): Promise<SecretStore> {
-  const db = await openDb();
-  const key = await loadKey(db);
+/** The secrets that still decrypt with `key`; one that does not (its key was lost) counts as absent. */
+async function unseal({ key, names, sealed }: Contents): Promise<Map<string, string>> {
   const memory = new Map<string, string>();
+  if (!key) return memory;
+  await Promise.all(
+    names.map(async (name, i) => {
+      try {
+        const { iv, data } = sealed[i];
+        const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: iv as BufferSource }, key, data);
+        memory.set(name, decoder.decode(plain));
+      } catch {
+        // Absent.
+      }
+    }),
+  );
+  return memory;
+}
 
-  const tx = db.transaction(SECRETS).objectStore(SECRETS);
-  const names = (await request(tx.getAllKeys())) as string[];
-  const sealedList = (await request(db.transaction(SECRETS).objectStore(SECRETS).getAll())) as Sealed[];
-  for (let i = 0; i < names.length; i++) {
-    const sealed = sealedList[i];
-    try {
-      const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: sealed.iv as BufferSource },
-        key,
-        sealed.data,
-      );
-      memory.set(names[i], decoder.decode(plain));
-    } catch {
-      // A secret that no longer decrypts (key lost) counts as absent.
-    }
-  }
+/**
+ * Opens the store: a database created just now holds nothing to read, and the key is made with
+ * the first secret written, so a first start waits for no key generation and no write.
+ */
+export async function openBrowserSecretStore(): Promise<SecretStore> {
+  const { db, created } = await openDb();
+  const contents: Contents = created ? { key: undefined, names: [], sealed: [] } : await readContents(db);
+  const memory = await unseal(contents);
+  let key: Promise<CryptoKey> | undefined = contents.key && Promise.resolve(contents.key);
+  // Made once; a failed attempt is forgotten so the next write tries again.
+  const sealingKey = () =>
+    (key ??= newKey(db).catch((error: unknown) => {
+      key = undefined;
+      throw error;
+    }));
 
   return writeThroughStore(memory, {
     async put(name, value) {
       const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, encoder.encode(value));
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv },
+        await sealingKey(),
+        encoder.encode(value),
+      );
       await request(db.transaction(SECRETS, 'readwrite').objectStore(SECRETS).put({ iv, data }, name));
     },
     async delete(name) {
