@@ -9,25 +9,23 @@ import { RUNS, ratio, show, withRealApp } from './harness.ts';
 
 const COPY_PATH = '/bench-static-sign-in.html';
 
-declare global {
-  interface Window {
-    benchFormAt?: number;
-  }
-}
-
-/** Milliseconds from navigation to the frame that shows the form. */
+/**
+ * Milliseconds from navigation to the frame that shows the form. The page tells by a console
+ * line: waiting through an evaluation would put Playwright's own script into the page, on the
+ * main thread, while the app is still starting.
+ */
 async function formVisible(page: Page, path: string): Promise<number> {
   await page.addInitScript(() => {
     const look = () => {
       const field = document.getElementById('login_page_email');
-      if (field?.checkVisibility()) window.benchFormAt = performance.now();
+      if (field?.checkVisibility()) console.log(`bench-form-visible ${performance.now()}`);
       else requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
   });
-  await page.goto(path);
-  await page.waitForFunction(() => window.benchFormAt !== undefined);
-  return page.evaluate(() => window.benchFormAt ?? NaN);
+  const told = page.waitForEvent('console', (m) => m.text().startsWith('bench-form-visible '));
+  await page.goto(path, { waitUntil: 'commit' });
+  return Number((await told).text().split(' ')[1]);
 }
 
 /** The page as it stands, without what runs: the static floor. */
