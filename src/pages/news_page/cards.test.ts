@@ -260,6 +260,13 @@ describe('news_type_template_0', () => {
       expect(list.querySelector('img.news_img')).toBeNull();
       expect(list.querySelector('.news_label')?.textContent).toBe('Frage');
     });
+
+    // An empty label container once pushed the post text below the menu button.
+    it('a car post without a label draws no label element; its text follows the menu', () => {
+      const card = render(RECORDS.photo()).querySelector('.news_card') as HTMLElement;
+      expect(card.querySelector('.news_label')).toBeNull();
+      expect(card.querySelector('.news_text')?.previousElementSibling?.matches('.btn_post_menu')).toBe(true);
+    });
   });
 
   describe('texts', () => {
