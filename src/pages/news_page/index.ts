@@ -2,6 +2,7 @@
 import { registerTemplate } from '../../platform/template.ts';
 import { news_type_template_0 } from './cards.ts';
 import { postMenuPopup } from './parts.ts';
+import '../styles/slide.css';
 import './news-type.css';
 import './news_page.css';
 

@@ -10,6 +10,7 @@ import '../car_row/car-row.css';
 import '../car_row/profile-head.css';
 import { icon } from '../chrome/text.ts';
 import { dataBlock } from './details.ts';
+import '../styles/slide.css';
 import './other_car_profile_page.css';
 
 export interface CarProfileView extends CarView {
