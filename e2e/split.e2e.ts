@@ -7,7 +7,16 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { onDemandFiles, startFiles } from '../scripts/start-chunk.ts';
-import { apiResponse, expect, paces, recordRequests, signInToFeed, test, waitForScreen } from './fixtures.ts';
+import {
+  apiResponse,
+  expect,
+  paces,
+  recordRequests,
+  signIn,
+  signInToFeed,
+  test,
+  waitForScreen,
+} from './fixtures.ts';
 
 const DIST = process.env.E2E_OUT_DIR ?? 'dist';
 const FEED_CODE = /\/assets\/news_page-[^/]*\.js$/;
@@ -104,6 +113,19 @@ test.describe('code split', () => {
         `${name} on demand`,
       ).toBe(true);
     }
+  });
+
+  test('a sign-in whose profile code cannot be fetched says so and gives the form back', async ({ page }) => {
+    const loader = Object.entries(chunkModules()).find(([, modules]) =>
+      modules.includes('src/app/cache/loaders/get_my_profile_page.ts'),
+    )?.[0];
+    expect(loader, 'the own-profile loader loads on demand').toBeDefined();
+    await page.route(`**/${loader}`, (route) => route.abort('internetdisconnected'));
+    await signIn(page);
+    await expect(page.locator('.ui-dialog-box-text')).toHaveText('Internet-Anschluss fehlt');
+    await expect(page.locator('#login_page_email')).toBeVisible();
+    await expect(page.locator('#login_page_btn_ok')).toBeVisible();
+    expect(new URL(page.url()).hash).toBe('');
   });
 
   test('the feed code is fetched ahead while the sign-in form shows', async ({ page }) => {
