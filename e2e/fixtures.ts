@@ -26,6 +26,7 @@
 import { test as base, expect } from '@playwright/test';
 import type { Page, Response } from '@playwright/test';
 import type { FaultRule } from '../server/http/faults.ts';
+import { drag } from './drag.ts';
 import { DEMO_EMAIL, DEMO_PASSWORD, E2E_PORT } from './env.ts';
 
 const SERVER = `http://127.0.0.1:${E2E_PORT}`;
@@ -132,14 +133,7 @@ export function recordRequests(page: Page, path: string, method?: string): URL[]
   return seen;
 }
 
-/** Drags the news feed down with the mouse, from inside the list, far enough to reload it. */
-export async function pullDown(page: Page): Promise<void> {
-  const box = await page.locator('#news-wrapper').boundingBox();
-  if (!box) throw new Error('no feed');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 3;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + (300 * i) / 10);
-  await page.mouse.up();
+/** Drags the news feed down, far enough to reload it. */
+export function pullDown(page: Page): Promise<void> {
+  return drag(page, page.locator('#news-wrapper'), 300);
 }

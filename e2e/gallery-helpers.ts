@@ -1,5 +1,6 @@
 /** The gallery's shared steps for the browser journeys. */
 import type { Page } from '@playwright/test';
+import { drag } from './drag.ts';
 import { apiResponse, expect, signInToFeed, waitForScreen } from './fixtures.ts';
 
 export const PICTURES = '/api/picture/list/';
@@ -19,14 +20,7 @@ export async function findCard(page: Page) {
     await feed.evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
-    const box = await feed.boundingBox();
-    if (!box) throw new Error('no feed');
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height - 40;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let i = 1; i <= 10; i++) await page.mouse.move(x, y - 18 * i);
-    await page.mouse.up();
+    await drag(page, feed, -180);
     await next;
     await expect(feed).toHaveAttribute('data-pull-up', 'idle');
   }

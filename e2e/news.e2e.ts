@@ -1,5 +1,6 @@
 import { apiResponse, expect, paces, recordRequests, screenshot, signInToFeed, test } from './fixtures.ts';
 import type { Page } from '@playwright/test';
+import { drag as dragView } from './drag.ts';
 
 const TIMELINE = '/api/status/timeline/';
 /** The four categories' feeds: a slow server answers all of them late. */
@@ -11,18 +12,8 @@ const PAGE_SIZE = 10;
 const cards = (page: Page) => page.locator('#news_page .contentListview > li');
 const wrapper = (page: Page) => page.locator('#news-wrapper');
 
-/** Drags the feed with the mouse: positive `dy` pulls down, negative pulls up. */
-async function drag(page: Page, dy: number) {
-  const box = await wrapper(page).boundingBox();
-  if (!box) throw new Error('no feed');
-  const x = box.x + box.width / 2;
-  // Start inside the list, clear of the fixed header that overlaps the top of the feed.
-  const y = dy > 0 ? box.y + box.height / 3 : box.y + box.height - 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + (dy * i) / 10);
-  await page.mouse.up();
-}
+/** Drags the feed: positive `dy` pulls down, negative pulls up. */
+const drag = (page: Page, dy: number) => dragView(page, wrapper(page), dy);
 
 /** The pull view is its own scroll container. */
 async function scrollFeed(page: Page, to: 'top' | 'end' | number) {

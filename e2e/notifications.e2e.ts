@@ -1,18 +1,10 @@
 import { apiResponse, expect, paces, screenshot, test, waitForScreen } from './fixtures.ts';
 import { LIST, SEEDED, cards, openNotifications, wrapper } from './notification-helpers.ts';
 import type { Page } from '@playwright/test';
+import { drag } from './drag.ts';
 
-/** Drags the list down with the mouse, from inside it. */
-async function pullDown(page: Page) {
-  const box = await wrapper(page).boundingBox();
-  if (!box) throw new Error('no list');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 3;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + 18 * i);
-  await page.mouse.up();
-}
+/** Drags the list down, from inside it. */
+const pullDown = (page: Page) => drag(page, wrapper(page), 180);
 
 for (const pace of paces([LIST], 700)) {
   test.describe(`notifications, ${pace.name}`, () => {

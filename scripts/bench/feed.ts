@@ -10,6 +10,7 @@ import type { Phone } from './harness.ts';
 import { RUNS, ratio, show, signInToFeed, withRealApp } from './harness.ts';
 import { BUSY_WINDOW_MS, measureAnswered, measureFloor, timings, watchDrawn } from './frames.ts';
 import type { Timings } from './frames.ts';
+import { drag } from '../../e2e/drag.ts';
 
 const TIMELINE = '/api/status/timeline/';
 const PAGE_SIZE = 10;
@@ -65,14 +66,7 @@ async function endlessFeed(page: Page): Promise<void> {
 async function pullUp(page: Page): Promise<void> {
   const wrapper = page.locator('#news-wrapper');
   await wrapper.evaluate((el) => (el.scrollTop = el.scrollHeight));
-  const box = await wrapper.boundingBox();
-  if (!box) throw new Error('no feed');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height - 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y - (180 * i) / 10);
-  await page.mouse.up();
+  await drag(page, wrapper, -180);
 }
 
 interface Figures {
