@@ -17,6 +17,7 @@ import { NEWS_ENTRIES, cache, isFresh } from '../index.ts';
 import type { CacheEntry, NewsEntryName, WorkingCopy } from '../index.ts';
 import { linker } from '../linkers/timeline.ts';
 import type { TimelineResult } from '../linkers/timeline.ts';
+import { viewportSize } from '../../../platform/viewport.ts';
 
 /** Load direction: the first page again, the next page, a full reload, or a plain show (false). */
 export type Vector = 'top' | 'bottom' | 'refresh' | false;
@@ -90,7 +91,7 @@ export function get_news_page_timeLine(args: TimelineLoadArgs = {}): void {
     log(['get_news_page_timeLine', 'not a feed load', name, vector]);
     return;
   }
-  const width = displayWidth(window.innerWidth);
+  const width = displayWidth(viewportSize().width);
   const live = cache.entity[name];
   // The end of the feed: nothing to ask for. No load starts, so a load still under way (a
   // category change, a page show) keeps its listener and renders as it would have.
