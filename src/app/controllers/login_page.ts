@@ -55,14 +55,25 @@ export function fetchAfterSignIn(): void {
   screens.fetchAhead();
 }
 
+/** The feed's first page, asked for beside the own profile: the feed's first show takes it. */
+function askFeedEarly(): void {
+  import('../cache/loaders/get_news_page_timeLine.ts').then(
+    (feed) => feed.askFirstPageEarly(Number(CONST.SELECTED_NEWS_TYPE)),
+    // Without its code the feed asks at its show, as ever.
+    () => undefined,
+  );
+}
+
 /**
  * After a sign-in: the member's unseen count at once (it may be another member than before),
- * then the news feed once the member's own profile is in, with the member's picture in the menu.
+ * then the news feed once the member's own profile is in, with the member's picture in the menu;
+ * the feed's first page is asked for meanwhile, but the change never waits for it.
  * Without the loader's code (no connection) the form comes back to try again.
  */
 export function openFeedWithProfile(): void {
   withdrawFormOffer();
   notification.signedIn();
+  askFeedEarly();
   profileLoader().then(
     (cache) =>
       cache.get('my_profile_page', {
