@@ -111,6 +111,21 @@ export const lsdb = {
     }
   },
 
+  /**
+   * Whether credentials may be stored, from the plain store alone (synchronous, before the
+   * protected store is open): an e-mail is kept beside every stored password, and an old
+   * password may still wait in the plain store to be moved.
+   */
+  mayHoldCredentials(): boolean {
+    try {
+      const plain = plainStore();
+      return plain !== null && (plain.getItem('email') !== null || plain.getItem(SECRET_KEY) !== null);
+    } catch (e) {
+      log(['lsdb.mayHoldCredentials', e]);
+      return true;
+    }
+  },
+
   authentication_getKeys(): Credentials {
     return lsdb.get(['email', 'password', 'uid']);
   },

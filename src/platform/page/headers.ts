@@ -36,10 +36,6 @@ export function fixedBarsHidden(page: HTMLElement): boolean {
 const observed = new WeakSet<HTMLElement>();
 let observer: ResizeObserver | null | undefined;
 
-function barSize(entry: ResizeObserverEntry): number {
-  return entry.borderBoxSize?.[0]?.blockSize ?? (entry.target as HTMLElement).offsetHeight;
-}
-
 /** Sets a page's room for its bars from the sizes the observer reports, after layout. */
 function barsResized(entries: ResizeObserverEntry[]): void {
   for (const entry of entries) {
@@ -47,7 +43,7 @@ function barsResized(entries: ResizeObserverEntry[]): void {
     const page = bar.parentElement;
     if (!page) continue;
     const name = bar.getAttribute('data-role') === 'footer' ? '--pf-footer-height' : '--pf-header-height';
-    page.style.setProperty(name, `${barSize(entry)}px`);
+    page.style.setProperty(name, `${entry.borderBoxSize[0].blockSize}px`);
   }
 }
 

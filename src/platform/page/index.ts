@@ -75,12 +75,6 @@ function onKey(e: KeyboardEvent): void {
   else openPanels().forEach(closePanel);
 }
 
-/** Without a ResizeObserver, a resize measures the shown page's bars again. */
-function measureActive(): void {
-  const page = activePage();
-  if (page && typeof ResizeObserver !== 'function') measureBars(page);
-}
-
 function install(): void {
   if (installed) return;
   installed = true;
@@ -90,7 +84,6 @@ function install(): void {
   document.addEventListener('swiperight', () => panelSwipe('right'));
   window.addEventListener('hashchange', followLocation);
   window.addEventListener('popstate', onPopState);
-  window.addEventListener('resize', measureActive);
   installSwipe();
 }
 

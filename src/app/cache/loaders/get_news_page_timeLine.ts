@@ -191,3 +191,6 @@ export function get_news_page_timeLine(args: TimelineLoadArgs = {}): void {
 }
 
 cache.registerLoader('get_news_page_timeLine', get_news_page_timeLine);
+cache.registerLoader('get_news_page_firstPage', (args: { data?: { category?: unknown } }) =>
+  askFirstPageEarly(Number(args.data?.category)),
+);
