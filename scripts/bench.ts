@@ -17,7 +17,7 @@ import { runServerBench } from './bench-server.ts';
 import { runSprayBench } from './bench-spray.ts';
 
 const PARTS: Array<[name: string, minutes: number, run: () => Promise<void> | void]> = [
-  ['client size', 1, () => benchClientSize()],
+  ['client size', 1, () => benchClientSize(process.env.BENCH_CLIENT_DIR ?? 'dist')],
   ['sign-in form', 3, () => benchSignIn()],
   ['sign-in tap to the first card', 4, () => benchFirstCard()],
   ['feed', 10, () => benchFeed()],
