@@ -6,7 +6,7 @@
 import { spawn } from 'node:child_process';
 import { createWriteStream, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { once } from 'node:events';
 
 export interface StandIn {
@@ -19,7 +19,7 @@ const START_TIMEOUT_MS = 60_000;
 
 export async function startStandIn(port: number, clientDir: string, logFile: string): Promise<StandIn> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tavrix-e2e-'));
-  mkdirSync(join(logFile, '..'), { recursive: true });
+  mkdirSync(dirname(logFile), { recursive: true });
   const log = createWriteStream(logFile);
   const child = spawn(process.execPath, ['--import', 'tsx', 'e2e/serve.ts'], {
     stdio: ['pipe', 'pipe', 'pipe'],

@@ -37,7 +37,14 @@ async function main(): Promise<void> {
       maxFileBytes: LIMITS.logFileMaxBytes,
     },
   });
-  const address = await app.listen({ port: settings.port, host: settings.host });
+  let address;
+  try {
+    address = await app.listen({ port: settings.port, host: settings.host });
+  } catch (err) {
+    if ((err as { code?: string }).code !== 'EADDRINUSE') throw err;
+    console.error(`Tavrix server: port ${settings.port} is in use; choose another, e.g. PORT=8081 npm start`);
+    process.exit(1);
+  }
   console.info(`Tavrix läuft auf ${address}/`);
   console.info(
     `Demo-Anmeldung: ${settings.demoEmail}, Passwort: ${
