@@ -8,7 +8,7 @@ export const E2E_BASE_PORT = Number(process.env.E2E_PORT ?? 4719);
 /** The port of this worker's stand-in server (the first one in the runner's own process). */
 export const E2E_PORT = E2E_BASE_PORT + Number(process.env.TEST_PARALLEL_INDEX ?? 0);
 /** Browser-test workers at once: E2E_WORKERS, else 4 (two cores each on an 8-core machine). */
-export const E2E_WORKERS = Number(process.env.E2E_WORKERS ?? 4);
+export const E2E_WORKERS = Math.max(1, Math.floor(Number(process.env.E2E_WORKERS)) || 4);
 /** The built client the servers serve: E2E_OUT_DIR lets several runs share one work tree. */
 export const E2E_OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist';
 /** Playwright's output: screenshots, failure pictures and the servers' logs. */
