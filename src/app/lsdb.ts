@@ -120,10 +120,8 @@ export const lsdb = {
    */
   mayHoldCredentials(): boolean {
     try {
-      const plain = plainStore();
-      return plain !== null && (plain.getItem('email') !== null || plain.getItem(SECRET_KEY) !== null);
-    } catch (e) {
-      log(['lsdb.mayHoldCredentials', e]);
+      return read('email') !== null || plainStore()?.getItem(SECRET_KEY) != null;
+    } catch {
       return true;
     }
   },

@@ -166,10 +166,7 @@ function takeEarlyForm(record: PageRecord): boolean {
     const field = element<HTMLInputElement>(record, `input_${name}`);
     if (!was || !field || was.value === '') continue;
     field.value = was.value;
-    if (form.focused === field.id) {
-      field.focus();
-      field.setSelectionRange(was.selectionStart, was.selectionEnd);
-    }
+    if (form.focused === field.id) field.focus();
   }
   return form.sent;
 }

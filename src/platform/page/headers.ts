@@ -57,13 +57,12 @@ export function measureBars(page: HTMLElement): void {
   if (observer === undefined)
     observer = typeof ResizeObserver === 'function' ? new ResizeObserver(barsResized) : null;
   if (observer) {
+    // A page without a bar has no room kept for it: the style sheets fall back to 0.
     for (const bar of [header, footer])
       if (bar && !observed.has(bar)) {
         observed.add(bar);
         observer.observe(bar);
       }
-    if (!header) page.style.setProperty('--pf-header-height', '0px');
-    if (!footer) page.style.setProperty('--pf-footer-height', '0px');
     return;
   }
   page.style.setProperty('--pf-header-height', `${header?.offsetHeight ?? 0}px`);
