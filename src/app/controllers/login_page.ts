@@ -164,8 +164,9 @@ function takeEarlyForm(record: PageRecord): boolean {
   for (const name of ['email', 'password'] as const) {
     const was = form[name];
     const field = element<HTMLInputElement>(record, `input_${name}`);
-    if (!was || !field || was.value === '') continue;
-    field.value = was.value;
+    if (!was || !field) continue;
+    if (was.value !== '') field.value = was.value;
+    // Focus too, empty or not: the next keys go to the field the member is in.
     if (form.focused === field.id) field.focus();
   }
   return form.sent;
