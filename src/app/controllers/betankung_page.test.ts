@@ -217,4 +217,66 @@ describe('betankung_page', () => {
     expect($('button_left').classList.contains('data_ready')).toBe(false);
     expect($('button_right').classList.contains('data_ready')).toBe(false);
   });
+
+  describe('when the latest refuelling cannot be read', () => {
+    function openNew(latestAnswer: { status: number; body?: unknown }, cars: unknown[]) {
+      sessionStore().setItem(
+        'betankung-page',
+        JSON.stringify({ carId: '4', kmStand: '', clearKmStand: true }),
+      );
+      const record = showPage('betankung_page');
+      kit.http.answer(`GET ${FUELING}`, { status: latestAnswer.status, body: latestAnswer.body ?? {} }, 1);
+      kit.http.answer('GET /api/person/cars/', { status: 200, body: cars }, 1);
+      kit.http.answer(
+        `GET ${FUELING}`,
+        { status: 200, body: { ...latest, fid: 30, fuelingMileage: 11500 } },
+        1,
+      );
+      new BetankungPage(record, MVC({}).view);
+      kit.http.flush();
+      kit.http.flush();
+      kit.http.flush();
+      return record;
+    }
+
+    it('starts as a first refuelling of a car the server lists without one, saying nothing of the 404', () => {
+      const record = openNew({ status: 404 }, [car({ cid: 4, relationship: 1, fuelings: [] })]);
+      expect(kit.device.alerts).toEqual([]);
+      expect(record.node.querySelector('.betankung_page_form')?.hasAttribute('hidden')).toBe(false);
+      expect($('button_right').classList.contains('data_ready')).toBe(true);
+      expect($('button_left').classList.contains('data_ready')).toBe(true);
+      expect($('betankung_datum').value).not.toBe('');
+    });
+
+    it('starts from the refuelling the server now lists as the latest', () => {
+      const fresh = car({
+        cid: 4,
+        relationship: 1,
+        fuelings: [
+          {
+            id: 30,
+            date: '2024-04-01',
+            fuelingMileage: 11500,
+            distanceCovered: 500,
+            fuelAmount: 30,
+            totalCost: 50,
+            averageConsumption: null,
+            fuelType: 3,
+          },
+        ],
+      });
+      openNew({ status: 404 }, [fresh]);
+      const reads = kit.http.sent.filter((r) => r.method === 'GET' && r.url.includes(FUELING));
+      expect(reads.map((r) => /fid=(\d+)/.exec(r.url)?.[1])).toEqual(['31', '30']);
+      expect(kit.device.alerts).toEqual([]);
+      expect($('betankung_kraftstoffstore').value).toBe('3');
+      expect($('button_right').classList.contains('data_ready')).toBe(true);
+    });
+
+    it('does not strand the member after a server failure either', () => {
+      const record = openNew({ status: 500 }, [car({ cid: 4, relationship: 1, fuelings: [] })]);
+      expect(record.node.querySelector('.betankung_page_form')?.hasAttribute('hidden')).toBe(false);
+      expect($('button_right').classList.contains('data_ready')).toBe(true);
+    });
+  });
 });

@@ -97,6 +97,13 @@ function cachedCar(cid: string): Record<string, unknown> | undefined {
     .find((car) => String(car.cid) === cid);
 }
 
+/** The id of a car record's latest refuelling (the last of its `fuelings`), if it has one. */
+function latestOf(car: unknown): unknown {
+  const fuelings: unknown = isRecord(car) ? car.fuelings : undefined;
+  const latest: unknown = Array.isArray(fuelings) ? fuelings[fuelings.length - 1] : undefined;
+  return isRecord(latest) ? latest.id : undefined;
+}
+
 function groupOf(id: string): ShareGroup | null {
   if (DRIVING.operable.includes(id)) return DRIVING;
   if (ROADS.operable.includes(id)) return ROADS;
@@ -131,19 +138,34 @@ export class BetankungPage {
       cache.get('car_fueling', { data: { fid }, success: (v: RefuellingView) => this.showRecord(v, false) });
       return;
     }
-    const car = cachedCar(carId);
-    const fuelings = car && Array.isArray(car.fuelings) ? car.fuelings : [];
-    const latest: unknown = fuelings[fuelings.length - 1];
-    if (isRecord(latest)) {
-      cache.get('car_fueling', {
-        data: { fid: latest.id },
-        success: (v: RefuellingView) => this.showRecord(v, true),
-      });
-      return;
-    }
+    const latest = latestOf(cachedCar(carId));
+    if (latest !== undefined) this.fromLatest(latest, true);
+    else this.first(false);
+  }
+
+  /**
+   * A new refuelling started from the latest one. When that one cannot be read (deleted since,
+   * or no answer), the screen does not strand the member: it asks for the car afresh and starts
+   * from what the server lists then (`retry`), else as a first refuelling.
+   */
+  private fromLatest(fid: unknown, retry: boolean): void {
+    cache.get('car_fueling', {
+      data: { fid },
+      quietWhenMissing: true,
+      success: (v: RefuellingView) => this.showRecord(v, true),
+      failed: () => this.first(retry),
+    });
+  }
+
+  /** The first-refuelling way: the car's record from its report load. */
+  private first(retryLatest: boolean): void {
     cache.get('car_fueling_report', {
-      data: { uid: this.open.uid, cid: carId },
-      success: (v: FuelReportView) => this.showFirst(v),
+      data: { uid: this.open.uid, cid: this.open.carId },
+      success: (v: FuelReportView) => {
+        const latest = retryLatest ? latestOf(v.fueling?.val) : undefined;
+        if (latest !== undefined) this.fromLatest(latest, false);
+        else this.showFirst(v);
+      },
     });
   }
 

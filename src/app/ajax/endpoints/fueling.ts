@@ -5,6 +5,7 @@ import { endpointQuery } from '../compose.ts';
 import { endpoint, isAbsent, isRecord, markWhileSending, react } from '../endpoint.ts';
 import { targetEntry } from '../entries.ts';
 import { del, get, put } from '../request.ts';
+import { logOnly } from '../status.ts';
 import type { CallerCallbacks, Params, StatusTable } from '../types.ts';
 import { URL } from '../urls.ts';
 
@@ -12,12 +13,15 @@ export interface CarFuelingArgs extends CallerCallbacks {
   data?: { fid?: unknown };
   entity?: WorkingCopy;
   callback?: () => void;
+  /** A 404 stays silent: the caller has another way to go (the latest refuelling deleted since). */
+  quietWhenMissing?: boolean;
 }
 
 /** Stored without an expiry: a refuelling is fetched afresh each time it is opened. */
 export const getCarFueling = endpoint<CarFuelingArgs>('getCarFueling', (call) => {
   const { args, table } = call;
   const entry = targetEntry(args.entity, 'carFueling');
+  if (args.quietWhenMissing) table[404] = logOnly(404);
   if (!args.success) {
     react(table, [200, 201], (reply) => {
       if (!reply.ok) return;
@@ -46,11 +50,28 @@ export interface DeleteCarFuelingArgs extends CallerCallbacks {
   data?: { fid?: unknown };
 }
 
+/**
+ * A deletion the server confirmed takes the refuelling out of every cached car record at once,
+ * so that a screen reading the cached lists (the entry screen's latest refuelling) no longer
+ * finds it, whatever the lists' age.
+ */
+export function forgetFueling(fid: unknown): void {
+  for (const name of ['userCars', 'personCars'] as const) {
+    const cars = cache.entity[name].val;
+    if (!Array.isArray(cars)) continue;
+    for (const car of cars) {
+      if (!isRecord(car) || !Array.isArray(car.fuelings)) continue;
+      car.fuelings = car.fuelings.filter((f: unknown) => !(isRecord(f) && String(f.id) === String(fid)));
+    }
+  }
+}
+
 /** After an accepted change the report and the car list must be fetched again. */
-function staleUnlessRefused(table: StatusTable): void {
+function staleUnlessRefused(table: StatusTable, confirmed?: () => void): void {
   react(table, [200, 201], (reply) => {
     if (!reply.ok) return;
     if (isRecord(reply.data) && reply.data.hasErrors === true) return;
+    confirmed?.();
     cache.updateCacheTime('carFueling');
     cache.updateCacheTime('userCars');
   });
@@ -73,7 +94,7 @@ export const putCarFueling = endpoint<PutCarFuelingArgs>('putCarFueling', ({ arg
 });
 
 export const deleteCarFueling = endpoint<DeleteCarFuelingArgs>('deleteCarFueling', ({ args, table }) => {
-  staleUnlessRefused(table);
+  staleUnlessRefused(table, () => forgetFueling(args.data?.fid));
   del({
     url: URL.deleteCarFueling + endpointQuery([['fid', args.data?.fid]]),
     statusCode: table,

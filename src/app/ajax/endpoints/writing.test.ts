@@ -294,6 +294,22 @@ describe('writing endpoints', () => {
       expect(kit.sentAddresses()[0]).toBe('/api/car/fueling/?fid=44&token=T1&version=2.1.3.1');
       expect(cache.entity.carFueling.time).toBe(1);
     });
+
+    it.each([
+      { name: 'confirmed', body: { hasErrors: false }, left: [43] },
+      { name: 'refused', body: { hasErrors: true, errorFields: { fid: 'nein' } }, left: [43, 44] },
+    ])('takes a $name deletion out of the cached car records only when confirmed', ({ body, left }) => {
+      const fuelings = () => [{ id: 43 }, { id: 44 }];
+      cache.entity.userCars.val = [{ cid: 7, sign: { mileage: 1000 }, fuelings: fuelings() }];
+      cache.entity.personCars.val = [{ cid: 7, fuelings: fuelings() }];
+      answerAll(200, body);
+      deleteCarFueling({ data: { fid: '44' } });
+      kit.http.flush();
+      for (const name of ['userCars', 'personCars'] as const) {
+        const cars = cache.entity[name].val as Array<{ fuelings: Array<{ id: number }> }>;
+        expect(cars[0].fuelings.map((f) => f.id)).toEqual(left);
+      }
+    });
   });
 
   describe('flags', () => {
