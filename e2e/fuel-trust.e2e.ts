@@ -44,7 +44,21 @@ for (const pace of paces([CARS, FUELING], 700)) {
       await expect(page.getByRole('dialog')).toHaveCount(0);
       expect(dialogs).toEqual([]);
     });
+
+    test('after a deletion the summary is the server’s again, and the list stays where it was', async ({
+      page,
+    }) => {
+      await openReport(page);
+      await chooseCar(page, 'Blauer Blitz');
+      const totals = report(page).locator('.fueling_calculate tbody tr').first().locator('td').nth(1);
+      const before = await totals.textContent();
+      await page.evaluate(() => window.scrollTo(0, 200));
+      const reloaded = apiResponse(page, CARS);
+      await deleteNewest(page);
+      await reloaded;
+      await expect(totals).not.toHaveText(before ?? '');
+      expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(150);
+      await screenshot(page, 'betankung_report_page_after_delete');
+    });
   });
 }
-
-export { screenshot };

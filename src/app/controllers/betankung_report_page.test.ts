@@ -20,6 +20,8 @@ import { click, showPage } from './shared/test-page.ts';
 
 const CARS = 'GET /api/person/cars/';
 let kit: Kit;
+/** What the server lists as the member's cars now. */
+let served: unknown[] = [];
 
 const summary = (id: number) => ({
   id,
@@ -44,7 +46,8 @@ const withLog = (cid: number, relationship: number) =>
 function open(list: unknown[], handover?: Record<string, unknown>) {
   if (handover) sessionStore().setItem('betankung-report-page', JSON.stringify(handover));
   cache.entity.userCars.val = list;
-  kit.http.answer(CARS, { status: 200, body: list });
+  served = list;
+  kit.http.answer(CARS, () => ({ status: 200, body: served }));
   const record = showPage('betankung_report_page');
   new BetankungReportPage(record, MVC({}).view);
   kit.http.flush();
@@ -99,10 +102,34 @@ describe('betankung_report_page', () => {
     kit.http.flush();
     expect(kit.device.alerts.map((a) => a.text)).toEqual(['Nicht möglich.']);
     expect(record.node.querySelectorAll('.fueling_entry')).toHaveLength(2);
+  });
+
+  it('loads the report again after a confirmed deletion, keeping the place in the list', () => {
+    const record = open([withLog(1, 1)], { cid: 1, uid: 12 });
+    vi.runAllTimers();
+    kit.http.flush();
+    const first = record.node.querySelector('.fueling_entry') as HTMLElement;
+    first.dispatchEvent(new CustomEvent('swipeleft', { bubbles: true }));
+    const after = car({
+      cid: 1,
+      relationship: 1,
+      fuelings: [summary(1)],
+      calculatorDetails: [
+        { averageConsumption: 6, totalConsumption: 40, averageCost: 11, totalCost: 70, totalDistance: 500 },
+      ],
+    });
     kit.http.answer('DELETE /api/car/fueling/', { status: 200, body: { hasErrors: false, fid: 2 } }, 1);
+    served = [after];
+    window.scrollTo(0, 120);
+    const scrolled = vi.spyOn(window, 'scrollTo');
     click(first.querySelector('.fueling_delete'));
+    // The entry goes at once, the count line with it; the figures follow with the server's answer.
+    kit.http.flush();
     kit.http.flush();
     expect(record.node.querySelectorAll('.fueling_entry')).toHaveLength(1);
     expect(record.node.querySelector('.fueling_count')?.textContent).toBe('Einträge (1)');
+    expect(record.node.querySelector('.fueling_calculate')?.textContent).toContain('500');
+    expect(scrolled).toHaveBeenCalled();
+    expect(cache.entity.userCars.val).toEqual([after]);
   });
 });

@@ -168,7 +168,7 @@ export class BetankungReportPage {
   }
 
   private carChanged(): void {
-    const part = this.content?.querySelector<HTMLElement>('.fueling_content');
+    const part = this.part();
     const cid = this.chosen();
     if (cid === CHOOSE || cid === '') {
       if (part) part.hidden = true;
@@ -177,15 +177,38 @@ export class BetankungReportPage {
     }
     this.open.cid = cid;
     part?.replaceChildren();
+    this.loadContent(cid, false);
+    this.checkStatusButtonSend();
+  }
+
+  private part(): HTMLElement | null {
+    return this.content?.querySelector<HTMLElement>('.fueling_content') ?? null;
+  }
+
+  /**
+   * Loads the chosen car's summary, count line and entries into the report content. `keepPlace`
+   * (a reload after a change) leaves the shown content until the answer is in and then puts the
+   * member back where they were: the same scroll offset, the focus on the entry at the same place.
+   */
+  private loadContent(cid: string, keepPlace: boolean): void {
+    const part = this.part();
     cache.get('car_fueling_report', {
       data: { cid, uid: this.open.uid },
       success: (v: FuelReportView) => {
+        if (!part?.isConnected || this.chosen() !== cid) return;
+        const scroll = window.scrollY;
+        const list = Array.from(part.querySelectorAll('.fueling_entry'));
+        const focused = list.findIndex((el) => el.contains(document.activeElement));
         this.view.render(part, 'betankung_report_form_template', this.pageView(v));
-        if (part) part.hidden = false;
+        part.hidden = false;
         this.checkStatusButtonSend();
+        if (!keepPlace) return;
+        window.scrollTo(0, scroll);
+        if (focused < 0) return;
+        const now = part.querySelectorAll<HTMLElement>('.fueling_entry_open');
+        now[Math.min(focused, now.length - 1)]?.focus({ preventScroll: true });
       },
     });
-    this.checkStatusButtonSend();
   }
 
   private uidText(): string {
@@ -218,6 +241,8 @@ export class BetankungReportPage {
         () => {
           entry.remove();
           this.lowerCount();
+          // The summary and the neighbours' distances changed with the deletion: the server's now.
+          this.loadContent(this.chosen(), true);
         },
         () => {
           this.deleting = null;

@@ -1,4 +1,5 @@
 /** Cars: details, following, mileage. */
+import { rememberMileage } from '../../cache/car-records.ts';
 import { cache } from '../../cache/index.ts';
 import type { WorkingCopy } from '../../cache/index.ts';
 import { endpointQuery } from '../compose.ts';
@@ -75,10 +76,8 @@ export const putCarMileage = endpoint<MileageArgs>('putCarMileage', ({ args, tab
   react(table, [200, 201], (reply) => {
     // A reading the server turned down comes as 200 with an `error` sentence: it is no reading.
     if (!reply.ok || (isRecord(reply.data) && 'error' in reply.data)) return;
-    const car = cache.getEntity({ name: 'userCars', id: cid });
-    const sign = car ? car.sign : undefined;
-    // A reading below the known one is the server's to judge; the cached figure only grows.
-    if (isRecord(sign) && Number(km) > Number(sign.mileage ?? 0)) sign.mileage = km;
+    // A reading below the known one is the server's to judge; the cached figures only grow.
+    rememberMileage(cid, km);
   });
   put({
     url: URL.putCarMileage + endpointQuery([['cid', cid]]),

@@ -1,4 +1,5 @@
 /** The fuel log: one refuelling, its save and deletion, and the fuel info. */
+import { forgetFueling, rememberFueling } from '../../cache/car-records.ts';
 import { cache } from '../../cache/index.ts';
 import type { WorkingCopy } from '../../cache/index.ts';
 import { endpointQuery } from '../compose.ts';
@@ -50,28 +51,12 @@ export interface DeleteCarFuelingArgs extends CallerCallbacks {
   data?: { fid?: unknown };
 }
 
-/**
- * A deletion the server confirmed takes the refuelling out of every cached car record at once,
- * so that a screen reading the cached lists (the entry screen's latest refuelling) no longer
- * finds it, whatever the lists' age.
- */
-export function forgetFueling(fid: unknown): void {
-  for (const name of ['userCars', 'personCars'] as const) {
-    const cars = cache.entity[name].val;
-    if (!Array.isArray(cars)) continue;
-    for (const car of cars) {
-      if (!isRecord(car) || !Array.isArray(car.fuelings)) continue;
-      car.fuelings = car.fuelings.filter((f: unknown) => !(isRecord(f) && String(f.id) === String(fid)));
-    }
-  }
-}
-
 /** After an accepted change the report and the car list must be fetched again. */
-function staleUnlessRefused(table: StatusTable, confirmed?: () => void): void {
+function staleUnlessRefused(table: StatusTable, confirmed: (answer: Record<string, unknown>) => void): void {
   react(table, [200, 201], (reply) => {
     if (!reply.ok) return;
     if (isRecord(reply.data) && reply.data.hasErrors === true) return;
-    confirmed?.();
+    confirmed(isRecord(reply.data) ? reply.data : {});
     cache.updateCacheTime('carFueling');
     cache.updateCacheTime('userCars');
   });
@@ -82,7 +67,7 @@ export const putCarFueling = endpoint<PutCarFuelingArgs>('putCarFueling', ({ arg
   const pairs: Array<[string, unknown]> = [['cid', data.cid]];
   // A new refuelling has no id yet: its pair is left out.
   if (!isAbsent(data.fid)) pairs.push(['fid', data.fid]);
-  staleUnlessRefused(table);
+  staleUnlessRefused(table, (answer) => rememberFueling(data.cid, answer.fid ?? data.fid, data));
   put({
     url: URL.putCarFueling + endpointQuery(pairs),
     data: JSON.stringify(data),
