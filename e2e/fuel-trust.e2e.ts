@@ -2,8 +2,19 @@
  * The fuel log a car owner can trust: no dead end after a deletion, figures that agree with
  * the list, one step back per screen opened, numbers read as Germans write them.
  */
-import { apiResponse, expect, paces, screenshot, test } from './fixtures.ts';
-import { CARS, FUELING, chooseCar, entries, entry, openReport, report, waitForPage } from './fuel-helpers.ts';
+import { apiResponse, expect, paces, screenshot, signInToFeed, test, waitForScreen } from './fixtures.ts';
+import { content, openMenuEntry } from './profile-helpers.ts';
+import {
+  CARS,
+  FUELING,
+  chooseCar,
+  entries,
+  entry,
+  latestReading,
+  openReport,
+  report,
+  waitForPage,
+} from './fuel-helpers.ts';
 import type { Page } from '@playwright/test';
 
 async function countLine(page: Page): Promise<number> {
@@ -20,6 +31,27 @@ async function deleteNewest(page: Page) {
   const deleted = apiResponse(page, FUELING, 'DELETE');
   await first.locator('.fueling_delete').tap();
   expect((await deleted).status()).toBe(200);
+}
+
+/** The device's back key, as the native shell raises it. */
+async function backKey(page: Page) {
+  await page.evaluate(() => document.dispatchEvent(new Event('tavrix:backbutton')));
+}
+
+/** Fills the required fields of the entry form shown, `km` above the last reading, and saves it. */
+async function saveRefuelling(page: Page, km: string) {
+  await entry(page).locator('#betankung_kmStand').fill(km);
+  await entry(page).locator('#betankung_kmStand').press('Tab');
+  await entry(page).locator('#betankung_distanzInKm').fill('400');
+  await entry(page).locator('#betankung_spritmengeInL').fill('30');
+  await entry(page).locator('#betankung_kosten').fill('50');
+  await entry(page).locator('#betankung_kraftstoffstore').selectOption({ index: 1 });
+  const saved = apiResponse(page, FUELING, 'PUT');
+  await entry(page).locator('#button_right').tap();
+  expect((await saved).status()).toBe(200);
+  await expect(page.getByRole('dialog')).toContainText('Die Betankung wurde erfolgreich angelegt!');
+  await page.getByRole('button', { name: 'OK' }).tap();
+  await waitForPage(page, 'betankung_report_page');
 }
 
 for (const pace of paces([CARS, FUELING], 700)) {
@@ -58,7 +90,50 @@ for (const pace of paces([CARS, FUELING], 700)) {
       await reloaded;
       await expect(totals).not.toHaveText(before ?? '');
       expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(150);
-      await screenshot(page, 'betankung_report_page_after_delete');
+      if (!pace.slow) await screenshot(page, 'betankung_report_page_after_delete');
+    });
+
+    test('one back from the report after a save lands on the feed', async ({ page }) => {
+      await openReport(page);
+      await chooseCar(page, 'Blauer Blitz');
+      const latest = await latestReading(page);
+      await report(page).locator('#header-send').tap();
+      await waitForPage(page, 'betankung_page');
+      await expect(entry(page).locator('#button_right')).toHaveClass(/data_ready/);
+      await saveRefuelling(page, String(latest + 400));
+      await report(page).locator('.btn_menu').tap();
+      await waitForScreen(page, 'news_page');
+    });
+
+    test('report, entry, back, back: the screen before the report', async ({ page }) => {
+      await openReport(page);
+      await chooseCar(page, 'Blauer Blitz');
+      await entries(page).first().locator('.fueling_entry_open').tap();
+      await waitForPage(page, 'betankung_page');
+      await expect(entry(page).locator('#fid')).not.toHaveValue('');
+      await backKey(page);
+      await waitForPage(page, 'betankung_report_page');
+      await expect(report(page).locator('.btn_menu')).toBeVisible();
+      await report(page).locator('.btn_menu').tap();
+      await waitForScreen(page, 'news_page');
+    });
+
+    test('a first refuelling from my cars: back leads to my cars, which lists it', async ({ page }) => {
+      await signInToFeed(page);
+      await openMenuEntry(page, 'news_page', 'Meine Fahrzeuge', 'my_cars_page');
+      const row = content(page, 'my_cars_page').locator('.car_row', { hasText: 'Neuzugang' });
+      await expect(row.locator('.button_betankung')).toContainText('0 Betankungen');
+      await row.locator('.button_betankung').tap();
+      await waitForScreen(page, 'betankung_info_page');
+      await page.locator('#goto_fueling').tap();
+      await waitForPage(page, 'betankung_page');
+      await expect(entry(page).locator('#button_right')).toHaveClass(/data_ready/);
+      await saveRefuelling(page, '900');
+      await expect(entries(page)).toHaveCount(1);
+      await report(page).locator('.btn_menu').tap();
+      await waitForScreen(page, 'my_cars_page');
+      await expect(row.locator('.button_betankung')).not.toContainText('0 Betankungen');
+      await expect(row.locator('.button_betankung')).toContainText('l/100km');
     });
   });
 }

@@ -4,6 +4,7 @@ import type * as Navigation from '../core/navigation.ts';
 vi.mock('../core/navigation.ts', async (original) => ({
   ...(await original<typeof Navigation>()),
   changePage: vi.fn(),
+  returnTo: vi.fn(),
 }));
 
 import '../../pages/chrome/index.ts';
@@ -15,7 +16,7 @@ import type { Kit } from '../ajax/test-kit.ts';
 import { cache } from '../cache/index.ts';
 import { car } from '../cache/linkers/people/fixtures.ts';
 import { CONST } from '../core/const.ts';
-import { changePage } from '../core/navigation.ts';
+import { changePage, returnTo } from '../core/navigation.ts';
 import { MVC } from '../mvc/index.ts';
 import { sessionStore } from '../../platform/stores.ts';
 import { BetankungPage } from './betankung_page.ts';
@@ -77,6 +78,7 @@ beforeEach(() => {
   cache.registerLoader('get_car_fueling_report', get_car_fueling_report);
   document.body.innerHTML = '';
   vi.mocked(changePage).mockClear();
+  vi.mocked(returnTo).mockClear();
   cache.entity.userCars.val = [
     car({
       cid: 4,
@@ -165,11 +167,12 @@ describe('betankung_page', () => {
       cid: '4',
     });
     expect(kit.device.alerts.map((a) => a.text)).toEqual(['Die Betankung wurde erfolgreich angelegt!']);
-    expect(changePage).toHaveBeenCalledWith(
+    // In place of the entry screen's own history entry, leaving a passed info screen behind.
+    expect(returnTo).toHaveBeenCalledWith(
       '#betankung_report_page',
       'slide-right',
       { name: 'betankung-report-page', data: { cid: '4', uid: '23' } },
-      false,
+      ['#betankung_info_page'],
     );
   });
 
@@ -192,7 +195,7 @@ describe('betankung_page', () => {
     kit.http.flush();
     expect(kit.device.alerts.map((a) => a.text)).toEqual(['Das Datum darf nicht in der Zukunft liegen.']);
     expect($('betankung_spritmengeInL').value).toBe('45.5');
-    expect(changePage).not.toHaveBeenCalled();
+    expect(returnTo).not.toHaveBeenCalled();
   });
 
   it('highlights all five required fields at once and sends nothing', () => {

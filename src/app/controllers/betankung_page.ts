@@ -11,7 +11,7 @@ import type { RefuellingView } from '../cache/linkers/fuel/fueling.ts';
 import type { FuelReportView } from '../cache/linkers/fuel/report.ts';
 import { CONST } from '../core/const.ts';
 import { checkConnection, message } from '../core/messages.ts';
-import { changePage, readHandover, removeHandover } from '../core/navigation.ts';
+import { readHandover, removeHandover, returnTo } from '../core/navigation.ts';
 import { langs } from '../langs/index.ts';
 import { registerController } from '../mvc/index.ts';
 import type { View } from '../mvc/index.ts';
@@ -370,13 +370,22 @@ export class BetankungPage {
       : asText(uid);
   }
 
-  private openReport(uid: unknown): void {
+  /**
+   * Back to the report, in place of this screen's own history entry. After a save the info
+   * screen (a car without refuellings) is behind the member for good, and goes too.
+   */
+  private openReport(uid: unknown, saved: boolean): void {
     const data = { cid: this.carValue(), uid: this.uidText(uid) };
-    changePage('#betankung_report_page', 'slide-right', { name: 'betankung-report-page', data }, false);
+    returnTo(
+      '#betankung_report_page',
+      'slide-right',
+      { name: 'betankung-report-page', data },
+      saved ? ['#betankung_info_page'] : [],
+    );
   }
 
   private cancel(): void {
-    this.openReport(this.open.uid);
+    this.openReport(this.open.uid, false);
   }
 
   private save(): void {
@@ -393,7 +402,7 @@ export class BetankungPage {
       ...fuelAnswer(
         (answer) => {
           message(['msg_fuelValid']);
-          this.openReport(answer.uid);
+          this.openReport(answer.uid, true);
         },
         () => {
           this.saving = false;
