@@ -2,7 +2,16 @@
  * The fuel log a car owner can trust: no dead end after a deletion, figures that agree with
  * the list, one step back per screen opened, numbers read as Germans write them.
  */
-import { apiResponse, expect, paces, screenshot, signInToFeed, test, waitForScreen } from './fixtures.ts';
+import {
+  apiResponse,
+  expect,
+  paces,
+  screenshot,
+  signIn,
+  signInToFeed,
+  test,
+  waitForScreen,
+} from './fixtures.ts';
 import { content, openMenuEntry } from './profile-helpers.ts';
 import {
   CARS,
@@ -116,6 +125,18 @@ for (const pace of paces([CARS, FUELING], 700)) {
       await expect(report(page).locator('.btn_menu')).toBeVisible();
       await report(page).locator('.btn_menu').tap();
       await waitForScreen(page, 'news_page');
+    });
+
+    test('a member with one car gets its report at once from the menu', async ({ page }) => {
+      await signIn(page, 'anna@tavrix.example');
+      await waitForScreen(page, 'news_page');
+      await page.locator('#header_news_page .btn_menu').tap();
+      await page.locator('#navigation_news_page').getByText('Betankung eintragen', { exact: true }).tap();
+      await waitForScreen(page, 'betankung_report_page');
+      await expect(report(page).locator('#betankung_report-select option')).toHaveCount(1);
+      await expect(report(page).locator('#betankung_report-select-button')).toContainText('Roter Renner');
+      await expect(report(page).locator('.fueling_count')).toBeVisible();
+      await expect(report(page).locator('#header-send')).toHaveClass(/data_ready/);
     });
 
     test('a first refuelling from my cars: back leads to my cars, which lists it', async ({ page }) => {

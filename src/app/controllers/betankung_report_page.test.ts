@@ -76,13 +76,21 @@ describe('betankung_report_page', () => {
     expect(record.node.querySelector('#header-send')?.classList.contains('data_ready')).toBe(true);
   });
 
-  it('leaves a single listed car unchosen when the record does not name it', () => {
+  it('chooses a single listed car that the record does not name', () => {
     const record = open([withLog(1, 1)]);
     vi.runAllTimers();
     kit.http.flush();
-    expect((record.node.querySelector('#betankung_report-select') as HTMLSelectElement).selectedIndex).toBe(
-      -1,
-    );
+    expect((record.node.querySelector('#betankung_report-select') as HTMLSelectElement).value).toBe('1');
+    expect(record.node.querySelectorAll('.fueling_entry')).toHaveLength(2);
+    expect(record.node.querySelector('#header-send')?.classList.contains('data_ready')).toBe(true);
+  });
+
+  it('waits for a choice among two current cars', () => {
+    const record = open([withLog(1, 1), withLog(2, 2)]);
+    vi.runAllTimers();
+    kit.http.flush();
+    expect((record.node.querySelector('#betankung_report-select') as HTMLSelectElement).value).toBe('choose');
+    expect(record.node.querySelector('.fueling_entry')).toBeNull();
     expect(record.node.querySelector('#header-send')?.classList.contains('data_ready')).toBe(false);
   });
 

@@ -106,12 +106,13 @@ export class BetankungReportPage {
       change(select);
     }
     this.bindReactions();
+    // One car to choose from ("Profil auswählen" beside it, or alone): it is chosen at once.
     setTimeout(() => {
       if (!select || !select.isConnected) return;
-      if (select.options.length === 2) {
-        select.selectedIndex = 1;
-        change(select);
-      } else if (select.options.length === 1) change(select);
+      const only = select.options.length === 2 ? 1 : select.options.length === 1 ? 0 : -1;
+      if (only < 0) return;
+      select.selectedIndex = only;
+      change(select);
     }, 0);
     bind(pageOwner(PAGE), this.record.node, 'pagebeforehide', () => {
       removeHandover('betankung-report-page');
