@@ -127,6 +127,43 @@ for (const pace of paces([CARS, FUELING], 700)) {
       await waitForScreen(page, 'news_page');
     });
 
+    test('German numbers with thousands separators are read right, or refused with the reason', async ({
+      page,
+    }) => {
+      await openReport(page);
+      await chooseCar(page, 'Blauer Blitz');
+      const latest = await latestReading(page);
+      await report(page).locator('#header-send').tap();
+      await waitForPage(page, 'betankung_page');
+      await expect(entry(page).locator('#button_right')).toHaveClass(/data_ready/);
+      await entry(page).locator('#betankung_kmStand').fill('1,500');
+      await entry(page).locator('#betankung_kmStand').press('Tab');
+      await expect(entry(page).locator('#betankung_kmStand_reason')).toContainText('ohne Komma');
+      await expect(entry(page).locator('[data-field="betankung_kmStand"]')).toHaveClass(/fueling_error/);
+      await entry(page).locator('#betankung_spritmengeInL').fill('40');
+      await entry(page).locator('#betankung_kosten').fill('1.234,56');
+      await entry(page).locator('#betankung_kosten').press('Tab');
+      await expect(entry(page).locator('#betankung_kosten')).toHaveValue('1234.56');
+      await expect(report(page)).toBeHidden();
+      if (!pace.slow) await screenshot(page, 'betankung_page_number_reason');
+      await entry(page).locator('#button_right').tap();
+      await expect(page.getByRole('dialog')).toContainText('Die Daten sind fehlerhaft');
+      await page.getByRole('button', { name: 'OK' }).tap();
+      await entry(page)
+        .locator('#betankung_kmStand')
+        .fill((latest + 300).toLocaleString('de-DE'));
+      await entry(page).locator('#betankung_kmStand').press('Tab');
+      await expect(entry(page).locator('#betankung_kmStand_reason')).toBeHidden();
+      await expect(entry(page).locator('#betankung_distanzInKm')).toHaveValue('300');
+      const saved = apiResponse(page, FUELING, 'PUT');
+      await entry(page).locator('#button_right').tap();
+      const body = JSON.parse((await saved).request().postData() ?? '{}') as Record<string, unknown>;
+      expect(body).toMatchObject({ fuelingMileage: latest + 300, totalCost: 1234.56, fuelAmount: 40 });
+      await page.getByRole('button', { name: 'OK' }).tap();
+      await waitForPage(page, 'betankung_report_page');
+      await expect(entries(page).first()).toContainText('1234,56 €');
+    });
+
     test('a member with one car gets its report at once from the menu', async ({ page }) => {
       await signIn(page, 'anna@tavrix.example');
       await waitForScreen(page, 'news_page');

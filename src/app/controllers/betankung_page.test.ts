@@ -198,6 +198,39 @@ describe('betankung_page', () => {
     expect(returnTo).not.toHaveBeenCalled();
   });
 
+  it('reads German numbers as typed, and refuses a reading it cannot be sure of', () => {
+    openWith({ carId: '4', kmStand: '', clearKmStand: true });
+    const type = (id: string, text: string) => {
+      $(id).value = text;
+      $(id).dispatchEvent(new Event('change', { bubbles: true }));
+    };
+    type('betankung_kosten', '1.234,56');
+    type('betankung_spritmengeInL', '1,234');
+    expect([$('betankung_kosten').value, $('betankung_spritmengeInL').value]).toEqual(['1234.56', '1.234']);
+    type('betankung_kmStand', '1,500');
+    expect($('betankung_kmStand_reason').textContent).toContain('ohne Komma');
+    expect(
+      document.querySelector('[data-field="betankung_kmStand"]')?.classList.contains('fueling_error'),
+    ).toBe(true);
+    click($('button_right'));
+    expect(kit.http.sent.filter((r) => r.method === 'PUT')).toHaveLength(0);
+    expect(kit.device.alerts.map((a) => a.text)).toEqual([
+      'Die Daten sind fehlerhaft. Bitte überprüfe die hervorgehobenen Felder.',
+    ]);
+    type('betankung_kmStand', '12.450');
+    expect($('betankung_kmStand_reason').hidden).toBe(true);
+    expect($('betankung_distanzInKm').value).toBe('450');
+    kit.http.answer(`PUT ${FUELING}`, { status: 200, body: { hasErrors: false, fid: 40 } }, 1);
+    click($('button_right'));
+    kit.http.flush();
+    const put = kit.http.sent.find((r) => r.method === 'PUT');
+    expect(JSON.parse(String(put?.body))).toMatchObject({
+      fuelingMileage: 12450,
+      fuelAmount: 1.234,
+      totalCost: 1234.56,
+    });
+  });
+
   it('highlights all five required fields at once and sends nothing', () => {
     openWith({ carId: '4', kmStand: '', clearKmStand: true });
     $('betankung_distanzInKm').value = '';

@@ -28,11 +28,12 @@ import {
   drawShares,
   euro,
   isHighlighted,
-  pointsForCommas,
+  readField,
   readShares,
   readValues,
   setHighlight,
   setVal,
+  takeTyped,
   today,
   validateForm,
   valueOf,
@@ -327,10 +328,14 @@ export class BetankungPage {
   private requiredChanged(id: string): void {
     const root = this.root;
     if (isHighlighted(root, id) && valueOf(root, id).trim() !== '') setHighlight(root, id, false);
-    pointsForCommas(root);
+    if (id !== 'betankung_kraftstoffstore') takeTyped(root, id);
     if (id === AMOUNT || id === COST) {
       const price = control(root, 'betankung_preis');
-      if (price) price.textContent = pricePerLiter(valueOf(root, AMOUNT), valueOf(root, COST), euro());
+      const text = (field: string) => {
+        const reading = readField(root, field);
+        return reading && 'value' in reading ? String(reading.value) : '';
+      };
+      if (price) price.textContent = pricePerLiter(text(AMOUNT), text(COST), euro());
     }
   }
 
