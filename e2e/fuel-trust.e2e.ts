@@ -19,7 +19,7 @@ import {
   chooseCar,
   entries,
   entry,
-  latestReading,
+  openNewEntry,
   openReport,
   report,
   waitForPage,
@@ -103,12 +103,7 @@ for (const pace of paces([CARS, FUELING], 700)) {
     });
 
     test('one back from the report after a save lands on the feed', async ({ page }) => {
-      await openReport(page);
-      await chooseCar(page, 'Blauer Blitz');
-      const latest = await latestReading(page);
-      await report(page).locator('#header-send').tap();
-      await waitForPage(page, 'betankung_page');
-      await expect(entry(page).locator('#button_right')).toHaveClass(/data_ready/);
+      const latest = await openNewEntry(page);
       await saveRefuelling(page, String(latest + 400));
       await report(page).locator('.btn_menu').tap();
       await waitForScreen(page, 'news_page');
@@ -130,12 +125,7 @@ for (const pace of paces([CARS, FUELING], 700)) {
     test('German numbers with thousands separators are read right, or refused with the reason', async ({
       page,
     }) => {
-      await openReport(page);
-      await chooseCar(page, 'Blauer Blitz');
-      const latest = await latestReading(page);
-      await report(page).locator('#header-send').tap();
-      await waitForPage(page, 'betankung_page');
-      await expect(entry(page).locator('#button_right')).toHaveClass(/data_ready/);
+      const latest = await openNewEntry(page);
       await entry(page).locator('#betankung_kmStand').fill('1,500');
       await entry(page).locator('#betankung_kmStand').press('Tab');
       await expect(entry(page).locator('#betankung_kmStand_reason')).toContainText('ohne Komma');
