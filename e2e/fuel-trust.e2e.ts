@@ -185,3 +185,26 @@ for (const pace of paces([CARS, FUELING], 700)) {
     });
   });
 }
+
+test('a save the server fails is told once, as no fault of the member', async ({ page, server }) => {
+  const latest = await openNewEntry(page);
+  await entry(page)
+    .locator('#betankung_kmStand')
+    .fill(String(latest + 300));
+  await entry(page).locator('#betankung_spritmengeInL').fill('30');
+  await entry(page).locator('#betankung_kosten').fill('50');
+  await entry(page).locator('#betankung_kosten').press('Tab');
+  for (const fault of [{ status: 500 }, { status: 403 }, { notJson: true }]) {
+    // A slow failure: the fault's own delay, since the first matching rule alone applies.
+    await server.faults({ ...fault, path: FUELING, delayMs: 700 });
+    const saved = apiResponse(page, FUELING, 'PUT');
+    await entry(page).locator('#button_right').tap();
+    await saved;
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+    await expect(page.getByRole('dialog')).not.toContainText('hervorgehobenen');
+    await page.getByRole('button', { name: 'OK' }).tap();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(entry(page).locator('.fueling_error')).toHaveCount(0);
+  }
+  await expect(entry(page).locator('#betankung_spritmengeInL')).toHaveValue('30');
+});

@@ -231,6 +231,36 @@ describe('betankung_page', () => {
     });
   });
 
+  it.each([
+    {
+      name: 'a 500',
+      answer: { status: 500, body: {} },
+      said: 'Die Betankung konnte nicht gespeichert werden.',
+    },
+    { name: 'a 403', answer: { status: 403, body: {} }, said: 'Du darfst die Daten nicht sehen.' },
+    {
+      name: 'an answer that is not JSON',
+      answer: { status: 200, body: '<html>' },
+      said: 'Die Betankung konnte nicht gespeichert werden.',
+    },
+  ])('tells of $name once, not as the member’s fault, and keeps the form', ({ answer, said }) => {
+    openWith({ carId: '4', kmStand: '12450' });
+    $('betankung_spritmengeInL').value = '45.5';
+    $('betankung_kosten').value = '70.2';
+    kit.http.answer(`PUT ${FUELING}`, answer, 1);
+    click($('button_right'));
+    kit.http.flush();
+    expect(kit.device.alerts).toHaveLength(1);
+    expect(kit.device.alerts[0].text).toContain(said);
+    expect(document.querySelectorAll('.fueling_error')).toHaveLength(0);
+    expect($('betankung_spritmengeInL').value).toBe('45.5');
+    // The save is over: a second tap sends again.
+    kit.http.answer(`PUT ${FUELING}`, { status: 200, body: { hasErrors: false, fid: 40 } }, 1);
+    click($('button_right'));
+    kit.http.flush();
+    expect(kit.http.sent.filter((r) => r.method === 'PUT')).toHaveLength(2);
+  });
+
   it('highlights all five required fields at once and sends nothing', () => {
     openWith({ carId: '4', kmStand: '', clearKmStand: true });
     $('betankung_distanzInKm').value = '';

@@ -412,6 +412,7 @@ export class BetankungPage {
         () => {
           this.saving = false;
         },
+        'fuel_save_failed',
       ),
     });
     // Without a connection nothing was sent and nothing will complete.

@@ -248,6 +248,7 @@ export class BetankungReportPage {
         () => {
           this.deleting = null;
         },
+        'fuel_delete_failed',
       ),
     });
     if (checkConnection(true) === false) this.deleting = null;
