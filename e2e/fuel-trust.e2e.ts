@@ -37,6 +37,8 @@ async function deleteNewest(page: Page) {
   await first.locator('.fueling_entry_open').focus();
   await page.keyboard.press('ArrowLeft');
   await expect(first.locator('.fueling_delete')).toHaveText('Löschen');
+  // Slid in whole before the tap: a tap mid-slide would scroll the page to reach it.
+  await expect(first.locator('.fueling_delete')).toBeInViewport({ ratio: 1 });
   const deleted = apiResponse(page, FUELING, 'DELETE');
   await first.locator('.fueling_delete').tap();
   expect((await deleted).status()).toBe(200);

@@ -29,6 +29,8 @@ export const DE: Collection = {
   msg_fuelNotValid: 'Die Daten sind fehlerhaft. Bitte überprüfe die hervorgehobenen Felder.',
   msg_fuelValid: 'Die Betankung wurde erfolgreich angelegt!',
   fuel_save_failed: 'Die Betankung konnte nicht gespeichert werden. Bitte versuche es noch einmal.',
+  fuel_deleted: 'Betankung gelöscht',
+  fuel_undo: 'Rückgängig',
   fuel_delete_failed: 'Die Betankung konnte nicht gelöscht werden. Bitte versuche es noch einmal.',
   entries: 'Einträge',
   delete: 'Löschen',
