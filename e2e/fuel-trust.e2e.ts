@@ -156,6 +156,26 @@ for (const pace of paces([CARS, FUELING], 700)) {
       await expect(entries(page).first()).toContainText('1234,56 €');
     });
 
+    test('another member’s car whose log may not be seen says so', async ({ page }) => {
+      await signInToFeed(page);
+      await page.evaluate(() =>
+        sessionStorage.setItem('betankung-report-page', JSON.stringify({ cid: 'choose', uid: 5 })),
+      );
+      const cars = apiResponse(page, CARS);
+      await page.evaluate(() => {
+        location.hash = '#betankung_report_page';
+      });
+      await waitForScreen(page, 'betankung_report_page');
+      await cars;
+      const loaded = apiResponse(page, CARS);
+      await report(page)
+        .locator('#betankung_report-select')
+        .selectOption({ label: 'Sonntagsauto' }, { force: true });
+      await loaded;
+      await expect(report(page).locator('.fueling_hidden')).toHaveText('Nur für Follower');
+      await expect(entries(page)).toHaveCount(0);
+    });
+
     test('a member with one car gets its report at once from the menu', async ({ page }) => {
       await signIn(page, 'anna@tavrix.example');
       await waitForScreen(page, 'news_page');

@@ -205,4 +205,22 @@ describe('betankung_report_page', () => {
     control.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
     expect(control.classList.contains('push_button_left')).toBe(true);
   });
+
+  it.each([
+    { name: 'in the server’s words', text: 'Nur für Follower', shown: 'Nur für Follower' },
+    { name: 'in words of its own when the server gives none', text: '', shown: 'nicht für dich freigegeben' },
+  ])('says that another member’s log may not be seen, $name', ({ text, shown }) => {
+    const hidden = car({
+      cid: 7,
+      viewFuelings: false,
+      viewFuelingsText: text,
+      fuelings: [],
+      calculatorDetails: [],
+    });
+    const record = open([hidden], { cid: 7, uid: 5 }, []);
+    vi.runAllTimers();
+    kit.http.flush();
+    expect(record.node.querySelector('.fueling_hidden')?.textContent).toContain(shown);
+    expect(record.node.querySelector('.fueling_list')).toBeNull();
+  });
 });

@@ -42,8 +42,19 @@ function entry(e: ReportEntryView): SafeHtml {
 </li>`;
 }
 
+/** Said when the server gives no words of its own for a log that may not be seen. */
+export const HIDDEN_LOG_TEXT = 'Die Betankungen dieses Fahrzeugs sind nicht für dich freigegeben.';
+
 /** The part a car change renders anew: summary, count line and entries. */
 export function betankung_report_form_template(v: ReportPageView): SafeHtml {
+  const car = v.fueling?.val;
+  // A log the member may not see says so, in the server's words, instead of an empty list.
+  if (car && car.viewFuelings === false)
+    return html`<p class="fueling_hidden" role="status" dir="auto">${
+      typeof car.viewFuelingsText === 'string' && car.viewFuelingsText !== ''
+        ? car.viewFuelingsText
+        : HIDDEN_LOG_TEXT
+    }</p>`;
   return html`${v.fuelingCount > 0 ? summary(v) : ''}${
     v.fuelingCount > 0 ? html`<p class="fueling_count">${v.entries} (${v.fuelingCount})</p>` : ''
   }<ul data-role="listview" class="fueling_list">${v.fuelings.map(entry)}</ul>`;
