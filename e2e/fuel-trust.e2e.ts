@@ -176,6 +176,31 @@ for (const pace of paces([CARS, FUELING], 700)) {
       await expect(entries(page)).toHaveCount(0);
     });
 
+    test('a reading sent after switching by the key bar goes back to my cars, which shows it', async ({
+      page,
+    }) => {
+      await signInToFeed(page);
+      await openMenuEntry(page, 'news_page', 'Meine Fahrzeuge', 'my_cars_page');
+      const row = content(page, 'my_cars_page').locator('.car_row', { hasText: 'Blauer Blitz' });
+      await expect(row).toBeVisible();
+      await page.locator('#header_my_cars_page a[data-icon="kmStand"]').tap();
+      await waitForScreen(page, 'add_new_km_stand_page');
+      await expect(page.locator('#km-select')).toBeAttached();
+      await page.locator('#header_add_new_km_stand_page a[data-icon="status"]').tap();
+      await expect(page.locator('body')).toHaveAttribute('active_page', 'add_news_page');
+      await expect(page.locator('#status-select')).toBeAttached();
+      await page.locator('#header_add_news_page a[data-icon="kmStand"]').tap();
+      await expect(page.locator('body')).toHaveAttribute('active_page', 'add_new_km_stand_page');
+      await expect(page.locator('#km-select')).toBeAttached();
+      await page.locator('#new-km-input').fill('150000');
+      await page.locator('#km-select').selectOption({ label: 'Blauer Blitz' });
+      const accepted = apiResponse(page, '/api/car/mileage/', 'PUT');
+      await page.locator('#add_new_km_stand_page [id="header-send"]').tap();
+      expect((await accepted).status()).toBe(200);
+      await waitForScreen(page, 'my_cars_page');
+      await expect(row).toContainText('150000 km');
+    });
+
     test('a member with one car gets its report at once from the menu', async ({ page }) => {
       await signIn(page, 'anna@tavrix.example');
       await waitForScreen(page, 'news_page');

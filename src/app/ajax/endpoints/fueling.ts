@@ -7,7 +7,7 @@ import { endpoint, isAbsent, isRecord, markWhileSending, react } from '../endpoi
 import { targetEntry } from '../entries.ts';
 import { del, get, put } from '../request.ts';
 import { logOnly } from '../status.ts';
-import type { CallerCallbacks, Params, StatusTable } from '../types.ts';
+import type { CallerCallbacks, Params, StatusTable, SuccessCallback } from '../types.ts';
 import { URL } from '../urls.ts';
 
 export interface CarFuelingArgs extends CallerCallbacks {
@@ -52,14 +52,27 @@ export interface DeleteCarFuelingArgs extends CallerCallbacks {
 }
 
 /** After an accepted change the report and the car list must be fetched again. */
-function staleUnlessRefused(table: StatusTable, confirmed: (answer: Record<string, unknown>) => void): void {
+function staleUnlessRefused(table: StatusTable): void {
   react(table, [200, 201], (reply) => {
     if (!reply.ok) return;
     if (isRecord(reply.data) && reply.data.hasErrors === true) return;
-    confirmed(isRecord(reply.data) ? reply.data : {});
     cache.updateCacheTime('carFueling');
     cache.updateCacheTime('userCars');
   });
+}
+
+/**
+ * The caller's `success`, after an accepted change has patched the cached car records: the
+ * screen that follows (my cars, the entry's latest refuelling) reads them as they are now.
+ */
+function patchedFirst(
+  args: CallerCallbacks,
+  confirmed: (answer: Record<string, unknown>) => void,
+): SuccessCallback {
+  return (data, reply) => {
+    if (isRecord(data) && data.hasErrors === false) confirmed(data);
+    args.success?.(data, reply);
+  };
 }
 
 export const putCarFueling = endpoint<PutCarFuelingArgs>('putCarFueling', ({ args, table }) => {
@@ -67,23 +80,23 @@ export const putCarFueling = endpoint<PutCarFuelingArgs>('putCarFueling', ({ arg
   const pairs: Array<[string, unknown]> = [['cid', data.cid]];
   // A new refuelling has no id yet: its pair is left out.
   if (!isAbsent(data.fid)) pairs.push(['fid', data.fid]);
-  staleUnlessRefused(table, (answer) => rememberFueling(data.cid, answer.fid ?? data.fid, data));
+  staleUnlessRefused(table);
   put({
     url: URL.putCarFueling + endpointQuery(pairs),
     data: JSON.stringify(data),
     statusCode: table,
-    success: args.success,
+    success: patchedFirst(args, (answer) => rememberFueling(data.cid, answer.fid ?? data.fid, data)),
     error: args.error,
     complete: args.complete,
   });
 });
 
 export const deleteCarFueling = endpoint<DeleteCarFuelingArgs>('deleteCarFueling', ({ args, table }) => {
-  staleUnlessRefused(table, () => forgetFueling(args.data?.fid));
+  staleUnlessRefused(table);
   del({
     url: URL.deleteCarFueling + endpointQuery([['fid', args.data?.fid]]),
     statusCode: table,
-    success: args.success,
+    success: patchedFirst(args, () => forgetFueling(args.data?.fid)),
     error: args.error,
     complete: args.complete,
   });
