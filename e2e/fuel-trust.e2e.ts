@@ -255,3 +255,47 @@ test('a save the server fails is told once, as no fault of the member', async ({
   }
   await expect(entry(page).locator('#betankung_spritmengeInL')).toHaveValue('30');
 });
+
+test('a typed refuelling survives closing the app and goes with the sign-out', async ({ page }) => {
+  await openNewEntry(page);
+  await entry(page).locator('#betankung_spritmengeInL').fill('33,3');
+  await entry(page).locator('#betankung_notiz').fill('Urlaubsfahrt');
+  await entry(page).locator('#betankung_notiz').press('Tab');
+  // The app is closed and opened again: the stored sign-in brings the member back to the feed.
+  await page.reload();
+  await waitForScreen(page, 'news_page');
+  await page.locator('#header_news_page .btn_menu').tap();
+  await page.locator('#navigation_news_page').getByText('Betankung eintragen', { exact: true }).tap();
+  await waitForScreen(page, 'betankung_report_page');
+  await chooseCar(page, 'Blauer Blitz');
+  await report(page).locator('#header-send').tap();
+  await waitForPage(page, 'betankung_page');
+  const offer = page.getByRole('alertdialog');
+  await expect(offer).toContainText(/Entwurf vom \d\d\.\d\d\. fortsetzen\?/);
+  await screenshot(page, 'betankung_page_draft_offer');
+  await offer.getByRole('button', { name: 'Fortsetzen' }).tap();
+  await expect(entry(page).locator('#betankung_spritmengeInL')).toHaveValue('33.3');
+  await expect(entry(page).locator('#betankung_notiz')).toHaveValue('Urlaubsfahrt');
+  expect(await page.evaluate(() => Object.keys(localStorage).some((k) => k.startsWith('draft:')))).toBe(true);
+
+  await entry(page).locator('#button_left').tap();
+  await waitForPage(page, 'betankung_report_page');
+  await report(page).locator('#header-send').tap();
+  await waitForPage(page, 'betankung_page');
+  await expect(entry(page).locator('#button_right')).toHaveClass(/data_ready/);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+  // A draft left at sign-out goes with the stored credentials.
+  await entry(page).locator('#betankung_notiz').fill('noch eine');
+  await entry(page).locator('#betankung_notiz').press('Tab');
+  await page.evaluate(() => document.dispatchEvent(new Event('tavrix:backbutton')));
+  await waitForPage(page, 'betankung_report_page');
+  await report(page).locator('.btn_menu').tap();
+  await waitForScreen(page, 'news_page');
+  await page.locator('#header_news_page .btn_menu').tap();
+  await page.locator('#navigation_news_page').getByText('Logout', { exact: true }).tap();
+  await expect(page.locator('#logout_page_content')).toContainText('Du bist jetzt abgemeldet.');
+  expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('draft:')))).toEqual(
+    [],
+  );
+});

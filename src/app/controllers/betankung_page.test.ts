@@ -345,4 +345,56 @@ describe('betankung_page', () => {
       expect($('button_right').classList.contains('data_ready')).toBe(true);
     });
   });
+
+  describe('drafts', () => {
+    const type = (id: string, text: string) => {
+      $(id).value = text;
+      $(id).dispatchEvent(new Event('change', { bubbles: true }));
+    };
+
+    beforeEach(() => {
+      CONST.USER_ID = 17;
+    });
+
+    it('keeps a typed new refuelling and offers it back at the next "Neu"', () => {
+      openWith({ carId: '4', kmStand: '', clearKmStand: true });
+      type('betankung_kmStand', '12.450');
+      type('betankung_spritmengeInL', '1,234');
+      type('betankung_notiz', 'Autobahn');
+      document.body.innerHTML = '';
+      openWith({ carId: '4', kmStand: '', clearKmStand: true });
+      expect(kit.device.confirms).toHaveLength(1);
+      expect(kit.device.confirms[0].text).toMatch(/^Entwurf vom \d\d\.\d\d\. fortsetzen\?$/);
+      expect([$('betankung_kmStand').value, $('betankung_distanzInKm').value]).toEqual(['12.450', '450']);
+      expect($('betankung_spritmengeInL').value).toBe('1.234');
+      expect($('betankung_notiz').value).toBe('Autobahn');
+      $('betankung_kosten').value = '2';
+      kit.http.answer(`PUT ${FUELING}`, { status: 200, body: { hasErrors: false, fid: 40 } }, 1);
+      click($('button_right'));
+      kit.http.flush();
+      const put = kit.http.sent.find((r) => r.method === 'PUT');
+      expect(JSON.parse(String(put?.body))).toMatchObject({ fuelAmount: 1.234, note: 'Autobahn' });
+      // Saved: nothing is offered any more.
+      document.body.innerHTML = '';
+      openWith({ carId: '4', kmStand: '', clearKmStand: true });
+      expect(kit.device.confirms).toHaveLength(1);
+    });
+
+    it('drops a draft that is turned down, and one whose form is cancelled', () => {
+      openWith({ carId: '4', kmStand: '', clearKmStand: true });
+      type('betankung_notiz', 'eins');
+      document.body.innerHTML = '';
+      kit.device.confirmAnswer = 2;
+      openWith({ carId: '4', kmStand: '', clearKmStand: true });
+      expect($('betankung_notiz').value).toBe('');
+      document.body.innerHTML = '';
+      openWith({ carId: '4', kmStand: '', clearKmStand: true });
+      expect(kit.device.confirms).toHaveLength(1);
+      type('betankung_notiz', 'zwei');
+      click($('button_left'));
+      document.body.innerHTML = '';
+      openWith({ carId: '4', kmStand: '', clearKmStand: true });
+      expect(kit.device.confirms).toHaveLength(1);
+    });
+  });
 });

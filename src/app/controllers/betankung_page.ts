@@ -5,6 +5,7 @@
 import { isRecord, asText } from '../../api/guards.ts';
 import { bind, pageOwner, reactionOwner, unbind } from '../../platform/events.ts';
 import { pageFramework } from '../../platform/page/index.ts';
+import { bridge } from '../../platform/bridge.ts';
 import { putCarFueling } from '../ajax/endpoints/fueling.ts';
 import { cache, items } from '../cache/index.ts';
 import type { RefuellingView } from '../cache/linkers/fuel/fueling.ts';
@@ -12,6 +13,7 @@ import type { FuelReportView } from '../cache/linkers/fuel/report.ts';
 import { CONST } from '../core/const.ts';
 import { checkConnection, message } from '../core/messages.ts';
 import { readHandover, removeHandover, returnTo } from '../core/navigation.ts';
+import { draftDay, dropDraft, readDraft, saveDraft } from '../drafts.ts';
 import { langs } from '../langs/index.ts';
 import { registerController } from '../mvc/index.ts';
 import type { View } from '../mvc/index.ts';
@@ -30,9 +32,11 @@ import {
   isHighlighted,
   readField,
   readShares,
+  restoreSnapshot,
   readValues,
   setHighlight,
   setVal,
+  snapshot,
   takeTyped,
   today,
   validateForm,
@@ -42,6 +46,7 @@ import { fuelAnswer } from './betankung/answer.ts';
 import { calcDistance, getVal, pricePerLiter, startFromLatest } from './betankung/form-rules.ts';
 import { DRIVING, ROADS, changeSlider } from './betankung/sliders.ts';
 import type { ShareGroup } from './betankung/sliders.ts';
+import type { FormSnapshot } from './betankung/form-dom.ts';
 import { first } from './shared/bind.ts';
 import { controllers } from './shared/index.ts';
 import { CHOOSE } from './shared/select-profile.ts';
@@ -117,6 +122,8 @@ export class BetankungPage {
   private readonly content: HTMLElement | null;
   private readonly open: Opening;
   private saving = false;
+  /** The new refuelling's form as it was filled, before the member typed anything. */
+  private pristine = '';
 
   constructor(record: PageRecord, view: View) {
     this.record = record;
@@ -252,6 +259,46 @@ export class BetankungPage {
     bind(pageOwner(PAGE), this.record.node, 'pagebeforehide', () => {
       unbind(pageOwner(PAGE));
       removeHandover('betankung-page');
+    });
+    if (this.isNew() && this.carValue() !== CHOOSE) this.offerDraft();
+  }
+
+  private isNew(): boolean {
+    return this.open.fid === '';
+  }
+
+  /**
+   * A new refuelling of this car that was typed and neither saved nor cancelled is offered
+   * back; from then on every change of the form is kept as its draft until it is saved or
+   * cancelled (a form put back as it was filled keeps none).
+   */
+  private offerDraft(): void {
+    const root = this.root;
+    const car = this.open.carId;
+    this.pristine = JSON.stringify(snapshot(root));
+    const keep = () => {
+      const now = snapshot(root);
+      if (JSON.stringify(now) === this.pristine) dropDraft('fueling', car);
+      else saveDraft('fueling', car, now);
+    };
+    const startKeeping = () => {
+      for (const type of ['input', 'change']) bind(pageOwner(PAGE), root, type, keep);
+    };
+    const draft = readDraft<FormSnapshot>('fueling', car);
+    if (!draft || typeof draft.value !== 'object' || draft.value === null) {
+      startKeeping();
+      return;
+    }
+    bridge.confirm({
+      text: `Entwurf vom ${draftDay(draft)} fortsetzen?`,
+      title: langs.text('unknown_title'),
+      buttons: ['Fortsetzen', 'Verwerfen'],
+      onAnswer: (index) => {
+        if (!root.isConnected) return;
+        if (index === 1) restoreSnapshot(root, draft.value);
+        else dropDraft('fueling', car);
+        startKeeping();
+      },
     });
   }
 
@@ -390,6 +437,7 @@ export class BetankungPage {
   }
 
   private cancel(): void {
+    if (this.isNew()) dropDraft('fueling', this.open.carId);
     this.openReport(this.open.uid, false);
   }
 
@@ -406,6 +454,7 @@ export class BetankungPage {
       data: body,
       ...fuelAnswer(
         (answer) => {
+          if (this.isNew()) dropDraft('fueling', this.open.carId);
           message(['msg_fuelValid']);
           this.openReport(answer.uid, true);
         },

@@ -212,6 +212,43 @@ export function isHighlighted(root: ParentNode, id: string): boolean {
   return root.querySelector(`[data-field="${id}"]`)?.classList.contains(ERROR) === true;
 }
 
+/** The form as the member left it: each field's text (a number field's reading beside it) or switch state. */
+export type FormSnapshot = Record<string, string | boolean>;
+
+const READ_SUFFIX = '@read';
+
+export function snapshot(root: ParentNode): FormSnapshot {
+  const out: FormSnapshot = {};
+  for (const [, id] of FIELDS) {
+    const el = control(root, id);
+    if (!el || id === 'fid' || el instanceof HTMLOutputElement) continue;
+    if (el instanceof HTMLInputElement && el.type === 'checkbox') out[id] = el.checked;
+    else out[id] = el.value;
+    if (el.dataset.read !== undefined && el.dataset.shown === el.value)
+      out[id + READ_SUFFIX] = el.dataset.read;
+  }
+  return out;
+}
+
+/** Puts a snapshot back, raising a change on every control it changed, in the order of the form. */
+export function restoreSnapshot(root: ParentNode, snap: FormSnapshot): void {
+  for (const [, id] of FIELDS) {
+    const value = snap[id];
+    const el = control(root, id);
+    if (!el || value === undefined || el instanceof HTMLOutputElement) continue;
+    if (el instanceof HTMLInputElement && el.type === 'checkbox') {
+      if (el.checked === value) continue;
+      el.checked = value === true;
+    } else {
+      if (typeof value !== 'string' || el.value === value) continue;
+      el.value = value;
+      const read = snap[id + READ_SUFFIX];
+      remember(el, typeof read === 'string' ? Number(read) : null);
+    }
+    change(el);
+  }
+}
+
 /**
  * Tests all five required fields, so every fault shows at once: empty, not above 0, or a number
  * that cannot be read as typed (its reason under the field).
