@@ -299,3 +299,19 @@ test('a typed refuelling survives closing the app and goes with the sign-out', a
     [],
   );
 });
+
+test('a status half written survives closing the app', async ({ page }) => {
+  await signInToFeed(page);
+  await page.locator('#header_news_page a[data-icon="status"]').tap();
+  await waitForScreen(page, 'add_news_page');
+  await expect(page.locator('#status-select')).toBeAttached();
+  await page.locator('#status-textarea').fill('Heute 500 km ohne Stau');
+  await page.reload();
+  await waitForScreen(page, 'news_page');
+  await page.locator('#header_news_page a[data-icon="status"]').tap();
+  await waitForScreen(page, 'add_news_page');
+  const offer = page.getByRole('alertdialog');
+  await expect(offer).toContainText(/Entwurf vom \d\d\.\d\d\. fortsetzen\?/);
+  await offer.getByRole('button', { name: 'Fortsetzen' }).tap();
+  await expect(page.locator('#status-textarea')).toHaveValue('Heute 500 km ohne Stau');
+});

@@ -5,7 +5,6 @@
 import { isRecord, asText } from '../../api/guards.ts';
 import { bind, pageOwner, reactionOwner, unbind } from '../../platform/events.ts';
 import { pageFramework } from '../../platform/page/index.ts';
-import { bridge } from '../../platform/bridge.ts';
 import { putCarFueling } from '../ajax/endpoints/fueling.ts';
 import { cache, items } from '../cache/index.ts';
 import type { RefuellingView } from '../cache/linkers/fuel/fueling.ts';
@@ -13,7 +12,7 @@ import type { FuelReportView } from '../cache/linkers/fuel/report.ts';
 import { CONST } from '../core/const.ts';
 import { checkConnection, message } from '../core/messages.ts';
 import { readHandover, removeHandover, returnTo } from '../core/navigation.ts';
-import { draftDay, dropDraft, readDraft, saveDraft } from '../drafts.ts';
+import { dropDraft, readDraft, saveDraft } from '../drafts.ts';
 import { langs } from '../langs/index.ts';
 import { registerController } from '../mvc/index.ts';
 import type { View } from '../mvc/index.ts';
@@ -50,6 +49,7 @@ import type { FormSnapshot } from './betankung/form-dom.ts';
 import { first } from './shared/bind.ts';
 import { controllers } from './shared/index.ts';
 import { CHOOSE } from './shared/select-profile.ts';
+import { offerDraftBack } from './shared/text-draft.ts';
 import '../../pages/betankung_page/index.ts';
 import '../cache/loaders/get_car_fueling.ts';
 import '../cache/loaders/get_car_fueling_report.ts';
@@ -289,17 +289,17 @@ export class BetankungPage {
       startKeeping();
       return;
     }
-    bridge.confirm({
-      text: `Entwurf vom ${draftDay(draft)} fortsetzen?`,
-      title: langs.text('unknown_title'),
-      buttons: ['Fortsetzen', 'Verwerfen'],
-      onAnswer: (index) => {
-        if (!root.isConnected) return;
-        if (index === 1) restoreSnapshot(root, draft.value);
-        else dropDraft('fueling', car);
+    offerDraftBack(
+      draft,
+      () => {
+        if (root.isConnected) restoreSnapshot(root, draft.value);
         startKeeping();
       },
-    });
+      () => {
+        dropDraft('fueling', car);
+        startKeeping();
+      },
+    );
   }
 
   private bindReactions(): void {
