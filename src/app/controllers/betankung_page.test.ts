@@ -339,6 +339,23 @@ describe('betankung_page', () => {
       expect($('button_right').classList.contains('data_ready')).toBe(true);
     });
 
+    it('lets an edit whose refuelling is gone be cancelled back to the report', () => {
+      sessionStore().setItem('betankung-page', JSON.stringify({ carId: '4', fid: '31', uid: '17' }));
+      const record = showPage('betankung_page');
+      kit.http.answer(`GET ${FUELING}`, { status: 404, body: {} }, 1);
+      new BetankungPage(record, MVC({}).view);
+      kit.http.flush();
+      expect(kit.device.alerts.map((a) => a.text)).toEqual(['Daten nicht gefunden.']);
+      expect($('button_right').classList.contains('data_ready')).toBe(false);
+      click($('button_left'));
+      expect(returnTo).toHaveBeenCalledWith(
+        '#betankung_report_page',
+        'slide-right',
+        { name: 'betankung-report-page', data: { cid: '4', uid: '17' } },
+        [],
+      );
+    });
+
     it('does not strand the member after a server failure either', () => {
       const record = openNew({ status: 500 }, [car({ cid: 4, relationship: 1, fuelings: [] })]);
       expect(record.node.querySelector('.betankung_page_form')?.hasAttribute('hidden')).toBe(false);

@@ -143,7 +143,12 @@ export class BetankungPage {
   private fill(): void {
     const { fid, carId } = this.open;
     if (fid) {
-      cache.get('car_fueling', { data: { fid }, success: (v: RefuellingView) => this.showRecord(v, false) });
+      cache.get('car_fueling', {
+        data: { fid },
+        success: (v: RefuellingView) => this.showRecord(v, false),
+        // The refuelling cannot be read (the request layer said why): "Abbrechen" leads back.
+        failed: () => this.allowCancel(),
+      });
       return;
     }
     const latest = latestOf(cachedCar(carId));
@@ -174,6 +179,17 @@ export class BetankungPage {
         if (latest !== undefined) this.fromLatest(latest, false);
         else this.showFirst(v);
       },
+    });
+  }
+
+  private allowCancel(): void {
+    const cancel = first(this.record.items.btn_report);
+    if (!cancel) return;
+    cancel.classList.add(READY);
+    cancel.setAttribute('aria-disabled', 'false');
+    bind<MouseEvent>(pageOwner(PAGE), cancel, 'click', (event) => {
+      event.preventDefault();
+      this.cancel();
     });
   }
 
@@ -386,8 +402,9 @@ export class BetankungPage {
     }
   }
 
+  /** The car chosen; before the form is there, the car the screen was opened for. */
   private carValue(): string {
-    return this.select()?.value ?? CHOOSE;
+    return this.select()?.value ?? this.open.carId;
   }
 
   private carChanged(): void {
