@@ -4,7 +4,7 @@
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../env.ts';
+import { DEMO_EMAIL, DEMO_PASSWORD, E2E_RESULTS_DIR } from '../env.ts';
 import { TAB } from './browser.ts';
 import type { Browser } from './browser.ts';
 
@@ -23,7 +23,7 @@ function atBothPaces(journey: Journey, paths: string[], delayMs = 700): Journey[
   ];
 }
 
-const SCREENS = join(process.env.E2E_RESULTS_DIR ?? 'test-results', 'webkit');
+const SCREENS = join(E2E_RESULTS_DIR, 'webkit');
 
 export async function screenshot(browser: Browser, name: string): Promise<void> {
   mkdirSync(SCREENS, { recursive: true });

@@ -3,18 +3,22 @@
  * `webkit2gtk-driver` under `xvfb` (`.ci/run` installs both). Builds the client into a folder of
  * its own, starts a freshly seeded stand-in server in test mode on WEBKIT_PORT (default 4739;
  * the driver listens on the port after it), runs every journey and writes its counts to
- * reports/webkit.json. A failed journey leaves a screenshot in test-results/webkit/.
+ * reports/webkit.json. A failed journey leaves a screenshot, and the server its log, in
+ * test-results/webkit/.
  */
-import { execFileSync, spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { Browser, stopProcess } from './browser.ts';
+import { E2E_RESULTS_DIR } from '../env.ts';
+import { startStandIn } from '../stand-in.ts';
+import type { StandIn } from '../stand-in.ts';
+import { Browser } from './browser.ts';
 import { JOURNEYS, screenshot } from './journeys.ts';
 import type { Journey } from './journeys.ts';
 
 const PORT = Number(process.env.WEBKIT_PORT ?? 4739);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
+const RESULTS = join(E2E_RESULTS_DIR, 'webkit');
 /** The longest one journey may take, in ms: a hung step fails it instead of the whole run. */
 const JOURNEY_TIMEOUT = 90_000;
 
@@ -28,19 +32,6 @@ function missingTools(): string[] {
     }
   };
   return ['WebKitWebDriver', 'Xvfb'].filter((name) => !found(name));
-}
-
-async function waitForServer(): Promise<void> {
-  const until = Date.now() + 60_000;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(`${ORIGIN}/`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`the stand-in server did not start on ${ORIGIN}`);
 }
 
 /** A freshly seeded server without faults; for a slow journey, its delays for the whole journey. */
@@ -82,27 +73,15 @@ async function main(): Promise<number> {
     return 1;
   }
   const outDir = join('.tmp', `webkit-dist-${PORT}`);
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
-    stdio: 'inherit',
-  });
-  const dataDir = mkdtempSync(join(tmpdir(), 'tavrix-webkit-'));
-  // Node itself with tsx's loader: one process, which a SIGTERM ends.
-  const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      PORT: String(PORT),
-      HOST: '127.0.0.1',
-      TAVRIX_DATA_DIR: dataDir,
-      TAVRIX_TEST_MODE: '1',
-      TAVRIX_CLIENT_DIR: outDir,
-    },
-  });
+  let server: StandIn | null = null;
   let browser: Browser | null = null;
   let passed = 0;
   let failed = 0;
   try {
-    await waitForServer();
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
+      stdio: 'inherit',
+    });
+    server = await startStandIn(PORT, outDir, join(RESULTS, 'server.log'));
     browser = await Browser.start(ORIGIN, PORT + 1);
     for (const journey of JOURNEYS) {
       const started = Date.now();
@@ -126,8 +105,7 @@ async function main(): Promise<number> {
     console.error('WebKit journeys could not run:', e);
   } finally {
     await browser?.stop();
-    await stopProcess(server);
-    rmSync(dataDir, { recursive: true, force: true });
+    await server?.stop();
   }
   writeReport(passed, failed);
   console.info(`WebKit journeys: ${passed} of ${passed + failed} went through`);
