@@ -8,7 +8,16 @@ import { del, get, put } from '../request.ts';
 import type { CallerCallbacks, Params, StatusTable } from '../types.ts';
 import { URL } from '../urls.ts';
 
-export interface CarFuelingArgs extends CallerCallbacks {
+/** A caller that paces itself by the server's `Retry-After`: a 429 shows the member nothing. */
+interface Paced {
+  paced?: boolean;
+}
+
+function quietWhenPaced(args: Paced, table: StatusTable): void {
+  if (args.paced) delete table[429];
+}
+
+export interface CarFuelingArgs extends CallerCallbacks, Paced {
   data?: { fid?: unknown };
   entity?: WorkingCopy;
   callback?: () => void;
@@ -18,6 +27,7 @@ export interface CarFuelingArgs extends CallerCallbacks {
 export const getCarFueling = endpoint<CarFuelingArgs>('getCarFueling', (call) => {
   const { args, table } = call;
   const entry = targetEntry(args.entity, 'carFueling');
+  quietWhenPaced(args, table);
   if (!args.success) {
     react(table, [200, 201], (reply) => {
       if (!reply.ok) return;
@@ -37,7 +47,7 @@ export const getCarFueling = endpoint<CarFuelingArgs>('getCarFueling', (call) =>
   });
 });
 
-export interface PutCarFuelingArgs extends CallerCallbacks {
+export interface PutCarFuelingArgs extends CallerCallbacks, Paced {
   /** The whole refuelling record; `fid` is the empty text for a new one. */
   data?: Params & { cid?: unknown; fid?: unknown };
 }
@@ -62,6 +72,7 @@ export const putCarFueling = endpoint<PutCarFuelingArgs>('putCarFueling', ({ arg
   // A new refuelling has no id yet: its pair is left out.
   if (!isAbsent(data.fid)) pairs.push(['fid', data.fid]);
   staleUnlessRefused(table);
+  quietWhenPaced(args, table);
   put({
     url: URL.putCarFueling + endpointQuery(pairs),
     data: JSON.stringify(data),
