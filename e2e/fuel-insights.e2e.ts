@@ -6,7 +6,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y.ts';
-import { apiResponse, expect, screenshot, signIn, test, waitForScreen } from './fixtures.ts';
+import { apiResponse, expect, screenshot, signIn, submitSignIn, test, waitForScreen } from './fixtures.ts';
 import { CARS, FUELING, entries, openReport, report, reportFromMenu, waitForPage } from './fuel-helpers.ts';
 
 const insights = (page: Page) => report(page).locator('.fuel_insights');
@@ -144,6 +144,8 @@ test.describe('fuel insights', () => {
   });
 
   test('an export read back by the import of another car saves the same rows', async ({ page }, testInfo) => {
+    // Two members sign in, each a full password hash: on a busy machine that alone takes a while.
+    test.slow();
     await reportOf(page, 'lukas@tavrix.example');
     await choose(page, 'Sparfuchs');
     const original = await listed(page);
@@ -164,7 +166,11 @@ test.describe('fuel insights', () => {
     await waitForScreen(page, 'news_page');
     await page.locator('#header_news_page .btn_menu').tap();
     await page.locator('#navigation_news_page').getByText('Logout', { exact: true }).tap();
-    await reportOf(page, 'demo@tavrix.example');
+    // Signed out once the form is back: a reload before that would sign Lukas in again.
+    await expect(page.locator('#login_page_email')).toBeVisible({ timeout: 6000 });
+    await submitSignIn(page);
+    await waitForScreen(page, 'news_page');
+    await reportFromMenu(page);
     await choose(page, 'Neuzugang');
     await expect(entries(page)).toHaveCount(0);
     await importFile(page, file.path);
