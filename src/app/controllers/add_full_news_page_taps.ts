@@ -217,6 +217,7 @@ function ownComment(text: string, id: number, profile: ProfileView): CommentView
 function appendComment(root: ParentNode, view: CommentView, first: boolean): void {
   const list = root.querySelector('.full_comments');
   if (!list) return;
+  list.querySelector('.comments_empty')?.remove();
   if (first) list.insertAdjacentHTML('beforeend', '<li class="comment_separator" aria-hidden="true"></li>');
   list.insertAdjacentHTML('beforeend', renderTemplate('comment_template', view));
   const added = list.lastElementChild;

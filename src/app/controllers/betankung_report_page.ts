@@ -86,8 +86,7 @@ export class BetankungReportPage {
   }
 
   private noCar(): void {
-    const site = CONST.PUBLIC_DOMAIN.replace(/^https?:\/\//i, '').replace(/\/+$/, '');
-    this.view.render(this.content, 'betankung_report_error_page_template', { site });
+    this.view.render(this.content, 'betankung_report_error_page_template', { notice: true });
     this.footer(false);
   }
 

@@ -19,6 +19,7 @@ import { registerController } from '../mvc/index.ts';
 import type { View } from '../mvc/index.ts';
 import type { PageRecord } from '../mvc/model.ts';
 import '../../pages/news_page/index.ts';
+import { EMPTY, clearLoadState, showEmpty } from '../../pages/load_state/index.ts';
 import '../cache/loaders/get_news_page_timeLine.ts';
 import { addPostMenu, bindListTaps, unbindListTaps } from './news_page_taps.ts';
 import { first } from './shared/bind.ts';
@@ -175,6 +176,7 @@ export class NewsPage {
       const before = list.children.length;
       // Nothing to show (an empty next page, a page that could not be converted) leaves the list.
       if (Array.isArray(cards) && cards.length > 0) {
+        clearLoadState(list);
         this.view.render(list, CARD_TEMPLATE, { cards, first: !append }, append ? true : undefined);
         // Only the new cards: a text cleaned twice would lose an escaped ampersand it should show.
         const added = Array.from(list.children).slice(append ? before : 0);
@@ -184,6 +186,7 @@ export class NewsPage {
         controllers._handlers.replaceBr(texts);
       } else if (nothing && !append) {
         list.replaceChildren();
+        showEmpty(list, EMPTY.feed);
       }
       this.pull?.refresh();
       this.pull?.enable('both');

@@ -20,6 +20,14 @@ function setting(name: string, fallback: string): string {
 
 const origin = pageOrigin();
 
+/** An address without scheme and trailing slash; '' for none. */
+export function siteAddress(address: string | undefined): string {
+  return (address ?? '')
+    .trim()
+    .replace(/^[a-z][a-z0-9+.-]*:\/\//i, '')
+    .replace(/\/+$/, '');
+}
+
 export const SETTINGS = {
   /** Public web site; pictures live under its /img/. Defaults to the page's origin. */
   PUBLIC_DOMAIN: setting('VITE_PUBLIC_DOMAIN', origin),
@@ -39,4 +47,10 @@ export const SETTINGS = {
   IS_IOS: env.VITE_IS_IOS === 'true',
   /** Name of the public web site as shown in texts. */
   PUBLIC_SITE_NAME: env.VITE_PUBLIC_SITE_NAME || 'tavrix.example',
+  /**
+   * The public site's address as texts write it, without scheme: `VITE_PUBLIC_DOMAIN`'s when it
+   * is set, else (the stand-in's build, whose pages come from the server's own address) the site's
+   * name.
+   */
+  PUBLIC_SITE_ADDRESS: siteAddress(env.VITE_PUBLIC_DOMAIN) || env.VITE_PUBLIC_SITE_NAME || 'tavrix.example',
 } as const;

@@ -9,6 +9,7 @@ import { pictureAddress } from '../../app/cache/linkers/picture-address.ts';
 import { html } from '../../platform/template.ts';
 import type { SafeHtml } from '../../platform/template.ts';
 import { likesButton, markup } from '../news_page/parts.ts';
+import { EMPTY } from '../load_state/index.ts';
 
 /** Avatars of comments are drawn 32 px wide inside a full tap target. */
 const AVATAR = 32;
@@ -56,6 +57,6 @@ export function commentList(
       ? html`<li class="comment_more_row"><button type="button" class="show_next_comments">${moreText}</button></li>`
       : count > 0
         ? separator()
-        : '';
+        : html`<li class="comments_empty">${EMPTY.comments.text}</li>`;
   return html`<ul class="full_comments" aria-label="Kommentare">${lead}${count > 0 ? comments.map((c) => commentBlock(c, hideEarlier && c.show)) : ''}</ul>`;
 }

@@ -9,14 +9,11 @@ import { html, registerTemplate } from '../../platform/template.ts';
 import type { SafeHtml } from '../../platform/template.ts';
 import '../chrome/select-profile.css';
 import './betankung_report_page.css';
+import { noCarNotice } from '../no_car_notice/index.ts';
 
 export interface ReportPageView extends FuelReportView {
   choose: string;
   entries: string;
-}
-
-export interface NoCarView {
-  site: string;
 }
 
 const figure = (value: string | number | undefined, unit: string): SafeHtml =>
@@ -58,9 +55,9 @@ export function betankung_report_page_template(v: ReportPageView): SafeHtml {
 <div class="fueling_content">${betankung_report_form_template(v)}</div>`;
 }
 
-export function betankung_report_error_page_template(v: NoCarView): SafeHtml {
-  return html`<div class="fueling_no_car" role="status"><p class="fueling_no_car_title">Wichtig!<br>Autoprofil per Web anlegen!</p>
-<p>Um die Tavrix-App umfassend nutzen zu können, musst du zunächst ein Autoprofil anlegen. Gehe dazu über deinen Computer auf ${v.site}, logge dich ein und erstelle dort ein Autoprofil, indem du den Anweisungen folgst. Danach kannst du Statusmeldungen zu deinem Auto posten, Betankungen eintragen u.v.m.</p></div>`;
+/** The notice for a member without cars: the car list screen's. */
+export function betankung_report_error_page_template(): SafeHtml {
+  return html`<div class="fueling_no_car">${noCarNotice()}</div>`;
 }
 
 registerTemplate('betankung_report_page_template', betankung_report_page_template);

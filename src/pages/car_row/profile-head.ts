@@ -14,7 +14,7 @@ export function profilePicture(img: string, imgId: number): SafeHtml {
   const picture = html`<img class="profile_img" src="${img}" width="${PICTURE}" height="${PICTURE}" decoding="async" alt="Profilbild">`;
   // Id 0: the logo stands in, and there is nothing to open.
   if (!imgId) return html`<span class="profile_picture">${picture}</span>`;
-  return html`<button type="button" class="profile_picture show-full-picture-view" data-id="${imgId}">${picture}</button>`;
+  return html`<button type="button" class="profile_picture show-full-picture-view" data-pid="${imgId}">${picture}</button>`;
 }
 
 export function profileHead(
