@@ -9,11 +9,18 @@ import { html, registerTemplate } from '../../platform/template.ts';
 import type { SafeHtml } from '../../platform/template.ts';
 import '../chrome/select-profile.css';
 import './betankung_report_page.css';
+import { fuelInfo } from '../betankung_info_page/index.ts';
+import type { InfoView } from '../betankung_info_page/index.ts';
+import { EMPTY } from '../load_state/index.ts';
 import { noCarNotice } from '../no_car_notice/index.ts';
 
 export interface ReportPageView extends FuelReportView {
   choose: string;
   entries: string;
+  /** The member owns or drives the chosen car: a car without refuellings offers the first one. */
+  keeps: boolean;
+  /** The texts of the fuel log's first-use screen. */
+  info: InfoView;
 }
 
 const figure = (value: string | number | undefined, unit: string): SafeHtml =>
@@ -39,8 +46,19 @@ function entry(e: ReportEntryView): SafeHtml {
 </li>`;
 }
 
+/** A car without refuellings: the first-use screen's texts for a car the member keeps, else a line. */
+function noFuelings(v: ReportPageView): SafeHtml {
+  if (!v.keeps) return html`<p class="fueling_none" role="status">${EMPTY.fuelings.text}</p>`;
+  return fuelInfo(
+    v.info,
+    html`<button type="button" class="button_primary fueling_first">${v.info.button ?? ''}</button>`,
+  );
+}
+
 /** The part a car change renders anew: summary, count line and entries. */
 export function betankung_report_form_template(v: ReportPageView): SafeHtml {
+  // Only for a chosen car: before the choice there is nothing to say.
+  if (v.fueling && v.fuelings.length === 0) return noFuelings(v);
   return html`${v.fuelingCount > 0 ? summary(v) : ''}${
     v.fuelingCount > 0 ? html`<p class="fueling_count">${v.entries} (${v.fuelingCount})</p>` : ''
   }<ul data-role="listview" class="fueling_list">${v.fuelings.map(entry)}</ul>`;

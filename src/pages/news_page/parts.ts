@@ -161,10 +161,13 @@ export function likesButton(
   return html`<button type="button" class="${kind}" ${postAttrs(ref)} aria-pressed="${String(liked)}"><span class="like_icon ${like.likedByMe}" aria-hidden="true"></span><span class="likes_label">${like.likes}</span><span class="likes_count">${like.likes_count}</span></button>`;
 }
 
-/** The likes control with the heart in the member's state, and the comments control. */
+/**
+ * The likes control with the heart in the member's state, and the comments control, in one row
+ * that never wraps: on a narrow screen the likes label gives way first.
+ */
 export function actions(like: LikeFields, ref: PostRef): SafeHtml {
-  return html`${likesButton(like, ref)}
-<button type="button" class="show-full-news news_action news_comments has_icon icon-comment" ${postAttrs(ref)} data-comment="true"><span class="comments_label">${like.comments}</span><span class="comments_count">${like.comment_count}</span></button>`;
+  return html`<div class="news_actions">${likesButton(like, ref)}
+<button type="button" class="show-full-news news_action news_comments has_icon icon-comment" ${postAttrs(ref)} data-comment="true"><span class="comments_label">${like.comments}</span><span class="comments_count">${like.comment_count}</span></button></div>`;
 }
 
 /**
