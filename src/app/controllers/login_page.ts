@@ -18,6 +18,7 @@ import type { PageRecord } from '../mvc/model.ts';
 import { set_handler_resize_login_page } from './shared/login-fit.ts';
 import { first } from './shared/bind.ts';
 import { screens } from './screens.ts';
+import { isAvatarStandIn } from '../cache/linkers/app-images.ts';
 
 function element<T extends HTMLElement>(record: PageRecord, name: string): T | null {
   return first(record.items[name]) as T | null;
@@ -68,7 +69,9 @@ export function openFeedWithProfile(): void {
       cache.get('my_profile_page', {
         success: (profile: { img?: string }) => {
           changePage('#news_page');
-          updateUserIcon(profile?.img ?? '');
+          // Without a picture of the member's own, the menu keeps its member glyph.
+          const img = profile?.img ?? '';
+          updateUserIcon(isAvatarStandIn(img) ? '' : img);
         },
       }),
     (error: unknown) => {

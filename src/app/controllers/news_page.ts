@@ -13,6 +13,7 @@ import type { TimelineResult } from '../cache/linkers/timeline.ts';
 import { CONST } from '../core/const.ts';
 import { friendlyTime } from '../core/format.ts';
 import { checkConnection } from '../core/messages.ts';
+import { readHandover, removeHandover } from '../core/navigation.ts';
 import { notification } from '../core/notification.ts';
 import { langs } from '../langs/index.ts';
 import { registerController } from '../mvc/index.ts';
@@ -91,6 +92,8 @@ export class NewsPage {
   private readonly end: HTMLElement | null;
   /** true from a reload until its cards or its failure arrive. */
   private waiting = false;
+  /** Set after a post: the next cards are shown from the top. */
+  private toTop = false;
 
   constructor(record: PageRecord, view: View) {
     this.record = record;
@@ -125,6 +128,9 @@ export class NewsPage {
     if (bindListTaps(this.list)) notification.startListen();
     addPostMenu(record.node);
     this.showMessage();
+    this.toTop = readHandover<boolean>('news-top') === true;
+    removeHandover('news-top');
+    if (this.toTop) this.pull?.scrollTo(0);
     this.reload();
   }
 
@@ -201,7 +207,8 @@ export class NewsPage {
     }
     CONST.PULL_REFRESH_STATUS = false;
     controllers._handlers.add_class_for_checkbox_radio(this.record);
-    if (direction === 'refresh') this.pull?.scrollTo(0);
+    if (direction === 'refresh' || this.toTop) this.pull?.scrollTo(0);
+    this.toTop = false;
   }
 
   /**

@@ -4,6 +4,7 @@
  * member has just sent, from the same view object shape.
  */
 import { APP_IMAGES } from '../../app/cache/linkers/card-rules.ts';
+import { isAvatarStandIn } from '../../app/cache/linkers/app-images.ts';
 import type { CommentView } from '../../app/cache/linkers/full-post.ts';
 import { pictureAddress } from '../../app/cache/linkers/picture-address.ts';
 import { html } from '../../platform/template.ts';
@@ -17,7 +18,7 @@ const AVATAR = 32;
 /** A member's small picture; the app's stand-in when the member has none. */
 export function avatarPicture(url: string | undefined, size: number, cls: string): SafeHtml {
   const src = pictureAddress(url) || APP_IMAGES.avatar;
-  return html`<img class="${cls}" src="${src}" width="${size}" height="${size}" loading="lazy" decoding="async" alt="">`;
+  return html`<img class="${cls}${isAvatarStandIn(src) ? ' avatar_logo' : ''}" src="${src}" width="${size}" height="${size}" loading="lazy" decoding="async" alt="">`;
 }
 
 /** One comment; `hidden` when it waits behind the more-comments control. */

@@ -3,6 +3,7 @@
  * has an id; it does not dim when pressed) and beside it the name, a divider and the lines a
  * profile gives. Member texts go in as text.
  */
+import { isAvatarStandIn } from '../../app/cache/linkers/app-images.ts';
 import { html } from '../../platform/template.ts';
 import type { SafeHtml } from '../../platform/template.ts';
 import './profile-head.css';
@@ -11,7 +12,8 @@ import './profile-head.css';
 const PICTURE = 96;
 
 export function profilePicture(img: string, imgId: number): SafeHtml {
-  const picture = html`<img class="profile_img" src="${img}" width="${PICTURE}" height="${PICTURE}" decoding="async" alt="Profilbild">`;
+  const logo = isAvatarStandIn(img) ? ' avatar_logo' : '';
+  const picture = html`<img class="profile_img${logo}" src="${img}" width="${PICTURE}" height="${PICTURE}" decoding="async" alt="Profilbild">`;
   // Id 0: the logo stands in, and there is nothing to open.
   if (!imgId) return html`<span class="profile_picture">${picture}</span>`;
   return html`<button type="button" class="profile_picture show-full-picture-view" data-pid="${imgId}">${picture}</button>`;

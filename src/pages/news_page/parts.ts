@@ -16,6 +16,7 @@ import { escapeAttr, html, raw } from '../../platform/template.ts';
 import type { SafeHtml } from '../../platform/template.ts';
 import { icon } from '../chrome/text.ts';
 import { pictureAddress } from '../../app/cache/linkers/picture-address.ts';
+import { isAvatarStandIn } from '../../app/cache/linkers/app-images.ts';
 
 /** Link previews are shown in the common 1.91 : 1 frame, whatever their picture's own size. */
 const PREVIEW_RATIO = 1.91;
@@ -93,7 +94,7 @@ export function more(showFullNews: string | false, ref: PostRef): SafeHtml {
 
 function avatar(url: string, lazy: boolean): SafeHtml {
   const address = pictureAddress(url);
-  return html`<img class="news_avatar" src="${address}" width="${AVATAR}" height="${AVATAR}" ${loading(lazy)} alt="">`;
+  return html`<img class="news_avatar${isAvatarStandIn(address) ? ' avatar_logo' : ''}" src="${address}" width="${AVATAR}" height="${AVATAR}" ${loading(lazy)} alt="">`;
 }
 
 function date(text: string, ref: PostRef): SafeHtml {
