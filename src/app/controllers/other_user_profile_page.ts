@@ -11,6 +11,7 @@ import type { FriendAction, OtherUserView } from '../cache/loaders/get_other_use
 import { isRecord } from '../../api/guards.ts';
 import type { Reply } from '../ajax/index.ts';
 import { FAILED, tellFailure } from './shared/failure.ts';
+import { CONST } from '../core/const.ts';
 import { checkConnection } from '../core/messages.ts';
 import { readHandover } from '../core/navigation.ts';
 import { langs } from '../langs/index.ts';
@@ -62,11 +63,17 @@ export function tapFriendButton(button: Element, identityId: unknown, reload: ()
     data: { identityId },
     button,
     callback: (_button: unknown, answer: unknown) => {
-      release();
       const state = stateOf(answer) ?? (adding ? 2 : 0);
       const shown = friendButton(state === 3 && adding ? 2 : state);
       showFriendButton(button, shown.btn_friend_class, shown.btn_friend_name);
-      if (!adding || state === 1) reload();
+      if (adding && state !== 1) {
+        release();
+        return;
+      }
+      // The reloaded profile brings a new button; this one takes no tap meanwhile, and lets go
+      // after the request time-out should the profile not come.
+      reload();
+      setTimeout(release, CONST.AJAX_TIMEOUT);
     },
     error: release,
     failed: (reply: Reply) => tellFailure(reply, FAILED.friend),
