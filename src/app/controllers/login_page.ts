@@ -18,7 +18,6 @@ import type { PageRecord } from '../mvc/model.ts';
 import { set_handler_resize_login_page } from './shared/login-fit.ts';
 import { first } from './shared/bind.ts';
 import { screens } from './screens.ts';
-import { isAvatarStandIn } from '../cache/linkers/app-images.ts';
 
 function element<T extends HTMLElement>(record: PageRecord, name: string): T | null {
   return first(record.items[name]) as T | null;
@@ -67,11 +66,10 @@ export function openFeedWithProfile(): void {
   profileLoader().then(
     (cache) =>
       cache.get('my_profile_page', {
-        success: (profile: { img?: string }) => {
+        success: (profile: { img?: string; img_id?: number }) => {
           changePage('#news_page');
-          // Without a picture of the member's own, the menu keeps its member glyph.
-          const img = profile?.img ?? '';
-          updateUserIcon(isAvatarStandIn(img) ? '' : img);
+          // Without a picture of the member's own (id 0), the menu keeps its member glyph.
+          updateUserIcon(profile?.img_id ? (profile.img ?? '') : '');
         },
       }),
     (error: unknown) => {

@@ -47,10 +47,4 @@ export const SETTINGS = {
   IS_IOS: env.VITE_IS_IOS === 'true',
   /** Name of the public web site as shown in texts. */
   PUBLIC_SITE_NAME: env.VITE_PUBLIC_SITE_NAME || 'tavrix.example',
-  /**
-   * The public site's address as texts write it, without scheme: `VITE_PUBLIC_DOMAIN`'s when it
-   * is set, else (the stand-in's build, whose pages come from the server's own address) the site's
-   * name.
-   */
-  PUBLIC_SITE_ADDRESS: siteAddress(env.VITE_PUBLIC_DOMAIN) || env.VITE_PUBLIC_SITE_NAME || 'tavrix.example',
 } as const;

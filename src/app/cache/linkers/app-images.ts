@@ -11,8 +11,3 @@ export const APP_IMAGES = {
   /** An event without an icon. */
   eventIcon: 'images/dummy.png',
 } as const;
-
-/** Whether a picture address is the stand-in of a member or car without a picture. */
-export function isAvatarStandIn(address: string): boolean {
-  return address === APP_IMAGES.avatar;
-}

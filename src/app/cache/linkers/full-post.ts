@@ -119,8 +119,8 @@ interface Picture {
  * A member's post shows the first picture of status, event and poll that has one; a car
  * profile's post shows its status picture. The gallery opens the picture shown: with every
  * photo of the post when it is the status's own (`img_of_post`, asked by the post id), else that
- * one picture by its id. Part 5.3 takes the id of the small picture (`profileImage`), which for an
- * event is its calendar icon: we take the shown one's.
+ * one picture by its id: the shown one's, not the small picture's (`profileImage`), which for an
+ * event is its calendar icon.
  */
 function pictureChoice(s: FullStatus, byMember: boolean): Picture {
   const size = (image: ImageRef | null | undefined) => ({
