@@ -4,7 +4,7 @@
  * (test-results/screens/) for a look.
  */
 import type { Page } from '@playwright/test';
-import { apiResponse, expect, screenshot, signInToFeed, test, waitForScreen } from './fixtures.ts';
+import { apiResponse, expect, screenshot, signIn, signInToFeed, test, waitForScreen } from './fixtures.ts';
 import { openMenuEntry } from './profile-helpers.ts';
 
 const SIZES = [
@@ -126,6 +126,46 @@ for (const size of SIZES) {
       await expect(page.locator('body')).toHaveAttribute('active_page', 'betankung_page');
       await expect(page.locator('#betankung_page')).toBeVisible();
       await check(page, 'betankung_page', size.width);
+    });
+
+    test('a new member: empty lists, the logo for a picture, the notice to create a car', async ({
+      page,
+    }) => {
+      await signIn(page, 'neu@tavrix.example');
+      await waitForScreen(page, 'news_page');
+      await expect(page.locator('#news_page .load_state_empty')).toBeVisible();
+      await check(page, 'news_page-new-member', size.width);
+      const screens = [
+        ['news_page', 'Benachrichtigungen', 'notifications_page', '.load_state_empty'],
+        ['notifications_page', 'Mein Profil', 'my_profile_page', '.avatar_logo'],
+        ['my_profile_page', 'Meine Fahrzeuge', 'my_cars_page', '.no_cars_notice'],
+        ['my_cars_page', 'Betankung eintragen', 'betankung_report_page', '.no_cars_notice'],
+      ] as const;
+      for (const [from, entry, id, shown] of screens) {
+        await openMenuEntry(page, from, entry, id);
+        await expect(page.locator(`#${id} ${shown}`)).toBeVisible();
+        await check(page, `${id}-new-member`, size.width);
+      }
+    });
+
+    test('a full post that cannot be loaded, and a gallery without pictures', async ({ page, server }) => {
+      await signInToFeed(page);
+      await server.faults({ path: '/api/status/', status: 500 });
+      await page.evaluate(() => {
+        sessionStorage.setItem(
+          'full-news',
+          JSON.stringify({ id: 1, type: 'status', category: 3, commentFocus: false }),
+        );
+        location.hash = '#add_full_news_page';
+      });
+      await expect(page.locator('#add_full_news_page .load_state_retry')).toBeVisible();
+      await check(page, 'add_full_news_page-failed', size.width);
+      await page.evaluate(() => {
+        sessionStorage.setItem('photo_gallery_page', JSON.stringify({ id: 1, pid: null }));
+        location.hash = '#photo_gallery_page';
+      });
+      await expect(page.locator('#photo_gallery_page .load_state_empty')).toBeVisible();
+      await check(page, 'photo_gallery_page-empty', size.width);
     });
   });
 }
