@@ -256,6 +256,21 @@ for (const pace of paces(['/api/status/timeline/', '/api/person/profile/', '/api
   });
 }
 
+test('another member’s profile that fails offers to load again', async ({ page, server }) => {
+  await signInToFeed(page);
+  await server.faults({ path: '/api/person/profile/', status: 500 });
+  const failed = apiResponse(page, '/api/person/profile/');
+  await page.locator('#news_page .news_nick', { hasText: 'AnnaS' }).first().tap();
+  await waitForScreen(page, 'other_user_profile_page');
+  expect((await failed).status()).toBe(500);
+  const state = content(page, 'other_user_profile_page').locator('.load_state_failed');
+  await expect(state).toContainText('Laden fehlgeschlagen.');
+  const again = apiResponse(page, '/api/person/profile/');
+  await state.getByRole('button', { name: 'Noch einmal versuchen' }).tap();
+  expect((await again).status()).toBe(200);
+  await expect(page.locator('#header_other_user_profile_page #carNick')).toHaveText('Anna Schmidt');
+});
+
 test('a car profile without owner or sign shows the car', async ({ page }) => {
   await page.route('**/api/car/details/**', async (route) => {
     const res = await route.fetch();

@@ -21,6 +21,7 @@ import type { PageRecord } from '../mvc/model.ts';
 import { bindCarRowTaps } from './car_row_taps.ts';
 import { bindBackChrome, contentOf, keepsContent, setTitle } from './profile_chrome.ts';
 import '../../pages/other_user_profile_page/index.ts';
+import { showLoadFailed } from '../../pages/load_state/index.ts';
 import '../cache/loaders/get_other_user_profile_page.ts';
 import '../langs/country-table.ts';
 import '../map-screens.ts';
@@ -106,6 +107,11 @@ export class OtherUserProfilePage {
         view.render(content, 'other_user_profile_template', profile);
         this.bindTaps(record, identityId, () => this.load(record, view, identityId));
         setTitle(record, profile.info1);
+      },
+      // Only on an empty page: a reload after a friendship change keeps the profile shown.
+      failed: () => {
+        if (!content.querySelector('.profile_head'))
+          showLoadFailed(content, () => this.load(record, view, identityId));
       },
     });
   }
