@@ -20,14 +20,6 @@ function setting(name: string, fallback: string): string {
 
 const origin = pageOrigin();
 
-/** An address without scheme and trailing slash; '' for none. */
-export function siteAddress(address: string | undefined): string {
-  return (address ?? '')
-    .trim()
-    .replace(/^[a-z][a-z0-9+.-]*:\/\//i, '')
-    .replace(/\/+$/, '');
-}
-
 export const SETTINGS = {
   /** Public web site; pictures live under its /img/. Defaults to the page's origin. */
   PUBLIC_DOMAIN: setting('VITE_PUBLIC_DOMAIN', origin),

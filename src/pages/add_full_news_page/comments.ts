@@ -4,14 +4,12 @@
  * member has just sent, from the same view object shape.
  */
 import { APP_IMAGES } from '../../app/cache/linkers/card-rules.ts';
-import { isAvatarStandIn } from '../../app/cache/linkers/avatar.ts';
 import type { CommentView } from '../../app/cache/linkers/full-post.ts';
-import { pictureAddress } from '../../app/cache/linkers/picture-address.ts';
+import { isAvatarStandIn, pictureAddress } from '../../app/cache/linkers/picture-address.ts';
 import { html } from '../../platform/template.ts';
 import type { SafeHtml } from '../../platform/template.ts';
 import { likesButton, markup } from '../news_page/parts.ts';
 import { EMPTY } from '../load_state/index.ts';
-import '../styles/avatar-logo.css';
 
 /** Avatars of comments are drawn 32 px wide inside a full tap target. */
 const AVATAR = 32;

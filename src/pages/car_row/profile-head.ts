@@ -3,11 +3,10 @@
  * has an id; it does not dim when pressed) and beside it the name, a divider and the lines a
  * profile gives. Member texts go in as text.
  */
-import { isAvatarStandIn } from '../../app/cache/linkers/avatar.ts';
 import { html } from '../../platform/template.ts';
 import type { SafeHtml } from '../../platform/template.ts';
 import './profile-head.css';
-import '../styles/avatar-logo.css';
+import { isAvatarStandIn } from '../../app/cache/linkers/picture-address.ts';
 
 /** The profile picture is drawn 96 px round; the server's are square. */
 const PICTURE = 96;

@@ -15,9 +15,7 @@ import { sanitize } from '../../platform/sanitize.ts';
 import { escapeAttr, html, raw } from '../../platform/template.ts';
 import type { SafeHtml } from '../../platform/template.ts';
 import { icon } from '../chrome/text.ts';
-import { pictureAddress } from '../../app/cache/linkers/picture-address.ts';
-import { isAvatarStandIn } from '../../app/cache/linkers/avatar.ts';
-import '../styles/avatar-logo.css';
+import { isAvatarStandIn, pictureAddress } from '../../app/cache/linkers/picture-address.ts';
 
 /** Link previews are shown in the common 1.91 : 1 frame, whatever their picture's own size. */
 const PREVIEW_RATIO = 1.91;
