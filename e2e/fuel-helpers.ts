@@ -14,14 +14,19 @@ export async function waitForPage(page: Page, id: string) {
   await expect(page.locator(`#${id}`)).toBeVisible();
 }
 
-/** The report from the main menu: the member's kept cars, none chosen yet. */
-export async function openReport(page: Page) {
-  await signInToFeed(page);
+/** From the feed, the report through the main menu, once the member's cars have answered. */
+export async function reportFromMenu(page: Page) {
   await page.locator('#header_news_page .btn_menu').tap();
   const cars = apiResponse(page, CARS);
   await page.locator('#navigation_news_page').getByText('Betankung eintragen', { exact: true }).tap();
   await waitForScreen(page, 'betankung_report_page');
   expect((await cars).status()).toBe(200);
+}
+
+/** The report from the main menu: the member's kept cars, none chosen yet. */
+export async function openReport(page: Page) {
+  await signInToFeed(page);
+  await reportFromMenu(page);
   await expect(report(page).locator('#betankung_report-select option')).toHaveCount(4);
 }
 
@@ -36,4 +41,15 @@ export async function chooseCar(page: Page, name: string) {
 export async function latestReading(page: Page): Promise<number> {
   const cell = entries(page).first().locator('.fueling_entry_row').nth(1).locator('span').first();
   return Number(((await cell.textContent()) ?? '').split(' ')[0]);
+}
+
+/** "Blauer Blitz"'s report, then "Neu": the entry form ready. Answers the latest odometer reading. */
+export async function openNewEntry(page: Page): Promise<number> {
+  await openReport(page);
+  await chooseCar(page, 'Blauer Blitz');
+  const latest = await latestReading(page);
+  await report(page).locator('#header-send').tap();
+  await waitForPage(page, 'betankung_page');
+  await expect(entry(page).locator('#button_right')).toHaveClass(/data_ready/);
+  return latest;
 }

@@ -24,7 +24,8 @@ export type HandoverKey =
   | 'betankung-report-page'
   | 'betankung_info_page'
   | 'my_profile_page'
-  | 'my_cars_page';
+  | 'my_cars_page'
+  | 'news-top';
 
 /**
  * Changes to the page of `target` ("#news_page"). A hand-over record is left in the per-run
@@ -84,6 +85,26 @@ export function goBack(): void {
   // appends it to the history again.
   if (page && pageFramework.activePage() === page) pageFramework.triggerPageShow(page);
   else pageFramework.changePage(target, { transition: 'none' });
+}
+
+/**
+ * Returns from a screen opened on top of `target` to `target` itself, so that each screen the
+ * member opened stands once in the history: the shown screen's own entry goes instead of a new
+ * one being added, then any entry of `passed` (screens the return leaves behind for good), and
+ * `target`'s entry right before, which the show appends again. The fragment becomes `target`'s,
+ * so the entry appended names the screen shown.
+ */
+export function returnTo(
+  target: string,
+  transition?: Transition,
+  handover?: Partial<Handover>,
+  passed: readonly string[] = [],
+): void {
+  const history = CONST.APP_HISTORY;
+  history.pop();
+  while (history.length > 0 && passed.includes(history[history.length - 1])) history.pop();
+  if (history[history.length - 1] === target) history.pop();
+  changePage(target, transition, handover);
 }
 
 /** Raises the page-show event of a page by hand (start-up and the sign-in failure need it). */
