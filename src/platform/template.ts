@@ -312,10 +312,24 @@ export function hasTemplate(id: string): boolean {
   return templates.has(id);
 }
 
+/** Makes one render's markup; see `setRenderPass`. */
+export type RenderPass = (render: () => string) => string;
+
+let renderPass: RenderPass = (render) => render();
+
+/**
+ * Lets a module finish work of a whole render at its end: the sanitiser cleans all server
+ * texts of a render in one pass. It comes with the screens' code, so this module, part of the
+ * start, never imports it.
+ */
+export function setRenderPass(pass: RenderPass): void {
+  renderPass = pass;
+}
+
 /** Markup of the template `id` for `view`; the empty text for an unknown id. */
 export function renderTemplate<V>(id: string, view: V): string {
   const fn = templates.get(id) as Template<V> | undefined;
-  return fn ? fn(view).toString() : '';
+  return fn ? renderPass(() => fn(view).toString()) : '';
 }
 
 /** A function templates may call by name, such as `getCount`. */
