@@ -26,7 +26,8 @@ import {
   setDefaults,
 } from './pages.ts';
 import { raise } from './raise.ts';
-import { installSwipe, setSwipeOptions } from './swipe.ts';
+import type * as SwipeCode from './swipe.ts';
+import type { SwipeOptions } from './swipe.ts';
 import { enhanceWidgets, refreshSlider } from './widgets.ts';
 
 export type {
@@ -84,7 +85,26 @@ function install(): void {
   document.addEventListener('swiperight', () => panelSwipe('right'));
   window.addEventListener('hashchange', followLocation);
   window.addEventListener('popstate', onPopState);
-  installSwipe();
+  withSwipes();
+}
+
+// Swipes serve the screens behind the sign-in, none of the sign-in itself: their code leaves
+// the start chunk and arrives while the member types. Code that could not be fetched (no
+// connection) is asked for again at the next use, and then installed too.
+let swipeCode: Promise<typeof SwipeCode> | null = null;
+function withSwipes(use?: (m: typeof SwipeCode) => void): void {
+  swipeCode ??= import('./swipe.ts');
+  swipeCode.then(
+    (m) => {
+      m.installSwipe();
+      use?.(m);
+    },
+    () => (swipeCode = null),
+  );
+}
+
+function setSwipeOptions(next: Partial<SwipeOptions>): void {
+  withSwipes((m) => m.setSwipeOptions(next));
 }
 
 // No form of the app is ever sent by the browser itself: the screens act on the taps, and a
