@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppState } from '../state.ts';
+import { writeLimited } from '../limits/write-limits.ts';
 import type { FuelingRecord, FuelingSaveAnswer } from '../../src/api/fueling.ts';
 import { formatDate } from '../db/time.ts';
 import {
@@ -72,7 +73,11 @@ export function registerFuelingRoutes(app: FastifyInstance, state: AppState): vo
   // as `hasErrors` with `errorFields`; a malformed request is a 400.
   app.put<{ Querystring: { cid?: number; fid?: number } }>(
     '/api/car/fueling/',
-    { schema: { ...query({ cid: id, fid: id }), ...body(FUELING_FIELDS) }, attachValidation: true },
+    {
+      schema: { ...query({ cid: id, fid: id }), ...body(FUELING_FIELDS) },
+      attachValidation: true,
+      ...writeLimited(state.writes, 'fueling'),
+    },
     (request): FuelingSaveAnswer => {
       const refused = refusedField(request);
       if (refused !== null)
@@ -128,7 +133,7 @@ export function registerFuelingRoutes(app: FastifyInstance, state: AppState): vo
 
   app.delete<{ Querystring: { fid: number } }>(
     '/api/car/fueling/',
-    { schema: query({ fid: id }, ['fid']) },
+    { schema: query({ fid: id }, ['fid']), ...writeLimited(state.writes, 'fueling') },
     (request): FuelingSaveAnswer => {
       const row = fuelingRow(db, request.query.fid);
       const car = row && carRow(db, row.car_id);

@@ -201,9 +201,10 @@ export function toggleLike(control: Element, kind: LikeKind = POST_LIKE): void {
 
 /**
  * Statuses the request layer or the endpoint already answer visibly: a refusal with the
- * server's text (400), the member's rights (403), a missing post (404), maintenance (503).
+ * server's text (400), the member's rights (403), a missing post (404), too many writes (429),
+ * maintenance (503).
  */
-const SAID_ALREADY = new Set([400, 403, 404, 503]);
+const SAID_ALREADY = new Set([400, 403, 404, 429, 503]);
 
 /** A short notice for a tap whose request failed, unless the member has been told already. */
 function tellFailure(reply: Reply, key: string): void {

@@ -24,8 +24,11 @@ export function fuelAnswer(
       if (reason) message([reason], true);
       else general();
     },
-    // Once no answer will come: a refused token is renewed and the request repeated first.
-    failed: general,
+    // Once no answer will come: a refused token is renewed and the request repeated first. Too
+    // many writes are told by the request layer already.
+    failed: (reply) => {
+      if (reply.status !== 429) general();
+    },
     complete: settled,
   };
 }
