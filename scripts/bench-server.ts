@@ -1,15 +1,22 @@
 /**
  * Server benchmark: a freshly seeded stand-in server on 127.0.0.1, loaded with autocannon on a
  * feed page and on the car list. Prints median and 99th-percentile latency and requests per
- * second so later changes can be compared. It measures only and never fails the run.
+ * second so later changes can be compared; then a sign-in flood from twenty loopback addresses
+ * and how long a correct sign-in from a quiet one takes meanwhile. It measures only and never
+ * fails the run.
  *
  *   npx tsx scripts/bench-server.ts          (also part of `npm run bench`)
  *   BENCH_SECONDS=10 BENCH_CONNECTIONS=20    to change the load
+ *   FLOOD_SECONDS=20                         to change the flood's length
  */
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { buildApp } from '../server/app.ts';
 import { DEFAULT_SETTINGS } from '../server/settings.ts';
+import { signInFrom } from './bench-spray.ts';
 
 interface AutocannonResult {
   latency: { p50: number; p99: number };
@@ -62,6 +69,76 @@ export async function runServerBench(): Promise<void> {
   }
 }
 
+const FLOOD_ADDRESSES = 20;
+const FLOOD_PER_ADDRESS = 2;
+const floodSeconds = Number(process.env.FLOOD_SECONDS) || 15;
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+
+/**
+ * Twenty loopback addresses each send two wrong sign-ins side by side, over and over, for
+ * `floodSeconds`; a member at a quiet address signs in meanwhile, one sign-in after the other.
+ * At today's hashing cost, on a database file as in a real start. Bounded in time.
+ */
+export async function runFloodBench(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'tavrix-flood-'));
+  const app = await buildApp({
+    dbFile: join(dir, 'tavrix.sqlite'),
+    dataDir: dir,
+    clientDir: '/nonexistent-client',
+  });
+  try {
+    const base = await app.listen({ host: '127.0.0.1', port: 0 });
+    const port = Number(new URL(base).port);
+    const alone = await signInFrom(port, '127.0.0.200');
+    const rssBefore = process.memoryUsage().rss;
+    let rssMax = rssBefore;
+    const until = Date.now() + floodSeconds * 1000;
+    const codes = new Map<number, number>();
+    let guess = 0;
+    const attacker = async (address: string) => {
+      while (Date.now() < until) {
+        const r = await signInFrom(port, address, `nobody-${++guess}@example.org`, 'wrong guess');
+        codes.set(r.status, (codes.get(r.status) ?? 0) + 1);
+      }
+    };
+    const flood = Array.from({ length: FLOOD_ADDRESSES * FLOOD_PER_ADDRESS }, (_, i) =>
+      attacker(`127.0.1.${1 + (i % FLOOD_ADDRESSES)}`),
+    );
+    const member: { status: number; ms: number }[] = [];
+    // A moment for the flood to fill the line first.
+    await new Promise((r) => setTimeout(r, 500));
+    while (Date.now() < until) {
+      member.push(await signInFrom(port, '127.0.0.200'));
+      rssMax = Math.max(rssMax, process.memoryUsage().rss);
+    }
+    await Promise.all(flood);
+    const ok = member.filter((m) => m.status === 200);
+    const mb = (bytes: number) => Math.round(bytes / 2 ** 20);
+    console.log(
+      `sign-in flood: ${FLOOD_ADDRESSES} addresses × ${FLOOD_PER_ADDRESS} wrong sign-ins side by side for ${floodSeconds} s, the member from a quiet address`,
+    );
+    console.log(`  member alone                         ${Math.round(alone.ms)} ms (status ${alone.status})`);
+    console.log(
+      `  member during the flood              ${ok.length} of ${member.length} signed in, ` +
+        `median ${Math.round(median(member.map((m) => m.ms)))} ms, slowest ${Math.round(Math.max(0, ...member.map((m) => m.ms)))} ms (aim: each within 5000 ms)`,
+    );
+    console.log(
+      `  flood                                ${[...codes].map(([code, n]) => `${n} × ${code}`).join(', ')}`,
+    );
+    console.log(
+      `  server memory                        ${mb(rssBefore)} MB before, at most ${mb(rssMax)} MB during`,
+    );
+  } catch (err) {
+    console.log(`flood benchmark could not run: ${(err as Error).message}`);
+  } finally {
+    await app.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  void runServerBench().finally(() => process.exit(0));
+  void runServerBench()
+    .then(() => runFloodBench())
+    .finally(() => process.exit(0));
 }
