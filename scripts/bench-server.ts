@@ -15,6 +15,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { buildApp } from '../server/app.ts';
+import type { Db } from '../server/db/database.ts';
+import { copyCommunity, growAround } from '../server/seed/grow.ts';
 import { DEFAULT_SETTINGS } from '../server/settings.ts';
 import { signInFrom } from './bench-spray.ts';
 
@@ -66,6 +68,84 @@ export async function runServerBench(): Promise<void> {
     console.log(`server benchmark could not run: ${(err as Error).message}`);
   } finally {
     await app.close();
+  }
+}
+
+const GROWTH_CONNECTIONS = 50;
+
+/** The demo member's post with the most comments, for the full post. */
+function busiestPost(db: Db): number {
+  return db
+    .prepare(
+      `SELECT s.id FROM statuses s LEFT JOIN comments c ON c.target = 'status' AND c.target_id = s.id
+       WHERE s.id < 1000000 GROUP BY s.id ORDER BY COUNT(c.id) DESC, s.id LIMIT 1`,
+    )
+    .pluck()
+    .get() as number;
+}
+
+const DATA_SETS: { name: string; addData?: (db: Db) => void }[] = [
+  { name: 'demo data' },
+  { name: '50 × the demo data', addData: (db) => copyCommunity(db, 49) },
+  {
+    name: 'demo + 1,000 comments on the post, 2,000 refuellings of the car',
+    addData: (db) => growAround(db, { posts: [busiestPost(db)], car: 1, comments: 1000, fuelings: 2000 }),
+  },
+];
+
+/**
+ * Timeline, full post and fuel report at 50 connections, on the demo data, on 50 times the
+ * demo data (the aim: at least half the demo's throughput, p99 at most 50 ms), and on the demo
+ * data with one post's comments and one car's log heaped up (answers 50 times as long).
+ */
+export async function runGrowthBench(): Promise<void> {
+  const base: Record<string, number> = {};
+  console.log(`data growth: ${GROWTH_CONNECTIONS} connections, ${seconds} s per address, loopback`);
+  for (const set of DATA_SETS) {
+    let post = 0;
+    const app = await buildApp({
+      dbFile: ':memory:',
+      clientDir: '/nonexistent-client',
+      addData: (db) => {
+        set.addData?.(db);
+        post = busiestPost(db);
+      },
+    });
+    try {
+      const url = await app.listen({ host: '127.0.0.1', port: 0 });
+      const signIn = await fetch(
+        `${url}/api/user/authentication/&version=2.1.3.1?email=${encodeURIComponent(DEFAULT_SETTINGS.demoEmail)}&password=${encodeURIComponent(DEFAULT_SETTINGS.demoPassword)}&_=1`,
+      );
+      const { token } = (await signIn.json()) as { token: string };
+      const api = (path: string, query: string) =>
+        `${url}${path}&token=${token}&version=2.1.3.1?${query}&_=1`;
+      console.log(`  ${set.name}`);
+      const targets = [
+        {
+          name: 'timeline',
+          url: api(
+            '/api/status/timeline/',
+            'lastActivity=0&lastBadge=0&lastClub=0&lastEvent=0&lastStatus=0&limit=10',
+          ),
+        },
+        { name: 'full post', url: api('/api/status/', `id=${post}&type=status`) },
+        { name: 'fuel report', url: api('/api/person/cars/', 'identityId=1') },
+      ];
+      for (const target of targets) {
+        const r = await autocannon({ url: target.url, connections: GROWTH_CONNECTIONS, duration: seconds });
+        base[target.name] ??= r.requests.average;
+        const share = Math.round((100 * r.requests.average) / base[target.name]);
+        console.log(
+          `    ${target.name.padEnd(12)} ${Math.round(r.requests.average).toString().padStart(6)} req/s (${String(share).padStart(3)} % of the demo's)   ` +
+            `median ${String(r.latency.p50).padStart(4)} ms   p99 ${String(r.latency.p99).padStart(4)} ms` +
+            (r.errors || r.non2xx ? `   (${r.errors} errors, ${r.non2xx} non-2xx)` : ''),
+        );
+      }
+    } catch (err) {
+      console.log(`growth benchmark could not run: ${(err as Error).message}`);
+    } finally {
+      await app.close();
+    }
   }
 }
 
@@ -139,6 +219,7 @@ export async function runFloodBench(): Promise<void> {
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   void runServerBench()
+    .then(() => runGrowthBench())
     .then(() => runFloodBench())
     .finally(() => process.exit(0));
 }

@@ -9,7 +9,7 @@ import { benchClientSize } from './bench/size.ts';
 import { benchSignIn } from './bench/sign-in.ts';
 import { benchFeed } from './bench/feed.ts';
 import { benchFullPost } from './bench/full-post.ts';
-import { runFloodBench, runServerBench } from './bench-server.ts';
+import { runFloodBench, runGrowthBench, runServerBench } from './bench-server.ts';
 import { runSprayBench } from './bench-spray.ts';
 
 const PARTS: Array<[name: string, minutes: number, run: () => Promise<void> | void]> = [
@@ -19,6 +19,7 @@ const PARTS: Array<[name: string, minutes: number, run: () => Promise<void> | vo
   ['full post', 4, () => benchFullPost()],
   ['server', 2, () => runServerBench()],
   ['sign-in under a spray', 2, () => runSprayBench()],
+  ['data growth', 4, () => runGrowthBench()],
   ['sign-in flood', 2, () => runFloodBench()],
   ['templates', 2, () => templateBench()],
 ];

@@ -12,7 +12,7 @@ import {
   carRights,
   carRow,
   hasCurrentOwner,
-  mileageReadings,
+  lastMileage,
   ownerOf,
   setFollowing,
 } from '../model/cars.ts';
@@ -73,7 +73,7 @@ export function registerCarRoutes(app: FastifyInstance, state: AppState): void {
     const km = wholeNumber(bodyRecord(request.body).km);
     if (km === null) throw badRequest('km muss eine ganze Zahl sein');
     if (km < 1 || km > MAX_KM) return invalidKm;
-    const last = mileageReadings(db, car.id)[0]?.mileage ?? 0;
+    const last = lastMileage(db, car.id);
     if (km < last) {
       return {
         error: {

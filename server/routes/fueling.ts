@@ -14,7 +14,7 @@ import {
 import { checkFueling, checkOdometer, logProblem } from '../fuel/validate.ts';
 import { bodyRecord } from '../http/body.ts';
 import { badRequest, forbidden, notFound } from '../http/errors.ts';
-import { addMileage, carRights, carRow, mileageReadings } from '../model/cars.ts';
+import { addMileage, carRights, carRow, lastMileage } from '../model/cars.ts';
 import { wholeNumber } from './common.ts';
 import { body, bodyId, id, query, refusedField, typedNumber } from './schemas.ts';
 
@@ -121,7 +121,7 @@ export function registerFuelingRoutes(app: FastifyInstance, state: AppState): vo
         const problem = logProblem(fuelingsOfCar(db, car.id));
         if (problem) throw new RefusedChange(problem);
         // A refuelling also tells the car's current mileage.
-        if (v.mileage > (mileageReadings(db, car.id)[0]?.mileage ?? 0)) addMileage(db, car.id, v.mileage);
+        if (v.mileage > lastMileage(db, car.id)) addMileage(db, car.id, v.mileage);
         return { savedId: saved };
       });
       const result = refusedAsReason(outcome);
