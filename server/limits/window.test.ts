@@ -38,4 +38,11 @@ describe('sliding window', () => {
     w.take('late', 100);
     expect(w.size).toBe(1);
   });
+
+  it('keeps at most 100,000 keys when all are within their windows, the oldest going first', () => {
+    const w = new SlidingWindow({ max: 1, windowMs: 1000 });
+    for (let i = 0; i < 100_010; i++) w.take(`k${i}`, 0);
+    expect(w.size).toBeLessThanOrEqual(100_000);
+    expect(w.take('k100009', 1)).toBeGreaterThan(0);
+  });
 });

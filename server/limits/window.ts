@@ -11,9 +11,17 @@ export interface WindowLimit {
 
 /** Beyond this many keys, those with nothing left in their window are swept out. */
 const SWEEP_AT = 10_000;
+/**
+ * Keys kept at most, whatever is left in their windows: beyond, the longest-kept go first. A
+ * flood from ever new addresses then costs a few megabytes, not the server's memory; the keys it
+ * pushes out start afresh, which only a flood of that size can bring about.
+ */
+const MAX_KEYS = 100_000;
 
 export class SlidingWindow {
   private readonly times = new Map<string, number[]>();
+  /** The size at which the next sweep runs: twice what the last one left, so sweeps stay rare. */
+  private sweepAt = SWEEP_AT;
 
   constructor(private readonly limit: WindowLimit) {}
 
@@ -40,7 +48,10 @@ export class SlidingWindow {
   }
 
   private record(key: string, now: number): void {
-    if (!this.times.has(key) && this.times.size >= SWEEP_AT) this.sweep(now);
+    if (!this.times.has(key)) {
+      if (this.times.size >= MAX_KEYS) this.times.delete(this.times.keys().next().value as string);
+      else if (this.times.size >= this.sweepAt) this.sweep(now);
+    }
     const recent = this.recent(key, now);
     recent.push(now);
     if (recent.length > this.limit.max) recent.shift();
@@ -67,5 +78,6 @@ export class SlidingWindow {
 
   private sweep(now: number): void {
     for (const key of [...this.times.keys()]) this.recent(key, now);
+    this.sweepAt = Math.min(MAX_KEYS, Math.max(SWEEP_AT, 2 * this.times.size));
   }
 }
