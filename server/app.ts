@@ -95,7 +95,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     }),
     hashSlots: new HashSlots(LIMITS.loginHashesAtOnce, LIMITS.loginHashQueue),
     signUps: new SlidingWindow({ max: LIMITS.signUpsPerAddress, windowMs: LIMITS.signUpWindowMs }),
-    writes: new WriteLimits(),
+    // The browser tests' harness seeds data by the hundred; the server tests check the limits.
+    writes: new WriteLimits(options.testMode ? null : LIMITS.writes),
     faults: options.testMode ? new Faults() : null,
     tokenLifetimeMs: options.tokenLifetimeMs ?? DEFAULT_SETTINGS.tokenLifetimeMs,
     demoEmail,

@@ -74,4 +74,15 @@ describe('write limits', () => {
     // Each refusal's wait lets the next full window through.
     expect(refusals).toBe(Math.ceil(400 / LIMITS.writes.fueling.max) - 1);
   });
+
+  it('lifts the limits in the test mode, whose browser tests seed in bulk', async () => {
+    const testApp = await freshApp({ testMode: true });
+    try {
+      const member = await signedIn(testApp);
+      const max = LIMITS.writes.comment.max;
+      for (let n = 0; n <= max; n++) expect((await WRITES.comment(member, n)).statusCode).toBe(201);
+    } finally {
+      await testApp.close();
+    }
+  });
 });

@@ -16,13 +16,17 @@ export const TOO_MANY_WRITES = 'Zu viele Anfragen. Bitte versuche es gleich noch
 export class WriteLimits {
   private readonly windows = new Map<WriteKind, SlidingWindow>();
 
+  /** `limits` null lifts every limit (the test mode, whose harness seeds posts by the hundred). */
   constructor(
-    private readonly limits: Readonly<Record<WriteKind, { max: number; windowMs: number }>> = LIMITS.writes,
+    private readonly limits: Readonly<
+      Record<WriteKind, { max: number; windowMs: number }>
+    > | null = LIMITS.writes,
     private readonly now: () => number = () => Date.now(),
   ) {}
 
   /** Counts one write of `kind` by `member`: 0 when it may go ahead, else the wait in ms. */
   take(kind: WriteKind, member: number): number {
+    if (!this.limits) return 0;
     let window = this.windows.get(kind);
     if (!window) {
       window = new SlidingWindow(this.limits[kind]);
