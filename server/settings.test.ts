@@ -16,6 +16,8 @@ describe('readSettings', () => {
       TAVRIX_TOKEN_LIFETIME_MS: '60000',
       TAVRIX_TEST_MODE: '1',
       TAVRIX_TRUST_PROXY: '10.0.0.1, 10.1.0.0/16',
+      LOG_LEVEL: 'DEBUG',
+      TAVRIX_LOG_FILE: '/tmp/x/log.json',
     });
     expect(s).toEqual({
       port: 9000,
@@ -26,6 +28,8 @@ describe('readSettings', () => {
       tokenLifetimeMs: 60000,
       testMode: true,
       trustProxy: ['10.0.0.1', '10.1.0.0/16'],
+      logLevel: 'debug',
+      logFile: '/tmp/x/log.json',
     });
   });
 
@@ -49,6 +53,7 @@ describe('readSettings', () => {
     { name: 'a token lifetime below a second', env: { TAVRIX_TOKEN_LIFETIME_MS: '10' } },
     { name: 'a proxy setting of words', env: { TAVRIX_TRUST_PROXY: 'true' } },
     { name: 'a proxy setting of too many hops', env: { TAVRIX_TRUST_PROXY: '99' } },
+    { name: 'an unknown log level', env: { LOG_LEVEL: 'verbose' } },
   ];
   for (const b of bad) {
     it(`refuses ${b.name}`, () => expect(() => readSettings(b.env)).toThrow(SettingsError));

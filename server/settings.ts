@@ -3,6 +3,10 @@
  * here and nowhere else; `server/README.md` documents them.
  */
 
+/** `LOG_LEVEL`: `info` logs the API's requests and every failure, `debug` the client's files too. */
+export const LOG_LEVELS = ['silent', 'error', 'warn', 'info', 'debug'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
+
 export interface Settings {
   /** TCP port. Defaults to 8080. */
   port: number;
@@ -24,6 +28,10 @@ export interface Settings {
    * proxy hops, or the proxies' addresses and ranges. Every per-address limit counts by it.
    */
   trustProxy: TrustProxy;
+  /** `LOG_LEVEL`: silent, error, warn, info (the API's requests) or debug (the client's files too). */
+  logLevel: LogLevel;
+  /** `TAVRIX_LOG_FILE`: a file that keeps a JSON copy of the log, bounded in size. Defaults to none. */
+  logFile: string | null;
 }
 
 /** false: no proxy is believed; a number: that many hops; a list: those addresses or ranges. */
@@ -38,6 +46,8 @@ export const DEFAULT_SETTINGS: Readonly<Settings> = Object.freeze({
   tokenLifetimeMs: 24 * 60 * 60 * 1000,
   testMode: false,
   trustProxy: false,
+  logLevel: 'info',
+  logFile: null,
 });
 
 /** Fixed limits of the server, kept next to the settings so they are found in one place. */
@@ -88,6 +98,8 @@ export const LIMITS = Object.freeze({
     fueling: { max: 120, windowMs: 60_000 },
     mileage: { max: 20, windowMs: 60_000 },
   },
+  /** The log file moves to FILE.1 past this, so the two together stay within twice of it. */
+  logFileMaxBytes: 10 * 1024 * 1024,
 });
 
 export class SettingsError extends Error {}
@@ -117,6 +129,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     throw new SettingsError('TAVRIX_DEMO_PASSWORD must have at least 8 characters');
   const testMode = text(env, 'TAVRIX_TEST_MODE', '0');
   if (testMode !== '0' && testMode !== '1') throw new SettingsError('TAVRIX_TEST_MODE must be 0 or 1');
+  const logLevel = text(env, 'LOG_LEVEL', DEFAULT_SETTINGS.logLevel).toLowerCase();
+  if (!(LOG_LEVELS as readonly string[]).includes(logLevel))
+    throw new SettingsError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${logLevel}"`);
   return {
     port: integer(env, 'PORT', DEFAULT_SETTINGS.port, 0, 65535),
     host: text(env, 'HOST', DEFAULT_SETTINGS.host),
@@ -132,6 +147,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     ),
     testMode: testMode === '1',
     trustProxy: trustProxyOf(env.TAVRIX_TRUST_PROXY),
+    logLevel: logLevel as LogLevel,
+    logFile: env.TAVRIX_LOG_FILE?.trim() || DEFAULT_SETTINGS.logFile,
   };
 }
 
