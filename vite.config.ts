@@ -2,11 +2,13 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { originsOf, pagePolicy, policyMeta } from './server/http/csp.ts';
+import { SHELL_MODE, shellOrigins } from './src/platform/native/shell-build.ts';
 
 /**
  * The built page carries its Content-Security-Policy as a meta element, for a WebView that
  * loads it from files; the API servers it is built for are allowed to be asked. Only in the
- * build: the dev server's hot reload injects styles inline.
+ * build: the dev server's hot reload injects styles inline. The shell build (`--mode shell`)
+ * names exactly its public site and API server, and stops when they are not https addresses.
  */
 function contentSecurityPolicy(): Plugin {
   let policy = pagePolicy();
@@ -15,7 +17,11 @@ function contentSecurityPolicy(): Plugin {
     apply: 'build',
     configResolved(config) {
       const env = loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_');
-      policy = pagePolicy(originsOf([env.VITE_PUBLIC_DOMAIN, env.VITE_SECURE_DOMAIN, env.VITE_DEBUG_DOMAIN]));
+      policy = pagePolicy(
+        config.mode === SHELL_MODE
+          ? shellOrigins(env)
+          : originsOf([env.VITE_PUBLIC_DOMAIN, env.VITE_SECURE_DOMAIN, env.VITE_DEBUG_DOMAIN]),
+      );
     },
     transformIndexHtml: (html) =>
       html.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    ${policyMeta(policy)}`),

@@ -5,6 +5,7 @@
  */
 import { alertDialog, confirmDialog } from './dialogs.ts';
 import type { AlertOptions, ConfirmOptions } from './dialogs.ts';
+import { runsInNativeShell } from './shell.ts';
 
 /** The connection kinds; only NONE counts as offline. */
 export const Connection = {
@@ -34,9 +35,16 @@ export interface Bridge {
   openBrowser(url: string, target?: string): Window | null;
   /** Shows or hides the soft keyboard; a browser does that by itself with the focus. */
   keyboard(shown: boolean): void;
+  /** true inside the app's native shell, which serves the pages from its own package. */
+  nativeShell(): boolean;
 }
 
 const DEVICE_EVENT_PREFIX = 'tavrix:';
+
+/** The document event a device event arrives as, for a screen that binds it for its show only. */
+export function deviceEventType(event: DeviceEvent): string {
+  return DEVICE_EVENT_PREFIX + event;
+}
 
 /** Fires a device event, as the native shell (or the browser stand-in below) does. */
 export function fireDeviceEvent(event: DeviceEvent, init?: EventInit): Event {
@@ -82,6 +90,7 @@ export const bridge: Bridge = {
     return window.open(url, target, 'noopener');
   },
   keyboard() {},
+  nativeShell: runsInNativeShell,
 };
 
 let browserEventsInstalled = false;

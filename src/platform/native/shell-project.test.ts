@@ -37,6 +37,13 @@ describe('native shell project', () => {
     );
   });
 
+  it('lets the soft keyboard shrink the WebView on both platforms, so the comment footer stays above it', () => {
+    expect(config.plugins?.Keyboard).toEqual({ resize: 'native' });
+    expect(read('android/app/src/main/AndroidManifest.xml')).toContain(
+      'android:windowSoftInputMode="adjustResize"',
+    );
+  });
+
   it('pins every plugin and builds exactly those into the Android and iOS projects', () => {
     const { dependencies } = JSON.parse(read('package.json')) as { dependencies: Record<string, string> };
     for (const name of PLUGINS) expect(dependencies[name], name).toMatch(/^\d+\.\d+\.\d+$/);
