@@ -35,17 +35,17 @@ const CONNECTIONS = 300;
 const signInPath = (email: string, password: string) =>
   `/api/user/authentication/&version=2.1.3.1?email=${encodeURIComponent(email)}&password=${encodeURIComponent(password)}`;
 
-/** One sign-in from another loopback address: its status and how long it took. */
-function memberSignIn(port: number): Promise<{ status: number; ms: number }> {
+/** One sign-in from a loopback address of its own (the member's by default): status and time. */
+export function signInFrom(
+  port: number,
+  localAddress = '127.0.0.2',
+  email = DEFAULT_SETTINGS.demoEmail,
+  password = DEFAULT_SETTINGS.demoPassword,
+): Promise<{ status: number; ms: number }> {
   const started = performance.now();
   return new Promise((resolve) => {
     const req = request(
-      {
-        host: '127.0.0.1',
-        port,
-        localAddress: '127.0.0.2',
-        path: signInPath(DEFAULT_SETTINGS.demoEmail, DEFAULT_SETTINGS.demoPassword),
-      },
+      { host: '127.0.0.1', port, localAddress, path: signInPath(email, password) },
       (res) => {
         res.resume();
         res.on('end', () => resolve({ status: res.statusCode ?? 0, ms: performance.now() - started }));
@@ -69,7 +69,7 @@ export async function runSprayBench(): Promise<void> {
   try {
     const base = await app.listen({ host: '127.0.0.1', port: 0 });
     const port = Number(new URL(base).port);
-    const quiet = await memberSignIn(port);
+    const quiet = await signInFrom(port);
     let guess = 0;
     let spraying = true;
     // A thenable, not a promise: wrapped so it can say when it ends.
@@ -84,7 +84,7 @@ export async function runSprayBench(): Promise<void> {
       }),
     ).finally(() => (spraying = false));
     const member: { status: number; ms: number }[] = [];
-    while (spraying) member.push(await memberSignIn(port));
+    while (spraying) member.push(await signInFrom(port));
     const result = await spray;
     const ok = member.filter((m) => m.status === 200);
     const codes = Object.entries(result.statusCodeStats ?? {})

@@ -13,7 +13,7 @@ import { benchFeed } from './bench/feed.ts';
 import { benchFullPost } from './bench/full-post.ts';
 import { benchFirstCard } from './bench/first-card.ts';
 import { benchFuel } from './bench/fuel.ts';
-import { runServerBench } from './bench-server.ts';
+import { runFloodBench, runGrowthBench, runServerBench } from './bench-server.ts';
 import { runSprayBench } from './bench-spray.ts';
 
 const PARTS: Array<[name: string, minutes: number, run: () => Promise<void> | void]> = [
@@ -25,6 +25,8 @@ const PARTS: Array<[name: string, minutes: number, run: () => Promise<void> | vo
   ['fuel report', 4, () => benchFuel()],
   ['server', 2, () => runServerBench()],
   ['sign-in under a spray', 2, () => runSprayBench()],
+  ['data growth', 4, () => runGrowthBench()],
+  ['sign-in flood', 2, () => runFloodBench()],
   ['templates', 2, () => templateBench()],
 ];
 

@@ -14,6 +14,8 @@ import { HttpError } from './http/errors.ts';
 import { Faults } from './http/faults.ts';
 import { RequestLog, loggerOptions, type LogOptions } from './http/log.ts';
 import { rewriteApiUrl } from './http/rewrite.ts';
+import { SlidingWindow } from './limits/window.ts';
+import { WriteLimits } from './limits/write-limits.ts';
 import { forgetStatements } from './model/sql.ts';
 import { PictureStore } from './pictures/store.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
@@ -28,7 +30,7 @@ import { registerStatusRoutes } from './routes/status.ts';
 import { registerTestRoutes } from './routes/test.ts';
 import { MEMBERS } from './seed/people.ts';
 import { seedDatabase } from './seed/seed.ts';
-import { DEFAULT_SETTINGS, LIMITS } from './settings.ts';
+import { DEFAULT_SETTINGS, LIMITS, proxyTrust, type TrustProxy } from './settings.ts';
 import type { AppState } from './state.ts';
 
 export interface BuildOptions {
@@ -45,6 +47,8 @@ export interface BuildOptions {
   /** Cost of new password hashes. Defaults to today's strong cost; cheap for ':memory:'. */
   cost?: ScryptCost;
   logger?: boolean;
+  /** Proxies believed about the client's address (see `Settings.trustProxy`); none by default. */
+  trustProxy?: TrustProxy;
   /** Where log lines go when `logger` is on (standard output by default); tests read it. */
   logStream?: Writable;
   /** Level, terminal lines and log file (`server/http/log.ts`). */
@@ -92,6 +96,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       clientMaxPending: LIMITS.loginClientMaxPending,
     }),
     hashSlots: new HashSlots(LIMITS.loginHashesAtOnce, LIMITS.loginHashQueue),
+    signUps: new SlidingWindow({ max: LIMITS.signUpsPerAddress, windowMs: LIMITS.signUpWindowMs }),
+    // The browser tests' harness seeds data by the hundred; the server tests check the limits.
+    writes: new WriteLimits(options.testMode ? null : LIMITS.writes),
     faults: options.testMode ? new Faults() : null,
     tokenLifetimeMs: options.tokenLifetimeMs ?? DEFAULT_SETTINGS.tokenLifetimeMs,
     demoEmail,
@@ -102,6 +109,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       forgetStatements(db);
       pictures.clearMemory();
       this.limiter.clear();
+      this.signUps.clear();
+      this.writes.clear();
       this.faults?.clear();
       await seed();
     },
@@ -111,6 +120,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     logger: options.logger ? loggerOptions({ ...options.log, stream: options.logStream }) : false,
     logController: new RequestLog(),
     rewriteUrl: (req) => rewriteApiUrl(req.url ?? '/'),
+    trustProxy: proxyTrust(options.trustProxy ?? DEFAULT_SETTINGS.trustProxy),
     routerOptions: { ignoreTrailingSlash: true },
     bodyLimit: LIMITS.bodyLimitBytes,
   });

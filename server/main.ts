@@ -28,6 +28,7 @@ async function main(): Promise<void> {
     tokenLifetimeMs: settings.tokenLifetimeMs,
     demoEmail: settings.demoEmail,
     demoPassword: settings.demoPassword,
+    trustProxy: settings.trustProxy,
     logger: true,
     log: {
       level: settings.logLevel,

@@ -15,6 +15,7 @@ describe('readSettings', () => {
       TAVRIX_DEMO_PASSWORD: 'lang-genug',
       TAVRIX_TOKEN_LIFETIME_MS: '60000',
       TAVRIX_TEST_MODE: '1',
+      TAVRIX_TRUST_PROXY: '10.0.0.1, 10.1.0.0/16',
       LOG_LEVEL: 'DEBUG',
       TAVRIX_LOG_FILE: '/tmp/x/log.json',
     });
@@ -26,9 +27,21 @@ describe('readSettings', () => {
       demoPassword: 'lang-genug',
       tokenLifetimeMs: 60000,
       testMode: true,
+      trustProxy: ['10.0.0.1', '10.1.0.0/16'],
       logLevel: 'debug',
       logFile: '/tmp/x/log.json',
     });
+  });
+
+  it('reads the proxy setting as hops or as addresses', () => {
+    const cases: [string, unknown][] = [
+      ['', false],
+      ['0', false],
+      ['1', 1],
+      ['::1', ['::1']],
+    ];
+    for (const [raw, trust] of cases)
+      expect(readSettings({ TAVRIX_TRUST_PROXY: raw }).trustProxy).toEqual(trust);
   });
 
   const bad = [
@@ -38,6 +51,8 @@ describe('readSettings', () => {
     { name: 'a short demo password', env: { TAVRIX_DEMO_PASSWORD: 'kurz' } },
     { name: 'a test mode other than 0 or 1', env: { TAVRIX_TEST_MODE: 'yes' } },
     { name: 'a token lifetime below a second', env: { TAVRIX_TOKEN_LIFETIME_MS: '10' } },
+    { name: 'a proxy setting of words', env: { TAVRIX_TRUST_PROXY: 'true' } },
+    { name: 'a proxy setting of too many hops', env: { TAVRIX_TRUST_PROXY: '99' } },
     { name: 'an unknown log level', env: { LOG_LEVEL: 'verbose' } },
   ];
   for (const b of bad) {

@@ -22,11 +22,20 @@ export interface Settings {
   tokenLifetimeMs: number;
   /** Registers the fault-injection routes under /__test/. Defaults to off. */
   testMode: boolean;
+  /**
+   * Which proxies in front of the server to believe about the client's address
+   * (`X-Forwarded-For`): none (the default: the address is the connection's), the number of
+   * proxy hops, or the proxies' addresses and ranges. Every per-address limit counts by it.
+   */
+  trustProxy: TrustProxy;
   /** `LOG_LEVEL`: silent, error, warn, info (the API's requests) or debug (the client's files too). */
   logLevel: LogLevel;
   /** `TAVRIX_LOG_FILE`: a file that keeps a JSON copy of the log, bounded in size. Defaults to none. */
   logFile: string | null;
 }
+
+/** false: no proxy is believed; a number: that many hops; a list: those addresses or ranges. */
+export type TrustProxy = false | number | string[];
 
 export const DEFAULT_SETTINGS: Readonly<Settings> = Object.freeze({
   port: 8080,
@@ -36,6 +45,7 @@ export const DEFAULT_SETTINGS: Readonly<Settings> = Object.freeze({
   demoPassword: 'tavrix-demo',
   tokenLifetimeMs: 24 * 60 * 60 * 1000,
   testMode: false,
+  trustProxy: false,
   logLevel: 'info',
   logFile: null,
 });
@@ -50,7 +60,16 @@ export const LIMITS = Object.freeze({
   loginClientMaxPending: 2,
   /** Password hashes running at once (each takes 128 MiB and a few hundred ms), and waiting beyond them. */
   loginHashesAtOnce: 3,
-  loginHashQueue: 8,
+  /**
+   * Addresses that may wait for a hash, one place each, served round robin: a quiet address
+   * waits behind at most this many hashes, 24 / 3 × about 0.4 s, so its sign-in ends within 5 s.
+   */
+  loginHashQueue: 24,
+  /** Accounts one address may create within `signUpWindowMs`: a family or a shared flat, not a farm. */
+  signUpsPerAddress: 3,
+  signUpWindowMs: 60 * 60 * 1000,
+  /** The least length of a new password; older, shorter ones still sign in. */
+  minPasswordLength: 12,
   loginWindowMs: 15 * 60 * 1000,
   /** How long an e-mail (from that address) or an address stays locked after too many failures. */
   loginLockMs: 15 * 60 * 1000,
@@ -65,6 +84,20 @@ export const LIMITS = Object.freeze({
   maxTextLength: 5000,
   maxCommentLength: 2000,
   maxPageSize: 1000,
+  /**
+   * Writes one member may make within a sliding minute, far above what a person types or taps
+   * and far below a script: a comment every three seconds, a post every six (photos are heavy),
+   * a like a second while scrolling through a feed, a mileage reading every three seconds. The
+   * refuelling window is wider so that an import of a whole fuel log (several hundred rows)
+   * goes through in a few minutes when it waits as `Retry-After` says.
+   */
+  writes: {
+    comment: { max: 20, windowMs: 60_000 },
+    post: { max: 10, windowMs: 60_000 },
+    like: { max: 60, windowMs: 60_000 },
+    fueling: { max: 120, windowMs: 60_000 },
+    mileage: { max: 20, windowMs: 60_000 },
+  },
   /** The log file moves to FILE.1 past this, so the two together stay within twice of it. */
   logFileMaxBytes: 10 * 1024 * 1024,
 });
@@ -113,9 +146,36 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       365 * 24 * 3600 * 1000,
     ),
     testMode: testMode === '1',
+    trustProxy: trustProxyOf(env.TAVRIX_TRUST_PROXY),
     logLevel: logLevel as LogLevel,
     logFile: env.TAVRIX_LOG_FILE?.trim() || DEFAULT_SETTINGS.logFile,
   };
+}
+
+/** The setting as the HTTP layer takes it: a hop count becomes "trust the nearest N". */
+export function proxyTrust(
+  trust: TrustProxy,
+): boolean | string[] | ((address: string, hop: number) => boolean) {
+  return typeof trust === 'number' ? (_address, hop) => hop < trust : trust;
+}
+
+const ADDRESS_OR_RANGE = /^[0-9A-Fa-f.:]+(\/\d{1,3})?$/;
+
+function trustProxyOf(raw: string | undefined): TrustProxy {
+  const value = (raw ?? '').trim();
+  if (value === '' || value === '0') return false;
+  if (/^\d+$/.test(value)) {
+    const hops = Number(value);
+    if (hops > 10) throw new SettingsError(`TAVRIX_TRUST_PROXY must be at most 10 hops, got ${hops}`);
+    return hops;
+  }
+  const list = value.split(',').map((part) => part.trim());
+  const bad = list.find((part) => !ADDRESS_OR_RANGE.test(part));
+  if (bad !== undefined)
+    throw new SettingsError(
+      `TAVRIX_TRUST_PROXY must be a number of hops or a list of addresses and ranges, got "${bad}"`,
+    );
+  return list;
 }
 
 /** True when the password is the documented default, so start-up may name it. */

@@ -4,6 +4,8 @@ import type { LoginLimiter } from './auth/limiter.ts';
 import type { ScryptCost } from './auth/password.ts';
 import type { Db } from './db/database.ts';
 import type { Faults } from './http/faults.ts';
+import type { SlidingWindow } from './limits/window.ts';
+import type { WriteLimits } from './limits/write-limits.ts';
 import type { Ctx } from './model/sql.ts';
 import type { PictureStore } from './pictures/store.ts';
 
@@ -12,8 +14,12 @@ export interface AppState {
   db: Db;
   pictures: PictureStore;
   limiter: LoginLimiter;
-  /** Every password hash of a sign-in runs through these. */
+  /** Every password hash, of a sign-in and of a registration, runs through these. */
   hashSlots: HashSlots;
+  /** Accounts created per client address. */
+  signUps: SlidingWindow;
+  /** Writes per member and kind. */
+  writes: WriteLimits;
   faults: Faults | null;
   tokenLifetimeMs: number;
   demoEmail: string;

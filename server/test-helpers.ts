@@ -91,3 +91,28 @@ export function found<T>(value: T | null | undefined, what = 'the expected recor
   if (value === null || value === undefined) throw new Error(`missing: ${what}`);
   return value;
 }
+
+/** A refuelling of Mehmet's car as the fuel entry screen sends it: numbers as texts, `fid` empty for a new one. */
+export const fuelingForm = (over: Record<string, unknown> = {}) => ({
+  fid: '',
+  cid: '3',
+  fuelingDate: new Date().toISOString().slice(0, 10),
+  fuelingMileage: '164100',
+  distanceCovered: '0',
+  fuelAmount: '40,5',
+  fuelType: '1',
+  totalCost: '70.10',
+  fuelingType: '2',
+  tyreType: '1',
+  economicalDriving: '50',
+  normalDriving: '50',
+  racyDriving: '0',
+  cityTraffic: '50',
+  freeway: '50',
+  countryRoad: '0',
+  isAirConditioning: false,
+  isTrailer: false,
+  isAuxiliaryHeating: true,
+  note: 'Test',
+  ...over,
+});

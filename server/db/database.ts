@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { SCHEMA, SCHEMA_VERSION } from './schema.ts';
+import { INDEXES, SCHEMA, SCHEMA_VERSION } from './schema.ts';
 
 export type Db = Database.Database;
 
@@ -19,12 +19,14 @@ export function openDatabase(file: string): { db: Db; created: boolean } {
       `database ${file} has schema version ${version}, expected ${SCHEMA_VERSION}; remove it to start afresh`,
     );
   }
+  db.exec(INDEXES);
   return { db, created: false };
 }
 
 function createSchema(db: Db): void {
   db.transaction(() => {
     db.exec(SCHEMA);
+    db.exec(INDEXES);
     db.pragma(`user_version = ${SCHEMA_VERSION}`);
   })();
 }
@@ -40,6 +42,7 @@ export function recreateSchema(db: Db): void {
         .all() as string[];
       for (const name of tables) db.exec(`DROP TABLE "${name.replace(/"/g, '""')}"`);
       db.exec(SCHEMA);
+      db.exec(INDEXES);
       db.pragma(`user_version = ${SCHEMA_VERSION}`);
     })();
   } finally {

@@ -269,3 +269,21 @@ CREATE TABLE flags (
   UNIQUE (target, target_id, member_id)
 );
 `;
+
+/**
+ * Indexes of the lookups the answers make (a member's posts, a car's posts and badges, the
+ * other side of a friendship, a member's follows and groups). Created at every start when
+ * missing, so a database made before one was added gets it too.
+ */
+export const INDEXES = `
+CREATE INDEX IF NOT EXISTS statuses_member ON statuses(member_id, id);
+CREATE INDEX IF NOT EXISTS statuses_car ON statuses(car_id, id);
+CREATE INDEX IF NOT EXISTS statuses_club ON statuses(club_id, id);
+CREATE INDEX IF NOT EXISTS badges_member ON badges(member_id, id);
+CREATE INDEX IF NOT EXISTS badges_car ON badges(car_id, id);
+CREATE INDEX IF NOT EXISTS activities_member ON activities(member_id, id);
+CREATE INDEX IF NOT EXISTS friendships_addressee ON friendships(addressee_id, accepted);
+CREATE INDEX IF NOT EXISTS car_follows_member ON car_follows(member_id);
+CREATE INDEX IF NOT EXISTS club_members_member ON club_members(member_id);
+CREATE INDEX IF NOT EXISTS poll_answers_poll ON poll_answers(poll_id, position);
+`;

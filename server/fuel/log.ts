@@ -1,6 +1,6 @@
 import type { FuelFigures, FuelingRecord, FuelingSummary } from '../../src/api/fueling.ts';
 import type { Db } from '../db/database.ts';
-import { all, one, sql } from '../model/sql.ts';
+import { all, databaseCache, one, sql } from '../model/sql.ts';
 import { calculateFuel } from './calculator.ts';
 import { FULL_TANK, fuelTypesOf } from './types.ts';
 
@@ -60,7 +60,19 @@ export interface FuelLog {
   figures: FuelFigures | null;
 }
 
+/**
+ * Each car's log with its figures, computed at the first read after a change: every write of a
+ * refuelling goes through `saveFueling` or `deleteFueling`, which drop the car's entry, so no
+ * figure can lag behind a change (a rolled-back write only drops it, and the next read computes
+ * it from what stayed).
+ */
+const logs = databaseCache<number, FuelLog>();
+
 export function fuelLog(db: Db, carId: number): FuelLog {
+  return logs.get(db, carId, () => computeFuelLog(db, carId));
+}
+
+function computeFuelLog(db: Db, carId: number): FuelLog {
   const rows = fuelingsOfCar(db, carId);
   const result = calculateFuel(
     rows.map((r) => ({
@@ -123,6 +135,7 @@ export function saveFueling(
   v: FuelingInput,
   to: { carId: number; memberId: number; existing?: FuelingRow },
 ): number {
+  logs.drop(db, to.carId);
   const params = [
     v.fuelingDate,
     v.mileage,
@@ -158,5 +171,7 @@ export function saveFueling(
 }
 
 export function deleteFueling(db: Db, fid: number): void {
+  // Rare enough to drop every car's log rather than look the car up.
+  logs.drop(db);
   sql(db, 'DELETE FROM fuelings WHERE id = ?').run(fid);
 }

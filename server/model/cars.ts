@@ -10,7 +10,7 @@ import { isRecord } from '../../src/api/guards.ts';
 import type { CarRef } from '../../src/api/refs.ts';
 import { fuelLog } from '../fuel/log.ts';
 import { fuelTypesOf } from '../fuel/types.ts';
-import { NO_IMAGE, imageRef, photoRecord } from './pictures.ts';
+import { NO_IMAGE, imageRef } from './pictures.ts';
 import { all, one, sql, value, type Ctx } from './sql.ts';
 import { nowText } from '../db/time.ts';
 import type { Db } from '../db/database.ts';
@@ -99,22 +99,46 @@ export function carRights(db: Db, car: CarRow, viewer: number): CarRights {
 
 export const ONLY_FOLLOWERS_TEXT = 'Nur für Follower';
 
-/** A car profile as the author of a post. */
+/** A car profile as the author of a post, with its picture, in one query. */
 export function carRef(db: Db, carId: number): CarRef | null {
-  const car = carRow(db, carId);
+  const car = one<{
+    id: number;
+    nick: string;
+    pic: number | null;
+    url: string;
+    width: number;
+    height: number;
+  }>(
+    db,
+    `SELECT c.id, c.nick, p.id AS pic, p.url, p.width, p.height
+     FROM cars c LEFT JOIN pictures p ON p.id = c.picture_id WHERE c.id = ?`,
+    carId,
+  );
   if (!car) return null;
   const ref: CarRef = { id: car.id, nick: car.nick };
-  const photo = photoRecord(db, car.picture_id);
-  if (photo) ref.photo = photo;
+  if (car.pic !== null) {
+    const image = { id: car.pic, url: car.url, width: car.width, height: car.height };
+    ref.photo = { profileImage: image, mainImage: image, mobile: image };
+  }
   return ref;
 }
 
-export function mileageReadings(db: Db, carId: number): MileageReading[] {
+/** Readings a car record carries, newest first: the app shows the newest, so a long history stays home. */
+export const READINGS_SENT = 10;
+
+/** The car's newest readings, highest first; `limit` of them (all for the checks of a new one). */
+export function mileageReadings(db: Db, carId: number, limit = READINGS_SENT): MileageReading[] {
   return all<MileageReading>(
     db,
-    'SELECT km AS mileage, created AS date FROM mileages WHERE car_id = ? ORDER BY km DESC, id DESC',
+    'SELECT km AS mileage, created AS date FROM mileages WHERE car_id = ? ORDER BY km DESC, id DESC LIMIT ?',
     carId,
+    limit,
   );
+}
+
+/** The highest reading of a car; 0 when it has none. */
+export function lastMileage(db: Db, carId: number): number {
+  return value<number>(db, 'SELECT MAX(km) FROM mileages WHERE car_id = ?', carId) ?? 0;
 }
 
 /**

@@ -23,6 +23,14 @@ const MY_CARS = `SELECT car_id FROM car_members WHERE member_id = @v AND relatio
   UNION SELECT car_id FROM car_follows WHERE member_id = @v`;
 const MY_CLUBS = 'SELECT club_id FROM club_members WHERE member_id = @v';
 const BELOW = '(@cursor = 0 OR id < @cursor)';
+/**
+ * The member's own posts, friends' posts and posts of kept or followed cars, and those of the
+ * member's groups, found through the member, car and group indexes: the page then costs the
+ * same however many posts other members write.
+ */
+const MINE = `id IN (SELECT id FROM statuses WHERE member_id = @v OR member_id IN (${FRIENDS})
+  UNION SELECT id FROM statuses WHERE car_id IN (${MY_CARS}))`;
+const OF_MY_CLUBS = `id IN (SELECT id FROM statuses WHERE club_id IN (${MY_CLUBS}))`;
 
 function statusPage(
   ctx: Ctx,
@@ -122,13 +130,11 @@ function candidates(ctx: Ctx, source: Source, cursor: number, take: number): Can
     }));
   switch (source) {
     case 'lastStatus':
-      return statusRows(
-        `kind IN ('status', 'question', 'car') AND (member_id = @v OR member_id IN (${FRIENDS}) OR car_id IN (${MY_CARS}))`,
-      );
+      return statusRows(`kind IN ('status', 'question', 'car') AND ${MINE}`);
     case 'lastClub':
-      return statusRows(`kind IN ('club', 'poll') AND club_id IN (${MY_CLUBS})`);
+      return statusRows(`kind IN ('club', 'poll') AND ${OF_MY_CLUBS}`);
     case 'lastEvent':
-      return statusRows(`kind = 'event' AND club_id IN (${MY_CLUBS})`);
+      return statusRows(`kind = 'event' AND ${OF_MY_CLUBS}`);
     case 'lastBadge':
       return all<BadgeRow>(
         ctx.db,

@@ -1,6 +1,6 @@
 import type { PersonRecord } from '../../src/api/person.ts';
 import type { IdentityRef, MemberCarRef } from '../../src/api/refs.ts';
-import { NO_IMAGE, imageRef, photoRecord } from './pictures.ts';
+import { NO_IMAGE, imageRef } from './pictures.ts';
 import { all, one, sql, type Ctx } from './sql.ts';
 import type { Db } from '../db/database.ts';
 
@@ -37,14 +37,60 @@ export function mainCar(db: Db, memberId: number): MemberCarRef {
   );
 }
 
+/**
+ * The columns of a member as an author, from `members m` with the joins of `AUTHOR_JOINS`: the
+ * member, its picture and its main car (the first car it owns, else drives) in one row.
+ */
+const AUTHOR_COLUMNS = `m.id AS a_id, m.nick AS a_nick, ap.id AS a_pic, ap.url AS a_url,
+  ap.width AS a_width, ap.height AS a_height, ac.id AS a_car, ac.nick AS a_car_nick`;
+const AUTHOR_JOINS = `LEFT JOIN pictures ap ON ap.id = m.picture_id
+  LEFT JOIN cars ac ON ac.id = (SELECT r.car_id FROM car_members r WHERE r.member_id = m.id
+    AND r.relationship IN (1, 2) ORDER BY r.relationship, r.position, r.car_id LIMIT 1)`;
+
+interface AuthorColumns {
+  a_id: number;
+  a_nick: string;
+  a_pic: number | null;
+  a_url: string | null;
+  a_width: number | null;
+  a_height: number | null;
+  a_car: number | null;
+  a_car_nick: string | null;
+}
+
+/** The author record of a row with `AUTHOR_COLUMNS`. No `photo` when the member has no picture. */
+function authorOf(row: AuthorColumns): IdentityRef {
+  const ref: IdentityRef = {
+    id: row.a_id,
+    nick: row.a_nick,
+    car: row.a_car === null ? { id: 0, nick: '' } : { id: row.a_car, nick: row.a_car_nick ?? '' },
+  };
+  if (row.a_pic !== null) {
+    const image = { id: row.a_pic, url: row.a_url ?? '', width: row.a_width ?? 0, height: row.a_height ?? 0 };
+    ref.photo = { profileImage: image, mainImage: image, mobile: image };
+  }
+  return ref;
+}
+
 /** A member as the author of a post or comment. No `photo` when the member has no picture. */
 export function identityRef(db: Db, memberId: number): IdentityRef | null {
-  const m = memberRow(db, memberId);
-  if (!m) return null;
-  const ref: IdentityRef = { id: m.id, nick: m.nick, car: mainCar(db, m.id) };
-  const photo = photoRecord(db, m.picture_id);
-  if (photo) ref.photo = photo;
-  return ref;
+  const row = one<AuthorColumns>(
+    db,
+    `SELECT ${AUTHOR_COLUMNS} FROM members m ${AUTHOR_JOINS} WHERE m.id = ?`,
+    memberId,
+  );
+  return row ? authorOf(row) : null;
+}
+
+/** Many members as authors, in one query; members that are gone are missing from the map. */
+export function identityRefs(db: Db, memberIds: readonly number[]): Map<number, IdentityRef> {
+  const rows = all<AuthorColumns>(
+    db,
+    `SELECT ${AUTHOR_COLUMNS} FROM members m ${AUTHOR_JOINS}
+     WHERE m.id IN (SELECT value FROM json_each(?))`,
+    JSON.stringify(memberIds),
+  );
+  return new Map(rows.map((row) => [row.a_id, authorOf(row)]));
 }
 
 /**

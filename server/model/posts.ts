@@ -10,8 +10,8 @@ import type {
   SinglePostAnswer,
   StatusRecord,
 } from '../../src/api/post.ts';
-import { carRef, isFollowing, mileageReadings, type CarRow } from './cars.ts';
-import { identityRef } from './people.ts';
+import { carRef, isFollowing, lastMileage, type CarRow } from './cars.ts';
+import { identityRef, identityRefs } from './people.ts';
 import { NO_IMAGE, firstPictureOf, imageRef, photoRecord } from './pictures.ts';
 import { all, one, value, type Ctx } from './sql.ts';
 import { toMarkup } from './text.ts';
@@ -61,44 +61,47 @@ export function badgeRow(db: Db, id: number): BadgeRow | undefined {
 }
 
 function likeInfo(ctx: Ctx, target: Target, id: number) {
-  const likes =
-    value<number>(ctx.db, 'SELECT COUNT(*) FROM likes WHERE target = ? AND target_id = ?', target, id) ?? 0;
-  const mine = value<number>(
+  const row = one<{ likes: number; mine: number; comments: number }>(
     ctx.db,
-    'SELECT 1 FROM likes WHERE target = ? AND target_id = ? AND member_id = ?',
-    target,
-    id,
-    ctx.viewer,
+    `SELECT (SELECT COUNT(*) FROM likes WHERE target = @t AND target_id = @id) AS likes,
+       EXISTS (SELECT 1 FROM likes WHERE target = @t AND target_id = @id AND member_id = @v) AS mine,
+       (SELECT COUNT(*) FROM comments WHERE target = @t AND target_id = @id) AS comments`,
+    { t: target, id, v: ctx.viewer },
   );
-  const comments =
-    value<number>(ctx.db, 'SELECT COUNT(*) FROM comments WHERE target = ? AND target_id = ?', target, id) ??
-    0;
-  return { likes, likedByMe: mine === 1, comments };
+  return { likes: row?.likes ?? 0, likedByMe: row?.mine === 1, comments: row?.comments ?? 0 };
 }
 
-/** The comments of a post, oldest first (the app hides all but the last two). */
+/**
+ * The comments of a post, oldest first (the app hides all but the last two): one query for the
+ * comments with their likes and one for their authors, however many there are. A comment whose
+ * author is gone has nobody to show; it is left out.
+ */
 export function commentRecords(ctx: Ctx, target: Target, id: number): CommentRecord[] {
-  const rows = all<{ id: number; member_id: number; text: string; created: string }>(
+  const rows = all<{
+    id: number;
+    member_id: number;
+    text: string;
+    created: string;
+    likes: number;
+    mine: number;
+  }>(
     ctx.db,
-    'SELECT id, member_id, text, created FROM comments WHERE target = ? AND target_id = ? ORDER BY id',
-    target,
-    id,
+    `SELECT c.id, c.member_id, c.text, c.created,
+       (SELECT COUNT(*) FROM comment_likes l WHERE l.comment_id = c.id) AS likes,
+       EXISTS (SELECT 1 FROM comment_likes l WHERE l.comment_id = c.id AND l.member_id = @v) AS mine
+     FROM comments c WHERE c.target = @t AND c.target_id = @id ORDER BY c.id`,
+    { t: target, id, v: ctx.viewer },
   );
+  if (!rows.length) return [];
+  const authors = identityRefs(ctx.db, [...new Set(rows.map((c) => c.member_id))]);
   return rows.flatMap((c) => {
-    // A comment whose author is gone has nobody to show; it is left out.
-    const identity = identityRef(ctx.db, c.member_id);
+    const identity = authors.get(c.member_id);
     if (!identity) return [];
     return {
       id: c.id,
       created: c.created,
-      likes: value<number>(ctx.db, 'SELECT COUNT(*) FROM comment_likes WHERE comment_id = ?', c.id) ?? 0,
-      likedByMe:
-        value<number>(
-          ctx.db,
-          'SELECT 1 FROM comment_likes WHERE comment_id = ? AND member_id = ?',
-          c.id,
-          ctx.viewer,
-        ) === 1,
+      likes: c.likes,
+      likedByMe: c.mine === 1,
       text: toMarkup(c.text),
       replies: 0,
       identity,
@@ -285,7 +288,6 @@ export function activityPost(row: ActivityRow): PostRecord {
 
 /** A car for sale in the market feed; its `id` is the car's id, so follow and profile find it. */
 export function marketRecord(ctx: Ctx, car: CarRow): CarForSaleRecord {
-  const readings = mileageReadings(ctx.db, car.id);
   const rec: CarForSaleRecord = {
     id: car.id,
     cid: car.id,
@@ -294,7 +296,7 @@ export function marketRecord(ctx: Ctx, car: CarRow): CarForSaleRecord {
     model: `${car.brand} ${car.model}`,
     variant: car.variant,
     registration: car.registration ?? '',
-    mileage: readings[0]?.mileage ?? 0,
+    mileage: lastMileage(ctx.db, car.id),
     power: car.power_ps ?? 0,
     location: { country: car.country ?? '', zipCode: car.zip ?? '', city: car.city ?? '' },
     following: isFollowing(ctx.db, car.id, ctx.viewer),

@@ -1,26 +1,51 @@
 import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db/database.ts';
 
-/** Prepared statements, made once per database and SQL text. Values always go in as parameters. */
-const cache = new WeakMap<Db, Map<string, Statement>>();
+/** Caches kept per database: prepared statements and derived records, dropped with its schema. */
+const caches = new Set<WeakMap<Db, Map<unknown, unknown>>>();
 
-export function sql(db: Db, text: string): Statement {
-  let byText = cache.get(db);
-  if (!byText) {
-    byText = new Map();
-    cache.set(db, byText);
-  }
-  let statement = byText.get(text);
-  if (!statement) {
-    statement = db.prepare(text);
-    byText.set(text, statement);
-  }
-  return statement;
+/**
+ * A cache of `key → value` per database, emptied when the database's schema is re-created:
+ * `get(db, key, make)` answers the kept value or makes and keeps it; `drop` forgets one key or all.
+ */
+export function databaseCache<K, V>() {
+  const byDb = new WeakMap<Db, Map<K, V>>();
+  caches.add(byDb);
+  const of = (db: Db) => {
+    let map = byDb.get(db);
+    if (!map) {
+      map = new Map();
+      byDb.set(db, map);
+    }
+    return map;
+  };
+  return {
+    get(db: Db, key: K, make: () => V): V {
+      const map = of(db);
+      let found = map.get(key);
+      if (found === undefined) {
+        found = make();
+        map.set(key, found);
+      }
+      return found;
+    },
+    drop(db: Db, key?: K): void {
+      if (key === undefined) byDb.delete(db);
+      else byDb.get(db)?.delete(key);
+    },
+  };
 }
 
-/** Forgets the statements of a database whose schema was re-created. */
+/** Prepared statements, made once per database and SQL text. Values always go in as parameters. */
+const statements = databaseCache<string, Statement>();
+
+export function sql(db: Db, text: string): Statement {
+  return statements.get(db, text, () => db.prepare(text));
+}
+
+/** Forgets the statements and cached records of a database whose schema was re-created. */
 export function forgetStatements(db: Db): void {
-  cache.delete(db);
+  caches.forEach((cache) => cache.delete(db));
 }
 
 export function all<T>(db: Db, text: string, ...params: unknown[]): T[] {

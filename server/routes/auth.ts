@@ -49,7 +49,7 @@ export function registerAuthRoutes(app: FastifyInstance, state: AppState): void 
       // An unknown e-mail costs the same hashing time as a wrong password, so neither tells which.
       dummyHash ??= hashPassword('not a member password', state.cost);
       const stored = row ? row.hash : await dummyHash;
-      ok = await state.hashSlots.run(() => verifyPassword(password, stored));
+      ok = await state.hashSlots.run(request.ip, () => verifyPassword(password, stored));
     } catch (err) {
       // A stored hash scrypt cannot take must not leave the attempt pending for good.
       attempt.cancel();
@@ -68,7 +68,7 @@ export function registerAuthRoutes(app: FastifyInstance, state: AppState): void 
     attempt.succeed();
     if (needsUpgrade(row.hash, state.cost)) {
       // The member just proved the password: it is hashed again at today's cost.
-      const upgraded = await state.hashSlots.run(() => hashPassword(password, state.cost));
+      const upgraded = await state.hashSlots.run(request.ip, () => hashPassword(password, state.cost));
       if (upgraded) setPasswordHash(state.db, row.id, upgraded);
     }
     return row.id;

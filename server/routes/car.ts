@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { ctxOf, type AppState } from '../state.ts';
+import { writeLimited } from '../limits/write-limits.ts';
 import type { FollowAnswer, MileageAnswer } from '../../src/api/car.ts';
 import type { FuelingInfoAnswer } from '../../src/api/fueling.ts';
 import { FUEL_TYPES } from '../fuel/types.ts';
@@ -11,7 +12,7 @@ import {
   carRights,
   carRow,
   hasCurrentOwner,
-  mileageReadings,
+  lastMileage,
   ownerOf,
   setFollowing,
 } from '../model/cars.ts';
@@ -59,6 +60,7 @@ export function registerCarRoutes(app: FastifyInstance, state: AppState): void {
   const mileageSchema = {
     schema: { ...cidQuery.schema, ...body({ km: typedNumber('integer', 1, MAX_KM) }, ['km']) },
     attachValidation: true,
+    ...writeLimited(state.writes, 'mileage'),
   };
   const invalidKm = { error: { text: 'Bitte gib einen gültigen Kilometerstand ein.' } };
   app.put<{ Querystring: { cid: number } }>('/api/car/mileage/', mileageSchema, (request): MileageAnswer => {
@@ -71,7 +73,7 @@ export function registerCarRoutes(app: FastifyInstance, state: AppState): void {
     const km = wholeNumber(bodyRecord(request.body).km);
     if (km === null) throw badRequest('km muss eine ganze Zahl sein');
     if (km < 1 || km > MAX_KM) return invalidKm;
-    const last = mileageReadings(db, car.id)[0]?.mileage ?? 0;
+    const last = lastMileage(db, car.id);
     if (km < last) {
       return {
         error: {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { PersonCarsAnswer } from '../../src/api/car.ts';
 import type { FuelingRecord, FuelingSaveAnswer } from '../../src/api/fueling.ts';
-import { DEMO, found, freshApp, signedIn, type Api } from '../test-helpers.ts';
+import { DEMO, found, freshApp, fuelingForm, signedIn, type Api } from '../test-helpers.ts';
 
 let app: FastifyInstance;
 let api: Api;
@@ -12,32 +12,7 @@ beforeEach(async () => {
 });
 afterEach(() => app.close());
 
-const today = new Date().toISOString().slice(0, 10);
-
-/** A refuelling as the fuel entry screen sends it: numbers as texts, `fid` empty for a new one. */
-const record = (over: Record<string, unknown> = {}) => ({
-  fid: '',
-  cid: '3',
-  fuelingDate: today,
-  fuelingMileage: '164100',
-  distanceCovered: '0',
-  fuelAmount: '40,5',
-  fuelType: '1',
-  totalCost: '70.10',
-  fuelingType: '2',
-  tyreType: '1',
-  economicalDriving: '50',
-  normalDriving: '50',
-  racyDriving: '0',
-  cityTraffic: '50',
-  freeway: '50',
-  countryRoad: '0',
-  isAirConditioning: false,
-  isTrailer: false,
-  isAuxiliaryHeating: true,
-  note: 'Test',
-  ...over,
-});
+const record = fuelingForm;
 
 const carsOf = async (who: Api, identityId = who.identity) =>
   (await who.get('/api/person/cars/', { identityId })).json<PersonCarsAnswer>();

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppState } from '../state.ts';
+import { writeLimited } from '../limits/write-limits.ts';
 import type { FuelingRecord, FuelingSaveAnswer } from '../../src/api/fueling.ts';
 import { formatDate } from '../db/time.ts';
 import {
@@ -13,7 +14,7 @@ import {
 import { checkFueling, checkOdometer, logProblem } from '../fuel/validate.ts';
 import { bodyRecord } from '../http/body.ts';
 import { badRequest, forbidden, notFound } from '../http/errors.ts';
-import { addMileage, carRights, carRow, mileageReadings } from '../model/cars.ts';
+import { addMileage, carRights, carRow, lastMileage } from '../model/cars.ts';
 import { wholeNumber } from './common.ts';
 import { body, bodyId, id, query, refusedField, typedNumber } from './schemas.ts';
 
@@ -72,7 +73,11 @@ export function registerFuelingRoutes(app: FastifyInstance, state: AppState): vo
   // as `hasErrors` with `errorFields`; a malformed request is a 400.
   app.put<{ Querystring: { cid?: number; fid?: number } }>(
     '/api/car/fueling/',
-    { schema: { ...query({ cid: id, fid: id }), ...body(FUELING_FIELDS) }, attachValidation: true },
+    {
+      schema: { ...query({ cid: id, fid: id }), ...body(FUELING_FIELDS) },
+      attachValidation: true,
+      ...writeLimited(state.writes, 'fueling'),
+    },
     (request): FuelingSaveAnswer => {
       const refused = refusedField(request);
       if (refused !== null)
@@ -116,7 +121,7 @@ export function registerFuelingRoutes(app: FastifyInstance, state: AppState): vo
         const problem = logProblem(fuelingsOfCar(db, car.id));
         if (problem) throw new RefusedChange(problem);
         // A refuelling also tells the car's current mileage.
-        if (v.mileage > (mileageReadings(db, car.id)[0]?.mileage ?? 0)) addMileage(db, car.id, v.mileage);
+        if (v.mileage > lastMileage(db, car.id)) addMileage(db, car.id, v.mileage);
         return { savedId: saved };
       });
       const result = refusedAsReason(outcome);
@@ -128,7 +133,7 @@ export function registerFuelingRoutes(app: FastifyInstance, state: AppState): vo
 
   app.delete<{ Querystring: { fid: number } }>(
     '/api/car/fueling/',
-    { schema: query({ fid: id }, ['fid']) },
+    { schema: query({ fid: id }, ['fid']), ...writeLimited(state.writes, 'fueling') },
     (request): FuelingSaveAnswer => {
       const row = fuelingRow(db, request.query.fid);
       const car = row && carRow(db, row.car_id);

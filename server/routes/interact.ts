@@ -21,6 +21,7 @@ import {
   withdrawVote,
 } from '../model/reactions.ts';
 import { ctxOf, type AppState } from '../state.ts';
+import { writeLimited } from '../limits/write-limits.ts';
 import { parseTarget, postOwner } from './common.ts';
 import { body, id, query, text } from './schemas.ts';
 
@@ -32,8 +33,12 @@ export function registerInteractionRoutes(app: FastifyInstance, state: AppState)
   const { db } = state;
   const idQuery = { schema: query({ id }, ['id']) };
   const postQuery = { schema: query({ id, type: text }, ['id', 'type']) };
+  // Likes, votes and attendance share one window: all are taps on a post.
+  const like = writeLimited(state.writes, 'like');
+  const likeId = { ...idQuery, ...like };
+  const likePost = { ...postQuery, ...like };
 
-  app.put<PostQuery>('/api/status/like/', postQuery, (request): LikeAnswer => {
+  app.put<PostQuery>('/api/status/like/', likePost, (request): LikeAnswer => {
     const target = parseTarget(request.query.type);
     const owner = postOwner(db, target, request.query.id);
     if (!owner) throw notFound('Beitrag nicht gefunden');
@@ -52,7 +57,7 @@ export function registerInteractionRoutes(app: FastifyInstance, state: AppState)
     return { flag: true, likes: likeCount(db, target, request.query.id) };
   });
 
-  app.delete<PostQuery>('/api/status/like/', postQuery, (request): LikeAnswer => {
+  app.delete<PostQuery>('/api/status/like/', likePost, (request): LikeAnswer => {
     const target = parseTarget(request.query.type);
     if (!postOwner(db, target, request.query.id)) throw notFound('Beitrag nicht gefunden');
     removeLike(db, target, request.query.id, request.memberId);
@@ -64,10 +69,10 @@ export function registerInteractionRoutes(app: FastifyInstance, state: AppState)
     setCommentLike(db, commentId, memberId, liked);
     return { flag: liked, likes: commentLikeCount(db, commentId) };
   };
-  app.put<IdQuery>('/api/comment/like/', idQuery, (request) =>
+  app.put<IdQuery>('/api/comment/like/', likeId, (request) =>
     likeComment(request.query.id, request.memberId, true),
   );
-  app.delete<IdQuery>('/api/comment/like/', idQuery, (request) =>
+  app.delete<IdQuery>('/api/comment/like/', likeId, (request) =>
     likeComment(request.query.id, request.memberId, false),
   );
 
@@ -77,12 +82,12 @@ export function registerInteractionRoutes(app: FastifyInstance, state: AppState)
     if (!poll.active) throw badRequest('Die Umfrage ist beendet');
     return poll;
   };
-  app.put<IdQuery>('/api/poll/vote/', idQuery, (request): PollVoteAnswer => {
+  app.put<IdQuery>('/api/poll/vote/', likeId, (request): PollVoteAnswer => {
     const poll = openPoll(request.query.id);
     vote(db, poll, request.query.id, request.memberId);
     return { flag: true, poll: pollRecord(ctxOf(state, request), poll.statusId) };
   });
-  app.delete<IdQuery>('/api/poll/vote/', idQuery, (request): PollVoteAnswer => {
+  app.delete<IdQuery>('/api/poll/vote/', likeId, (request): PollVoteAnswer => {
     const poll = openPoll(request.query.id);
     withdrawVote(db, request.query.id, request.memberId);
     return { flag: false, poll: pollRecord(ctxOf(state, request), poll.statusId) };
@@ -92,8 +97,8 @@ export function registerInteractionRoutes(app: FastifyInstance, state: AppState)
     if (!eventExists(db, eventId)) throw notFound('Treffen nicht gefunden');
     return setAttendance(db, eventId, memberId, attending);
   };
-  app.put<IdQuery>('/api/event/attend/', idQuery, (request) => attend(request.query.id, request.memberId, 1));
-  app.delete<IdQuery>('/api/event/attend/', idQuery, (request) =>
+  app.put<IdQuery>('/api/event/attend/', likeId, (request) => attend(request.query.id, request.memberId, 1));
+  app.delete<IdQuery>('/api/event/attend/', likeId, (request) =>
     attend(request.query.id, request.memberId, 3),
   );
 

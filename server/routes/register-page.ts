@@ -4,6 +4,7 @@
  * stay strict.
  */
 import { escapeHtml } from '../model/text.ts';
+import { LIMITS } from '../settings.ts';
 
 export const REGISTER_PATH = '/registrierung/mobile';
 export const REGISTER_STYLE_PATH = '/registrierung/mobile.css';
@@ -44,9 +45,10 @@ ${alert}
 <label for="nick">Benutzername</label>
 <input id="nick" name="nick" type="text" autocomplete="nickname" required minlength="2" maxlength="30" value="${escapeHtml(form.nick)}">
 <label for="password">Passwort</label>
-<input id="password" name="password" type="password" autocomplete="new-password" required maxlength="1024">
+<p id="password-hint" class="hint">Mindestens ${LIMITS.minPasswordLength} Zeichen</p>
+<input id="password" name="password" type="password" autocomplete="new-password" required minlength="${LIMITS.minPasswordLength}" maxlength="1024" aria-describedby="password-hint">
 <label for="password2">Passwort wiederholen</label>
-<input id="password2" name="password2" type="password" autocomplete="new-password" required maxlength="1024">
+<input id="password2" name="password2" type="password" autocomplete="new-password" required minlength="${LIMITS.minPasswordLength}" maxlength="1024">
 <button type="submit">Registrieren</button>
 </form>`,
   );
@@ -67,5 +69,6 @@ form{display:flex;flex-direction:column;gap:6px}
 label{font-weight:600;margin-top:8px}
 input{font:inherit;padding:10px 12px;min-height:44px;box-sizing:border-box;border:1px solid #8a96a8;border-radius:8px;background:#fff}
 button{font:inherit;font-weight:600;margin-top:16px;min-height:44px;border:0;border-radius:8px;background:#0b5cad;color:#fff}
+.hint{margin:0;font-size:.875rem;color:#4a5668}
 .error{padding:10px 12px;border-radius:8px;background:#fde8e8;color:#8a1c1c}
 `;

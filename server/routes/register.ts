@@ -14,9 +14,11 @@ import {
 import type { RegisterForm } from './register-page.ts';
 
 /**
- * The mobile registration page the sign-in screen links to: a form that creates a member. The
- * password takes what the sign-in takes (any text, blanks too, up to the same length), and the
- * sign-in limiter counts refused tries per e-mail, so the page is no way round its lock.
+ * The mobile registration page the sign-in screen links to: a form that creates a member. A new
+ * password has at least `minPasswordLength` characters (any, blanks too; older, shorter ones
+ * still sign in), and the sign-in limiter counts refused tries per e-mail, so the page is no
+ * way round its lock. The hash runs in the sign-in's hash line, and one address creates at most
+ * `signUpsPerAddress` accounts an hour.
  */
 const NICK_MIN = 2;
 const NICK_MAX = 30;
@@ -24,6 +26,7 @@ const NICK_MAX = 30;
 const EMAIL = /^[^<>()[\]\\.,;:\s@"]+(?:\.[^<>()[\]\\.,;:\s@"]+)*@(?:[A-Za-z0-9-]+\.)+[A-Za-z]{2,}$/;
 
 const TOO_MANY = 'Zu viele Versuche. Bitte versuche es später noch einmal.';
+const BUSY = 'Gerade registrieren sich sehr viele. Bitte versuche es gleich noch einmal.';
 
 function field(body: Record<string, unknown>, name: string): string {
   const value = body[name];
@@ -39,12 +42,15 @@ export function checkRegistration(form: RegisterForm, password: string, repeat: 
   if (nickLength < NICK_MIN || nickLength > NICK_MAX)
     return `Der Benutzername muss ${NICK_MIN} bis ${NICK_MAX} Zeichen lang sein`;
   if (!password) return 'Geben Sie das Passwort ein';
+  if ([...password].length < LIMITS.minPasswordLength)
+    return `Das Passwort muss mindestens ${LIMITS.minPasswordLength} Zeichen lang sein`;
   if (password.length > LIMITS.maxPasswordLength) return 'Das Passwort ist zu lang';
   if (password !== repeat) return 'Die beiden Passwörter stimmen nicht überein';
   return '';
 }
 
-function html(reply: FastifyReply, status: number, body: string): FastifyReply {
+function html(reply: FastifyReply, status: number, body: string, retryMs = 0): FastifyReply {
+  if (retryMs > 0) reply.header('retry-after', String(Math.max(1, Math.ceil(retryMs / 1000))));
   return reply
     .code(status)
     .header('content-type', 'text/html; charset=utf-8')
@@ -66,12 +72,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, state: AppState
     // The same lock as the sign-in's, per address and pair: trying addresses here is slowed
     // down just as much. Only a taken address counts as a failure.
     const gate = form.email ? await state.limiter.enter(form.email, request.ip) : null;
-    if (gate && 'retryMs' in gate)
-      return html(
-        reply.header('retry-after', String(Math.ceil(gate.retryMs / 1000))),
-        429,
-        registerPage(form, TOO_MANY),
-      );
+    if (gate && 'retryMs' in gate) return html(reply, 429, registerPage(form, TOO_MANY), gate.retryMs);
     const attempt = gate?.attempt;
     try {
       const problem = checkRegistration(form, password, field(body, 'password2'));
@@ -80,10 +81,22 @@ export function registerRegistrationRoutes(app: FastifyInstance, state: AppState
         attempt?.fail();
         return html(reply, 409, registerPage(form, 'Diese E-Mail-Adresse ist bereits registriert'));
       }
-      const hash = await hashPassword(password, state.cost);
-      // Checked again inside the write: two sign-ups of one address side by side make one member.
-      if (!createMember(state.db, form.email, hash, form.nick))
-        return html(reply, 409, registerPage(form, 'Diese E-Mail-Adresse ist bereits registriert'));
+      // Counted before the hash, so sign-ups side by side cannot all pass the limit; taken back
+      // when no account comes of it, so mistakes in the form cost nothing.
+      const at = Date.now();
+      const signUpWait = state.signUps.take(request.ip, at);
+      if (signUpWait > 0) return html(reply, 429, registerPage(form, TOO_MANY), signUpWait);
+      let created = false;
+      try {
+        const hash = await state.hashSlots.run(request.ip, () => hashPassword(password, state.cost));
+        if (hash === null) return html(reply, 429, registerPage(form, BUSY), 1000);
+        // Checked again inside the write: two sign-ups of one address side by side make one member.
+        created = createMember(state.db, form.email, hash, form.nick);
+        if (!created)
+          return html(reply, 409, registerPage(form, 'Diese E-Mail-Adresse ist bereits registriert'));
+      } finally {
+        if (!created) state.signUps.release(request.ip, at);
+      }
     } finally {
       attempt?.cancel();
     }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { ctxOf, type AppState } from '../state.ts';
+import { writeLimited } from '../limits/write-limits.ts';
 import { bodyRecord } from '../http/body.ts';
 import { badRequest, forbidden, notFound } from '../http/errors.ts';
 import { carRights, carRow } from '../model/cars.ts';
@@ -55,42 +56,51 @@ export function registerStatusRoutes(app: FastifyInstance, state: AppState): voi
 
   // Texts are checked by hand: the schema's type coercion would take a number for a text.
   const postBody = body({ photos: { type: 'array', maxItems: LIMITS.maxPhotosPerPost }, cid: bodyId });
-  app.post('/api/status/', { schema: postBody }, async (request, reply) => {
-    const body = bodyRecord(request.body);
-    const text = body.text === undefined ? '' : body.text;
-    if (typeof text !== 'string') throw badRequest('text muss Text sein');
-    if (text.length > LIMITS.maxTextLength)
-      throw badRequest(`Der Text ist länger als ${LIMITS.maxTextLength} Zeichen`);
-    const photos = readPhotos(body.photos);
-    const isCarStatus = booleanValue(body.isCarStatus);
-    if (isCarStatus === null) throw badRequest('isCarStatus muss true oder false sein');
-    if (text.trim() === '' && photos.length === 0) throw badRequest('Der Beitrag ist leer');
-    let carId: number | null = null;
-    if (isCarStatus) {
-      carId = wholeNumber(body.cid);
-      if (carId === null || carId < 1) throw badRequest('cid fehlt');
-      const car = carRow(state.db, carId);
-      if (!car) throw notFound('Fahrzeug nicht gefunden');
-      if (!carRights(state.db, car, request.memberId).iCanAddStatus)
-        throw forbidden('Zu diesem Fahrzeug darfst Du nichts posten');
-    }
-    const statusId = insertStatus(state.db, {
-      memberId: request.memberId,
-      carId,
-      text: text.trim(),
-      pictures: photos.map((p) => ({
-        url: state.pictures.saveJpeg(p.data),
-        width: p.width,
-        height: p.height,
-      })),
-    });
-    const row = statusRow(state.db, statusId);
-    return reply.code(201).send({ id: statusId, post: row ? statusPost(ctxOf(state, request), row) : null });
-  });
+  app.post(
+    '/api/status/',
+    { schema: postBody, ...writeLimited(state.writes, 'post') },
+    async (request, reply) => {
+      const body = bodyRecord(request.body);
+      const text = body.text === undefined ? '' : body.text;
+      if (typeof text !== 'string') throw badRequest('text muss Text sein');
+      if (text.length > LIMITS.maxTextLength)
+        throw badRequest(`Der Text ist länger als ${LIMITS.maxTextLength} Zeichen`);
+      const photos = readPhotos(body.photos);
+      const isCarStatus = booleanValue(body.isCarStatus);
+      if (isCarStatus === null) throw badRequest('isCarStatus muss true oder false sein');
+      if (text.trim() === '' && photos.length === 0) throw badRequest('Der Beitrag ist leer');
+      let carId: number | null = null;
+      if (isCarStatus) {
+        carId = wholeNumber(body.cid);
+        if (carId === null || carId < 1) throw badRequest('cid fehlt');
+        const car = carRow(state.db, carId);
+        if (!car) throw notFound('Fahrzeug nicht gefunden');
+        if (!carRights(state.db, car, request.memberId).iCanAddStatus)
+          throw forbidden('Zu diesem Fahrzeug darfst Du nichts posten');
+      }
+      const statusId = insertStatus(state.db, {
+        memberId: request.memberId,
+        carId,
+        text: text.trim(),
+        pictures: photos.map((p) => ({
+          url: state.pictures.saveJpeg(p.data),
+          width: p.width,
+          height: p.height,
+        })),
+      });
+      const row = statusRow(state.db, statusId);
+      return reply
+        .code(201)
+        .send({ id: statusId, post: row ? statusPost(ctxOf(state, request), row) : null });
+    },
+  );
 
   app.post<{ Querystring: { id: number; type: string } }>(
     '/api/status/comment/',
-    { schema: { ...query({ id, type: text }, ['id', 'type']), ...body({}, ['text']) } },
+    {
+      schema: { ...query({ id, type: text }, ['id', 'type']), ...body({}, ['text']) },
+      ...writeLimited(state.writes, 'comment'),
+    },
     async (request, reply) => {
       const target = parseTarget(request.query.type);
       const comment = bodyRecord(request.body).text;

@@ -10,7 +10,7 @@ import { messenger } from '../core/messages.ts';
 import { offerSignInForm } from '../core/form-offer.ts';
 import { get, put } from './request.ts';
 import { langs } from '../langs/index.ts';
-import { statusCode } from './status.ts';
+import { logOnly, statusCode } from './status.ts';
 import { URL } from './urls.ts';
 import type { Reply } from './types.ts';
 
@@ -112,6 +112,8 @@ export function getUserAuthentication(args: SignInArgs): void {
   table[401] = failure;
   // A refusal as the request layer reports it: the password is wrong, not the member's rights.
   table[403] = failure;
+  // The sign-in says its own words about its limit (see `signInFailureText`).
+  table[429] = logOnly(429);
   table[200] = (reply) => {
     // A 200 whose body is not JSON already went to `error`: it is no sign-in.
     if (!reply.ok) return;

@@ -205,6 +205,7 @@ describe('ajax', () => {
     it.each([
       { status: 403, text: 'Du darfst die Daten nicht sehen.' },
       { status: 404, text: 'Daten nicht gefunden.' },
+      { status: 429, text: 'Zu viele Anfragen. Bitte versuche es gleich noch einmal.' },
     ])('shows the plain text of the $status message', ({ status, text }) => {
       kit.http.answer('GET /api/person/cars/', { status, body: {} });
       ajax.get({ url: ajax.URL.getPersonCars });

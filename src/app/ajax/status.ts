@@ -1,5 +1,5 @@
 /**
- * The shared status table: one reaction per HTTP status. Only 403, 404 and 503 show something;
+ * The shared status table: one reaction per HTTP status. Only 403, 404, 429 and 503 show something;
  * the rest write to the diagnostic log. Endpoints never change this table: each takes its own
  * copy and replaces entries there.
  */
@@ -38,6 +38,12 @@ function createStatusTable(): StatusTable {
   table[404] = (reply) => {
     log(['ajax.statusCode', 404, reply.outcome]);
     messenger(langs.text('network_error404'));
+  };
+  // The server limits how fast a member writes; the write is refused whole, so trying again
+  // a moment later is all it takes.
+  table[429] = (reply) => {
+    log(['ajax.statusCode', 429, reply.outcome]);
+    messenger(langs.text('network_error429'));
   };
   table[503] = (reply) => {
     log(['ajax.statusCode', 503, reply.outcome]);

@@ -379,6 +379,19 @@ describe('news_page', () => {
       expect(document.querySelector('.news-likes')?.classList.contains('is-waiting')).toBe(false);
     });
 
+    it.each([
+      { status: 500, told: () => langs.text('like_failed') },
+      { status: 429, told: () => 'Zu viele Anfragen. Bitte versuche es gleich noch einmal.' },
+    ])('a like failing with $status says so once', ({ status, told }) => {
+      kit.http.answer('PUT /api/status/like/', { status, body: {} });
+      tap('.news-likes');
+      kit.http.flush();
+      // An alert box or the strip's notice, not both.
+      const strip = document.querySelector('.messenger_text')?.textContent ?? '';
+      const texts = [...kit.device.alerts.map((a) => a.text), ...(strip ? [strip] : [])];
+      expect(texts).toEqual([told()]);
+    });
+
     it('a like refused for an old token keeps its state while the repeated request succeeds', () => {
       acceptSignIn(kit.http);
       kit.http.answer('PUT /api/status/like/', { status: 401, body: {} }, 1);

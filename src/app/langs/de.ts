@@ -56,6 +56,7 @@ export const DE: Collection = {
   network_none: 'Internet-Anschluss fehlt',
   network_error403: redFont('Du darfst die Daten nicht sehen.'),
   network_error404: redFont('Daten nicht gefunden.'),
+  network_error429: redFont('Zu viele Anfragen. Bitte versuche es gleich noch einmal.'),
   network_error_timeout: redFont('Server reagiert nicht'),
   server_timeout: 'Upload timeout. Please, try to upload pictures using faster internet connection',
   unknown_title: 'Benachrichtigung',

@@ -6,9 +6,10 @@ import { firstReason } from './form-rules.ts';
 
 /**
  * Failures the request layer has told the member of already: the member's rights (403), a
- * missing record (404), maintenance (503) and a time-out ("Server reagiert nicht").
+ * missing record (404), too many writes (429), maintenance (503) and a time-out ("Server
+ * reagiert nicht").
  */
-const SAID_ALREADY = new Set([403, 404, 503]);
+const SAID_ALREADY = new Set([403, 404, 429, 503]);
 
 export type FailedKey = 'fuel_save_failed' | 'fuel_delete_failed';
 

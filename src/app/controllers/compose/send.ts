@@ -17,7 +17,7 @@ export const CONNECTION_WATCH_MS = 5000;
 /** The animation stays this long after the answer, so a quick answer still reads as sent. */
 export const RESTORE_DELAY_MS = 1000;
 /** Statuses the request layer already tells the member about (401 repeats the call). */
-const TOLD_BY_REQUEST_LAYER = new Set([401, 403, 404, 503]);
+const TOLD_BY_REQUEST_LAYER = new Set([401, 403, 404, 429, 503]);
 
 function sendControl(record: PageRecord): HTMLElement | null {
   return first(record.items.btn_send);

@@ -16,9 +16,9 @@ export const FAILED = {
 
 /**
  * Statuses the request layer answers visibly on its own: the member's rights (403), a missing
- * record (404), maintenance (503); a time-out too.
+ * record (404), too many writes (429), maintenance (503); a time-out too.
  */
-export const TOLD_BY_REQUEST_LAYER: ReadonlySet<number> = new Set([403, 404, 503]);
+export const TOLD_BY_REQUEST_LAYER: ReadonlySet<number> = new Set([403, 404, 429, 503]);
 
 /** Says `text` unless the member has been told about this failure already. */
 export function tellFailure(reply: Reply | undefined, text: string, told = TOLD_BY_REQUEST_LAYER): void {
