@@ -31,6 +31,13 @@ ${profileSelector({ select: 'km-select', button: 'km-select-button', fieldClass:
 </div>`;
 }
 
+declare module '../../platform/template.ts' {
+  interface TemplateViews {
+    add_new_km_template: MileageView;
+    add_new_km_error_template: NoCarView;
+  }
+}
+
 registerTemplate('add_new_km_template', add_new_km_template);
 
 export interface NoCarView {

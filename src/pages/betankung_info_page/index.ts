@@ -20,4 +20,10 @@ export function betankung_info_page_template(v: InfoView): SafeHtml {
 </div>`;
 }
 
+declare module '../../platform/template.ts' {
+  interface TemplateViews {
+    betankung_info_page_template: InfoView;
+  }
+}
+
 registerTemplate('betankung_info_page_template', betankung_info_page_template);

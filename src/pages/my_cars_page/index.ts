@@ -18,5 +18,12 @@ export function user_cars_error_page_template(): SafeHtml {
   return html`<div class="profiles_content"><section class="no_cars_notice" role="status" aria-labelledby="no_cars_title"><h2 id="no_cars_title" class="no_cars_title">${text('notice_title')}<span class="no_cars_subtitle">${text('notice_subtitle')}</span></h2><p>${text('notice_before_site')} <strong>${SETTINGS.PUBLIC_SITE_NAME}</strong>${text('notice_after_site')}</p></section></div>`;
 }
 
+declare module '../../platform/template.ts' {
+  interface TemplateViews {
+    user_cars_page_template: { cars: CarRow[] };
+    user_cars_error_page_template: object;
+  }
+}
+
 registerTemplate('user_cars_page_template', user_cars_page_template);
 registerTemplate('user_cars_error_page_template', user_cars_error_page_template);

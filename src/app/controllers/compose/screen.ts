@@ -199,7 +199,7 @@ export function renderPostScreen(
   record: PageRecord,
   view: View,
   state: ComposeState,
-  template: string,
+  template: 'add_news_page_template' | 'add_photo_page_template',
   done: () => void,
 ): void {
   state.renderShortList(contentOf(record), (list) => {
