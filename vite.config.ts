@@ -63,6 +63,26 @@ function withoutPluginWebFallbacks(): Plugin {
 }
 
 /**
+ * PapaParse ships one UMD file. Read as CommonJS it would bring the bundler's CommonJS interop
+ * into the start chunk, where the shared helpers live, for a parser only the fuel report loads;
+ * given a `module` of its own it is a plain ES module with one default export.
+ */
+function papaParseAsModule(): Plugin {
+  const file = /[\\/]node_modules[\\/]papaparse[\\/]papaparse(?:\.min)?\.js$/;
+  return {
+    name: 'tavrix-papaparse-esm',
+    apply: 'build',
+    transform(code, id) {
+      if (!file.test(id)) return null;
+      return {
+        code: `const module = { exports: {} };\nconst exports = module.exports;\n${code}\nexport default module.exports;\n`,
+        map: null,
+      };
+    },
+  };
+}
+
+/**
  * Writes `.vite/chunk-modules.json`: each built script and the source modules inside it (paths
  * from the project root, packages as `node_modules/<name>/...`). The browser tests read it to
  * check which modules the start chunk holds.
@@ -93,7 +113,7 @@ function chunkModules(): Plugin {
 // and are served by the stand-in server (or any static host).
 export default defineConfig({
   base: './',
-  plugins: [contentSecurityPolicy(), withoutPluginWebFallbacks(), chunkModules()],
+  plugins: [contentSecurityPolicy(), withoutPluginWebFallbacks(), papaParseAsModule(), chunkModules()],
   build: {
     outDir: 'dist',
     target: 'es2020',

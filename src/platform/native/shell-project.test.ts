@@ -23,6 +23,7 @@ const PLUGINS = [
   '@capacitor/filesystem',
   '@capacitor/keyboard',
   '@capacitor/network',
+  '@capacitor/share',
 ];
 
 const GENERATED_CONFIG = 'android/app/src/main/assets/capacitor.config.json';
