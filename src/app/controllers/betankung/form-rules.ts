@@ -179,7 +179,7 @@ export function startFromLatest(
     fuelAmount: '',
     totalCost: '',
     note: '',
-    fuelingType: 1,
+    fuelingType: NOT_FULL,
     isAirConditioning: false,
     isAuxiliaryHeating: false,
     isTrailer: false,
