@@ -211,8 +211,13 @@ describe('fuel log', () => {
     });
     const after = await carOf(api, 1);
     expect(after.fuelings).toHaveLength(before.fuelings.length - 1);
-    expect(after.calculatorDetails[0]?.totalDistance ?? 0).toBeLessThanOrEqual(
-      before.calculatorDetails[0].totalDistance,
+    // The latest refuelling's distance and litres leave the totals, nothing else.
+    expect(found(after.calculatorDetails[0]).totalDistance).toBe(
+      before.calculatorDetails[0].totalDistance - latest.distanceCovered,
+    );
+    expect(found(after.calculatorDetails[0]).totalConsumption).toBeCloseTo(
+      before.calculatorDetails[0].totalConsumption - latest.fuelAmount,
+      2,
     );
     const sum = after.fuelings
       .slice(1)
