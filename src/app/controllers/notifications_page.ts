@@ -16,7 +16,7 @@ import { notification } from '../core/notification.ts';
 import { registerController } from '../mvc/index.ts';
 import type { View } from '../mvc/index.ts';
 import type { PageRecord } from '../mvc/model.ts';
-import type { FullNewsHandover, OtherCarHandover } from './news_page_taps.ts';
+import type { FullNewsHandover, OtherCarHandover } from './shared/handovers.ts';
 import { first } from './shared/bind.ts';
 import { controllers } from './shared/index.ts';
 import { hideStrip, setPullAreas } from './shared/messenger.ts';
