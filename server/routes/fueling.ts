@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppState } from '../state.ts';
-import type { FuelingRecord, FuelingSaveAnswer } from '../../src/api/fueling.ts';
+import type { FuelingRecord, FuelingSave, FuelingSaveAnswer } from '../../src/api/fueling.ts';
+import type { Unchecked } from '../../src/api/guards.ts';
 import { formatDate } from '../db/time.ts';
 import {
   deleteFueling,
@@ -37,7 +38,7 @@ const FUELING_FIELDS = {
   cityTraffic: WHOLE,
   freeway: WHOLE,
   countryRoad: WHOLE,
-};
+} satisfies { [K in keyof FuelingSave]?: unknown };
 
 /** Thrown inside a transaction to roll a change back that would leave the log inconsistent. */
 class RefusedChange extends Error {}
@@ -97,7 +98,7 @@ export function registerFuelingRoutes(app: FastifyInstance, state: AppState): vo
           hasErrors: true,
           errorFields: { [refused || 'fueling']: 'Bitte gib einen gültigen Wert an.' },
         };
-      const body = bodyRecord(request.body);
+      const body: Unchecked<FuelingSave> = bodyRecord(request.body);
       const bodyCid = body.cid === undefined || body.cid === '' ? null : wholeNumber(body.cid);
       const bodyFid =
         body.fid === undefined || body.fid === '' || body.fid === null ? null : wholeNumber(body.fid);
