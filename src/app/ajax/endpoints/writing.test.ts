@@ -423,8 +423,21 @@ describe('writing endpoints', () => {
       },
       {
         name: 'with several photos',
-        data: { text: 'Drei', photos: [{ image: 'a' }, { image: 'b' }] },
-        body: { text: 'Drei', photos: [{ image: 'a' }, { image: 'b' }], isCarStatus: false },
+        data: {
+          text: 'Drei',
+          photos: [
+            { format: 'image/jpeg', image: 'a' },
+            { format: 'image/jpeg', image: 'b' },
+          ],
+        },
+        body: {
+          text: 'Drei',
+          photos: [
+            { format: 'image/jpeg', image: 'a' },
+            { format: 'image/jpeg', image: 'b' },
+          ],
+          isCarStatus: false,
+        },
         timeout: 180000,
       },
     ])('sends the body $name', ({ data, body, timeout }) => {
