@@ -255,6 +255,11 @@ export interface AttendAnswer {
 /** A report is answered with a sentence in JSON: thanks (201) or "already reported" (400). */
 export type FlagAnswer = string;
 
+/** The body of a report (`putFlagEntity`, `putFlagCar`): the post's flag id or the car's id. */
+export interface FlagBody {
+  id: number;
+}
+
 /** One picture of a new post: Base64 JPEG. */
 export interface StatusPhotoBody {
   format: string;
