@@ -123,11 +123,10 @@ export default defineConfig({
     manifest: true,
     // Every WebView we ship to preloads modules itself; the polyfill would sit in the start chunk.
     modulePreload: { polyfill: false },
-    // The chrome's icons travel inside the style sheet, so the back arrow and the rest still
-    // show when the server cannot be reached. Other pictures stay files: templates only take
-    // http(s) and relative addresses for img src.
-    assetsInlineLimit: (file: string) =>
-      /[\\/]assets[\\/]icons[\\/][^\\/]+\.svg$/.test(file) ? true : file.endsWith('.svg') ? false : undefined,
+    // Pictures stay files: templates only take http(s) and relative addresses for img src. The
+    // icons' one picture (src/assets/icons.png) is over the inline limit, so the start sheet
+    // names it and it is fetched once.
+    assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),
   },
   server: {
     host: '127.0.0.1',

@@ -195,7 +195,7 @@ test.describe('the chrome without a server', () => {
     await page.locator('#navigation_news_page').getByText('Kontakt & Impressum', { exact: true }).tap();
     const contactBack = page.locator('#header_contact_imprint_page .command_back .icon');
     await expect(contactBack).toBeVisible();
-    await expect(contactBack).toHaveCSS('mask-image', /^url\("data:/);
+    await expect(contactBack).toHaveCSS('mask-image', /\/icons-[\w-]+\.png"\)$/);
     await screenshot(page, 'contact_imprint_page-offline');
     await page.locator('#header_contact_imprint_page .command_back').tap();
     await expect(page).toHaveURL(/#news_page$/);
@@ -203,6 +203,6 @@ test.describe('the chrome without a server', () => {
     await expect(page).toHaveURL(/#add_full_news_page$/);
     const postBack = page.locator('#header_add_full_news_page .command_back .icon');
     await expect(postBack).toBeVisible();
-    await expect(postBack).toHaveCSS('mask-image', /^url\("data:/);
+    await expect(postBack).toHaveCSS('mask-image', /\/icons-[\w-]+\.png"\)$/);
   });
 });

@@ -44,12 +44,13 @@ for (const pace of paces([CARS, FUELING], 700)) {
       await expect(report(page).locator('#betankungInfoFooter')).toBeVisible();
       await screenshot(page, 'betankung_report_page');
 
+      // Read while the report shows: it holds nothing once the member has left it.
+      const latest = await latestReading(page);
       await report(page).locator('#header-send').tap();
       await waitForPage(page, 'betankung_page');
       await expect(entry(page).locator('#betankung_kmStand')).toBeVisible();
       await expect(entry(page).locator('#betankung_kmStand')).toHaveValue('');
       await expect(entry(page).locator('#button_right')).toHaveClass(/data_ready/);
-      const latest = await latestReading(page);
       await entry(page)
         .locator('#betankung_kmStand')
         .fill(`${(latest + 450).toLocaleString('de-DE')}`);

@@ -36,10 +36,11 @@ test('every opening asks the server again, and going back leaves the gallery', a
   await page.locator('#header_photo_gallery_page .btn_menu').tap();
   await waitForScreen(page, 'news_page');
   const again = apiResponse(page, PICTURES);
-  await page
-    .locator('#news_page .news_card', { hasText: THREE_PHOTOS })
-    .locator('.show-full-picture-view')
-    .tap();
+  const card = page.locator('#news_page .news_card', { hasText: THREE_PHOTOS });
+  // Cards never drawn stand at a typical height until they come into sight: the card is
+  // brought into sight first, as a finger scrolls to it, so the tap lands where it is drawn.
+  await card.scrollIntoViewIfNeeded();
+  await card.locator('.show-full-picture-view').tap();
   await waitForScreen(page, 'photo_gallery_page');
   expect((await again).status()).toBe(200);
   await expect(title(page)).toHaveText('Bild 1 von 3');

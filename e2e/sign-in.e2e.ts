@@ -18,7 +18,57 @@ async function storedTexts(page: Page): Promise<string> {
   });
 }
 
+/** Holds the protected store's opening until `window.__openStore()`: start-up waits for it. */
+async function holdStore(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __openStore: () => void };
+    const opened = new Promise<void>((resolve) => (w.__openStore = resolve));
+    const open = Object.getOwnPropertyDescriptor(IDBFactory.prototype, 'open')?.value as (
+      this: IDBFactory,
+      ...args: [string, number?]
+    ) => IDBOpenDBRequest;
+    IDBFactory.prototype.open = function (this: IDBFactory, ...args: [string, number?]) {
+      const request = open.apply(this, args);
+      request.addEventListener('success', (e) => {
+        if ((e as Event & { late?: boolean }).late) return;
+        e.stopImmediatePropagation();
+        void opened.then(() => request.dispatchEvent(Object.assign(new Event('success'), { late: true })));
+      });
+      return request;
+    };
+  });
+}
+
 test.describe('sign-in screen', () => {
+  test('the form of a first start paints before the protected store is open and keeps what was typed', async ({
+    page,
+  }) => {
+    await holdStore(page);
+    await page.goto('/');
+    await expect(page.locator('#login_page_email')).toBeVisible();
+    // Start-up has not rendered the screen yet.
+    await expect(page.locator('body')).not.toHaveAttribute('active_page', 'login_page');
+    await page.locator('#login_page_email').fill(DEMO_EMAIL);
+    await page.locator('#login_page_password').fill(DEMO_PASSWORD);
+    await page.evaluate(() => (window as unknown as { __openStore: () => void }).__openStore());
+    await expect(page.locator('body')).toHaveAttribute('active_page', 'login_page');
+    await expect(page.locator('#login_page_email')).toHaveValue(DEMO_EMAIL);
+    await expect(page.locator('#login_page_password')).toHaveValue(DEMO_PASSWORD);
+    await expect(page.locator('#login_page_password')).toBeFocused();
+    await page.locator('#login_page_btn_ok').tap();
+    await waitForScreen(page, 'news_page');
+  });
+
+  test('a tap on the early form signs in once start-up is done', async ({ page }) => {
+    await holdStore(page);
+    await page.goto('/');
+    await page.locator('#login_page_email').fill(DEMO_EMAIL);
+    await page.locator('#login_page_password').fill(DEMO_PASSWORD);
+    await page.locator('#login_page_btn_ok').tap();
+    await page.evaluate(() => (window as unknown as { __openStore: () => void }).__openStore());
+    await waitForScreen(page, 'news_page');
+  });
+
   test('a first start shows the empty form, which fits the window', async ({ page }) => {
     await page.goto('/');
     await expect(page.locator('#login_page_email')).toBeVisible();

@@ -14,17 +14,17 @@ import { MVC } from './app/mvc/index.ts';
 import { MAP } from './app/map.ts';
 import './pages/index.ts';
 import './app/controllers/index.ts';
-import './app/lsdb.ts';
+import { lsdb } from './app/lsdb.ts';
 import { ajax } from './app/ajax/index.ts';
 import { Toolbox } from './app/toolbox.ts';
 import { configureStartup } from './app/core/startup.ts';
-import { fetchAfterSignIn, openFeedWithProfile } from './app/controllers/login_page.ts';
+import { fetchAfterSignIn, openFeedWithProfile, paintFormEarly } from './app/controllers/login_page.ts';
 import { fireDeviceEvent, installBrowserDeviceEvents } from './platform/bridge.ts';
 import { pageFramework } from './platform/page/index.ts';
 import { installScreenCode } from './app/controllers/screen-code.ts';
 import { screens } from './app/controllers/screens.ts';
 import { initSecretStore } from './platform/secret-store.ts';
-import { preparePlatform } from './platform/shell.ts';
+import { preparePlatform, runsInNativeShell } from './platform/shell.ts';
 
 configureStartup({
   buildRegistry: () => void MVC(MAP),
@@ -42,6 +42,9 @@ configureStartup({
 if (location.hash) history.replaceState(null, '', location.pathname + location.search);
 installScreenCode(screens);
 pageFramework.init();
+// A member with no credentials gets the form anyway: it paints now, without waiting for the
+// protected store. (Inside the native shell the stores are the shell's, known only later.)
+if (!runsInNativeShell() && !lsdb.mayHoldCredentials()) paintFormEarly();
 
 // The password is decrypted into memory before anything reads the credentials. Without a
 // native shell the layer raises device-ready itself, after the core has bound it.

@@ -4,11 +4,13 @@
  * to the next frame and in main-thread busy time after the answer; the JS heap and the DOM after
  * 1, 10 and 20 pages; the requests from a cold start to the first card. Past the seed's last
  * page the feed's answers are copies of its first page under new ids, so 20 pages always exist.
+ * Every answer waits until the drag that asked for it has settled (the release and the list's
+ * spring-back), so the figures hold the answer's work alone.
  */
 import type { Page, Route } from 'playwright-core';
 import type { Phone } from './harness.ts';
-import { RUNS, ratio, show, signInToFeed, withRealApp } from './harness.ts';
-import { BUSY_WINDOW_MS, measureAnswered, measureFloor, timings, watchDrawn } from './frames.ts';
+import { RUNS, ratio, settled, show, signInToFeed, withRealApp } from './harness.ts';
+import { BUSY_WINDOW_MS, Gate, measureAnswered, measureFloor, timings, watch } from './frames.ts';
 import type { Timings } from './frames.ts';
 import { drag } from '../../e2e/drag.ts';
 
@@ -16,7 +18,7 @@ const TIMELINE = '/api/status/timeline/';
 const PAGE_SIZE = 10;
 const PAGES = 20;
 const HEAP_AT = [1, 10, 20];
-/** Appends per run that are traced and compared with their floor (the first ones after the start). */
+/** Appends per run that are compared with their floor (the first ones after the start). */
 const COMPARED = Math.max(1, Number(process.env.BENCH_COMPARED_PAGES) || 3);
 const LIST = '#news_page .contentListview';
 const CARDS = `${LIST} > li`;
@@ -35,8 +37,8 @@ function renumber(record: unknown, copy: number): unknown {
   return clone;
 }
 
-/** The real server's feed, continued with copies of its first page once it runs out. */
-async function endlessFeed(page: Page): Promise<void> {
+/** The real server's feed, continued with copies of its first page once it runs out; answers pass `gate`. */
+async function endlessFeed(page: Page, gate: Gate): Promise<void> {
   let first: unknown[] | undefined;
   let copies = 0;
   await page.route(
@@ -48,6 +50,7 @@ async function endlessFeed(page: Page): Promise<void> {
         final?: boolean;
         lastIds?: { final?: boolean };
       };
+      await gate.pass();
       if (!Array.isArray(body.page)) return route.fulfill({ response });
       first ??= body.page;
       if (body.final || body.page.length < PAGE_SIZE) {
@@ -70,9 +73,9 @@ async function pullUp(page: Page): Promise<void> {
 }
 
 interface Figures {
-  /** Pages compared with their floor, traced like it. */
+  /** Pages compared with their floor. */
   app: Timings;
-  /** Every other page, untraced. */
+  /** Every other page, answer to the next frame. */
   laterMs: number[];
   floor: Timings;
   heapMb: Record<number, number[]>;
@@ -81,24 +84,23 @@ interface Figures {
   kinds: Record<string, number[]>;
 }
 
-async function appendPage(phone: Phone, compare: boolean, figures: Figures): Promise<void> {
+async function appendPage(phone: Phone, gate: Gate, compare: boolean, figures: Figures): Promise<void> {
   const { page } = phone;
   const before = await page.locator(CARDS).count();
-  await page.evaluate(watchDrawn, [LIST, TIMELINE, 'li'] as [string, string, string]);
-  const pull = async () => {
-    const answer = page.waitForResponse((r) => isTimeline(r.url()));
-    await pullUp(page);
-    await answer;
-    return page.evaluate(() => window.benchDrawn ?? NaN);
-  };
   await page.waitForFunction(
     () => document.querySelector('#news-wrapper')?.getAttribute('data-pull-up') !== 'loading',
   );
+  await watch(phone, LIST, TIMELINE, 'li');
+  gate.close();
+  await pullUp(page);
+  await gate.reached();
+  await settled(page);
   if (!compare) {
-    figures.laterMs.push(await pull());
+    gate.open();
+    figures.laterMs.push(await page.evaluate(() => window.benchDrawn ?? NaN));
     return;
   }
-  await measureAnswered(phone, TIMELINE, pull, figures.app);
+  await measureAnswered(phone, gate, figures.app);
   // The floor: the same cards taken out and put back as one string.
   const markup = await page.evaluate(
     ([list, n]) => {
@@ -129,7 +131,8 @@ function kindOf(url: string): string {
 
 async function oneRun(phone: Phone, figures: Figures): Promise<void> {
   const { page } = phone;
-  await endlessFeed(page);
+  const gate = new Gate();
+  await endlessFeed(page, gate);
   const seen: string[] = [];
   const note = (r: { url(): string }) => seen.push(r.url());
   page.on('request', note);
@@ -145,7 +148,7 @@ async function oneRun(phone: Phone, figures: Figures): Promise<void> {
     .waitFor({ state: 'attached' });
   await heap(phone, 1, figures);
   for (let pages = 2; pages <= PAGES; pages++) {
-    await appendPage(phone, pages <= 1 + COMPARED, figures);
+    await appendPage(phone, gate, pages <= 1 + COMPARED, figures);
     if (HEAP_AT.includes(pages)) await heap(phone, pages, figures);
   }
 }
@@ -173,11 +176,11 @@ export async function benchFeed(): Promise<void> {
   console.log(
     `feed, 4x CPU, 360x640 (${RUNS} runs of ${PAGES} pages; pages 2-${1 + COMPARED} against their floor)`,
   );
-  console.log(`  appended page, answer to next frame (traced, as its floor)`);
+  console.log(`  appended page, answer (after the drag has settled) to the next frame`);
   console.log(`    the app            ${show(figures.app.ms)}`);
   console.log(`    one string         ${show(figures.floor.ms)}`);
-  console.log(`    the app / string   ${ratio(figures.app.ms, figures.floor.ms)} (aim: at most 1.30x)`);
-  console.log(`    pages ${2 + COMPARED}-${PAGES}, untraced  ${show(figures.laterMs)}`);
+  console.log(`    the app / string   ${ratio(figures.app.ms, figures.floor.ms)} (aim: at most 1.20x)`);
+  console.log(`    pages ${2 + COMPARED}-${PAGES}        ${show(figures.laterMs)}`);
   console.log(`  main thread busy in the ${BUSY_WINDOW_MS} ms after the answer`);
   console.log(`    the app            ${show(figures.app.busy)} (aim: at most 50 ms)`);
   console.log(`    one string         ${show(figures.floor.busy)}`);

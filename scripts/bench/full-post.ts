@@ -2,8 +2,10 @@
  * The full post with 100 comments in the real app: opened as a notification opens it (the
  * hand-over record, then the page), its answer, the conversion, the rendering of the post and
  * its comments and the loading strip's hide, against inserting the same final markup as one
- * string; in time to the next frame and in main-thread busy time after the answer. The post is
- * added to the demo data through the server's own model, for this run only.
+ * string; in time to the next frame and in main-thread busy time after the answer, which waits
+ * until the slide to the post has settled. Each opening of a run opens a post of its own (with a
+ * picture of its own), so none finds what an earlier one left in the caches. The posts are added
+ * to the demo data through the server's own model, for this run only.
  *
  *   BENCH_FULL_POST_OPENINGS=5               openings per run (defaults to 3)
  */
@@ -11,11 +13,21 @@ import type { Db } from '../../server/db/database.ts';
 import { insertComment, insertStatus } from '../../server/model/publish.ts';
 import type { Phone } from './harness.ts';
 import { RUNS, ratio, show, signInToFeed, withRealApp } from './harness.ts';
-import { BUSY_WINDOW_MS, measureAnswered, measureFloor, timings, watchDrawn } from './frames.ts';
+import {
+  BUSY_WINDOW_MS,
+  backToFeed,
+  gateAnswers,
+  openScreen,
+  measureAnswered,
+  measureFloor,
+  takeOut,
+  timings,
+  watch,
+} from './frames.ts';
 import type { Timings } from './frames.ts';
 
 const COMMENTS = 100;
-/** Openings per run, each traced and compared with its floor. */
+/** Openings per run, each of its own post and compared with its floor. */
 const OPENINGS = Math.max(1, Number(process.env.BENCH_FULL_POST_OPENINGS) || 3);
 /** The single-post address: the token follows the path with '&', so the feeds' addresses never hold this. */
 const POST_ANSWER = '/api/status/&';
@@ -35,12 +47,13 @@ const PHRASES = [
   'Danke für den Tipp, probiere ich am Wochenende aus!',
 ];
 
-/** A post of a member the demo member has no relation to, with a picture and 100 comments of their own. */
-function addLongPost(db: Db): number {
+/** A post of a member the demo member has no relation to, with picture `nth` and 100 comments of their own. */
+function addLongPost(db: Db, nth: number): number {
   const members = db.prepare('SELECT id FROM members ORDER BY id').pluck().all() as number[];
-  const picture = db
-    .prepare("SELECT url, width, height FROM pictures WHERE url LIKE 'seed/photo-%' ORDER BY id LIMIT 1")
-    .get() as { url: string; width: number; height: number } | undefined;
+  const pictures = db
+    .prepare("SELECT url, width, height FROM pictures WHERE url LIKE 'seed/photo-%' ORDER BY id")
+    .all() as Array<{ url: string; width: number; height: number }>;
+  const picture = pictures.length ? pictures[nth % pictures.length] : undefined;
   const author = db.prepare("SELECT id FROM members WHERE email = 'lukas@tavrix.example'").pluck().get();
   const id = insertStatus(db, {
     memberId: Number(author ?? members[1]),
@@ -62,64 +75,50 @@ function addLongPost(db: Db): number {
   return id;
 }
 
-/** Opens the post as a notification does; resolves with the time from its answer to the frame after its comments. */
-async function open(phone: Phone, postId: number): Promise<number> {
+async function oneRun(phone: Phone, postIds: number[], app: Timings, floor: Timings): Promise<void> {
   const { page } = phone;
-  const answer = page.waitForResponse((r) => r.url().includes(POST_ANSWER));
-  await page.evaluate(
-    ([id, category]) => {
-      const data = { id, type: 'status', category, commentFocus: false };
-      sessionStorage.setItem('full-news', JSON.stringify(data));
-      location.hash = '#add_full_news_page';
-    },
-    [postId, FETCHED_CATEGORY] as const,
-  );
-  await answer;
-  return page.evaluate(() => window.benchDrawn ?? NaN);
-}
-
-async function oneRun(phone: Phone, postId: number, app: Timings, floor: Timings): Promise<void> {
-  const { page } = phone;
+  const gate = await gateAnswers(page, (url) => url.href.includes(POST_ANSWER));
   await signInToFeed(page);
-  for (let i = 0; i < OPENINGS; i++) {
+  for (const [i, postId] of postIds.entries()) {
     if (i > 0) {
-      await page.evaluate(() => (location.hash = '#news_page'));
-      await page.locator('body[active_page="news_page"]').waitFor({ state: 'attached' });
+      await backToFeed(page);
     }
-    await page.evaluate(watchDrawn, [CONTENT, POST_ANSWER, COMMENT] as [string, string, string]);
-    await measureAnswered(phone, POST_ANSWER, () => open(phone, postId), app);
+    await watch(phone, CONTENT, POST_ANSWER, COMMENT);
+    // As a notification opens it.
+    const post = { id: postId, type: 'status', category: FETCHED_CATEGORY, commentFocus: false };
+    await openScreen(page, gate, 'full-news', post, 'add_full_news_page');
+    await measureAnswered(phone, gate, app);
     const drawn = await page.locator(`${CONTENT} ${COMMENT}`).count();
     if (drawn !== COMMENTS) throw new Error(`the post shows ${drawn} comments, not ${COMMENTS}`);
     // The floor: the post as drawn, taken out and put back as one string.
-    const markup = await page.evaluate((content) => {
-      const root = document.querySelector(content);
-      const html = root?.innerHTML ?? '';
-      root?.replaceChildren();
-      return html;
-    }, CONTENT);
-    await measureFloor(phone, CONTENT, markup, floor);
+    const markup = await takeOut(page, CONTENT);
+    await measureFloor(phone, CONTENT, markup, floor, true);
   }
 }
 
 export async function benchFullPost(): Promise<void> {
   const app = timings();
   const floor = timings();
-  let postId = 0;
+  const postIds: number[] = [];
   await withRealApp(
     async (real) => {
       for (let i = 0; i < RUNS; i++) {
         const phone = await real.phone();
         try {
-          await oneRun(phone, postId, app, floor);
+          await oneRun(phone, postIds, app, floor);
         } finally {
           await phone.close();
         }
       }
     },
-    { addData: (db) => (postId = addLongPost(db)) },
+    {
+      addData: (db) => {
+        for (let i = 0; i < OPENINGS; i++) postIds.push(addLongPost(db, i));
+      },
+    },
   );
   console.log(
-    `full post with ${COMMENTS} comments, 4x CPU, 360x640 (${RUNS} runs of ${OPENINGS} openings, each against its floor)`,
+    `full post with ${COMMENTS} comments, 4x CPU, 360x640 (${RUNS} runs of ${OPENINGS} openings of different posts, each against its floor)`,
   );
   console.log(`  answer to the next frame after the comments`);
   console.log(`    the app            ${show(app.ms)}`);

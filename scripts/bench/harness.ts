@@ -89,6 +89,9 @@ export async function withRealApp<T>(
         const page = await context.newPage();
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+        // Main-thread busy time comes from the renderer's own task clock (`busyClock`), so no
+        // figure is taken under a trace's overhead.
+        await cdp.send('Performance.enable');
         return { page, cdp, context, close: () => context.close() };
       },
     });
@@ -105,6 +108,22 @@ export async function signInToFeed(page: Page): Promise<void> {
   await page.locator('#login_page_password').fill(DEFAULT_SETTINGS.demoPassword);
   await page.locator('#login_page_btn_ok').tap();
   await page.locator('#news_page .contentListview > li').first().waitFor({ state: 'visible' });
+}
+
+/** The renderer main thread's busy time so far, in ms: the sum of its tasks' durations. */
+export async function busyClock(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN) * 1000;
+}
+
+/** Resolves once the page has been still for `quietMs`: no transition or animation of an end running (spinners go on). */
+export async function settled(page: Page, quietMs = 150): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
+  await page.waitForTimeout(quietMs);
 }
 
 export interface Stats {

@@ -116,6 +116,19 @@ export const lsdb = {
     }
   },
 
+  /**
+   * Whether credentials may be stored, from the plain store alone (synchronous, before the
+   * protected store is open): an e-mail is kept beside every stored password, and an old
+   * password may still wait in the plain store to be moved.
+   */
+  mayHoldCredentials(): boolean {
+    try {
+      return read('email') !== null || plainStore()?.getItem(SECRET_KEY) != null;
+    } catch {
+      return true;
+    }
+  },
+
   authentication_getKeys(): Credentials {
     return lsdb.get(['email', 'password', 'uid']);
   },

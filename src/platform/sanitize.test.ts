@@ -1,8 +1,14 @@
 import DOMPurify from 'dompurify';
-import { describe, expect, it } from 'vitest';
-import { sanitize } from './sanitize.ts';
+import { describe, expect, it, vi } from 'vitest';
+import { sanitize, sanitizeAll } from './sanitize.ts';
 import { XSS_CORPUS } from './xss-corpus.ts';
-import { html } from './template.ts';
+import { html, registerTemplate, renderTemplate } from './template.ts';
+
+declare module './template.ts' {
+  interface TemplateViews {
+    together_test_template: string[];
+  }
+}
 
 function parse(markup: string): HTMLElement {
   const box = document.createElement('div');
@@ -111,15 +117,67 @@ describe('sanitize', () => {
   });
 });
 
+const ALLOWED = new Set(['A', 'BR', 'B', 'STRONG', 'I', 'EM', 'U', 'P', 'SPAN']);
+
+function expectHarmless(markup: string): void {
+  const shown = parse(markup);
+  for (const el of Array.from(shown.querySelectorAll('*'))) {
+    expect(ALLOWED.has(el.tagName), el.tagName).toBe(true);
+    for (const attr of Array.from(el.attributes)) expect(['href', 'target', 'rel']).toContain(attr.name);
+    const href = el.getAttribute('href');
+    if (href !== null) expect(href).toMatch(/^(https?|mailto):/i);
+  }
+}
+
 describe('sanitize against the XSS corpus', () => {
-  const ALLOWED = new Set(['A', 'BR', 'B', 'STRONG', 'I', 'EM', 'U', 'P', 'SPAN']);
   it.each(XSS_CORPUS)('leaves nothing that runs or misleads of $name', ({ payload }) => {
-    const shown = parse(sanitize(payload).toString());
-    for (const el of Array.from(shown.querySelectorAll('*'))) {
-      expect(ALLOWED.has(el.tagName), el.tagName).toBe(true);
-      for (const attr of Array.from(el.attributes)) expect(['href', 'target', 'rel']).toContain(attr.name);
-      const href = el.getAttribute('href');
-      if (href !== null) expect(href).toMatch(/^(https?|mailto):/i);
-    }
+    expectHarmless(sanitize(payload).toString());
+  });
+});
+
+describe('sanitizing texts together', () => {
+  it('cleans each text as it is cleaned alone, and nothing reaches the next', () => {
+    const texts = [
+      '<b>offen <i>und kursiv',
+      '</span></div></li>danach <a href="https://ok.example">Link',
+      '<p>Absatz',
+      'nur Text & mehr',
+      '<a href="javascript:alert(1)">x</a><em>y</em>',
+    ];
+    const together = sanitizeAll(texts);
+    expect(together).toEqual([
+      '<b>offen <i>und kursiv</i></b>',
+      'danach <a href="https://ok.example" rel="noopener">Link</a>',
+      '<p>Absatz</p>',
+      'nur Text &amp; mehr',
+      '<a rel="noopener">x</a><em>y</em>',
+    ]);
+    expect(together.map((t) => parse(t).innerHTML)).toEqual(
+      texts.map((t) => parse(sanitize(t).toString()).innerHTML),
+    );
+  });
+
+  it('leaves nothing that runs or misleads of the whole corpus cleaned together', () => {
+    const together = sanitizeAll(XSS_CORPUS.map((c) => c.payload));
+    expect(together).toHaveLength(XSS_CORPUS.length);
+    for (const markup of together) expectHarmless(markup);
+  });
+
+  it('cleans the new texts of a render in one pass, with the same markup', () => {
+    registerTemplate(
+      'together_test_template',
+      (list) => html`<ul>${list.map((t) => html`<li>${sanitize(t)}</li>`)}</ul>`,
+    );
+    const fresh = ['<b>a', '<i>b</i><script>x()</script>', '<b>a', 'c <u>d'];
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    const out = renderTemplate('together_test_template', fresh);
+    expect(parse).toHaveBeenCalledTimes(1);
+    parse.mockRestore();
+    expect(out).toBe('<ul><li><b>a</b></li><li><i>b</i></li><li><b>a</b></li><li>c <u>d</u></li></ul>');
+    // Outside a render, and once cleaned, a text costs no pass.
+    const again = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    expect(renderTemplate('together_test_template', fresh)).toBe(out);
+    expect(again).not.toHaveBeenCalled();
+    again.mockRestore();
   });
 });

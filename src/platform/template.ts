@@ -329,10 +329,24 @@ export function hasTemplate(id: string): boolean {
   return templates.has(id);
 }
 
+/** Makes one render's markup; see `setRenderPass`. */
+export type RenderPass = (render: () => string) => string;
+
+let renderPass: RenderPass = (render) => render();
+
+/**
+ * Lets a module finish work of a whole render at its end: the sanitiser cleans all server
+ * texts of a render in one pass. It comes with the screens' code, so this module, part of the
+ * start, never imports it.
+ */
+export function setRenderPass(pass: RenderPass): void {
+  renderPass = pass;
+}
+
 /** Markup of the template `id` for `view`; the empty text, reported, for an id not registered. */
 export function renderTemplate<K extends TemplateId>(id: K, view: TemplateViews[K]): string {
   const fn = templates.get(id) as Template<TemplateViews[K]> | undefined;
-  if (fn) return fn(view).toString();
+  if (fn) return renderPass(() => fn(view).toString());
   reportUnknown(id);
   return '';
 }

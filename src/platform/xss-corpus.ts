@@ -90,5 +90,11 @@ export const XSS_CORPUS: readonly XssCase[] = [
   },
   { name: 'unclosed attribute', payload: '<a href="https://ok.example" title="x onmouseover=alert(1)>ok' },
   { name: 'entity-escaped markup', payload: '&lt;img src=x onerror=alert(1)&gt;' },
+  // Texts cleaned together must not reach each other.
+  {
+    name: 'a link left open for the next text',
+    payload: '<b><a href="https://evil.example/">Weiter zum nächsten Beitrag',
+  },
+  { name: 'stray end tags leaving their text', payload: '</span></div></li></ul></p><b>draußen' },
   { name: 'right-to-left override', payload: '\u202egnp.exe' },
 ];

@@ -30,6 +30,7 @@ import '../../pages/add_full_news_page/index.ts';
 import { showLoadFailed } from '../../pages/load_state/index.ts';
 import '../cache/loaders/get_add_full_news_page.ts';
 import '../map-screens.ts';
+import { emptyWhenLeft } from './shared/left.ts';
 
 const PAGE = 'add_full_news_page';
 /** The comment field takes the focus this long after the post is shown. */
@@ -58,6 +59,7 @@ export class AddFullNewsPage {
     this.content.replaceChildren();
     const owner = pageOwner(PAGE);
     const root = this.content;
+    emptyWhenLeft(record, root);
     bind<MouseEvent>(owner, root, 'click', (event) => onTap(event, record, root));
     bind<KeyboardEvent>(owner, root, 'keydown', onKey);
     bind(

@@ -29,6 +29,7 @@ import { CHOOSE } from './shared/select-profile.ts';
 import '../../pages/betankung_report_page/index.ts';
 import '../cache/loaders/get_car_fueling_report.ts';
 import '../map-screens.ts';
+import { emptyWhenLeft } from './shared/left.ts';
 
 const PAGE = 'betankung_report_page';
 const READY = 'data_ready';
@@ -89,6 +90,7 @@ export class BetankungReportPage {
           reload: () => this.carChanged(),
         })
       : null;
+    emptyWhenLeft(record, this.content);
     cache.get('car_fueling_report', {
       data: { cid: this.open.cid, uid: this.open.uid },
       success: (v: FuelReportView) => this.render(v),

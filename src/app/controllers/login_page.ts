@@ -1,5 +1,9 @@
 import { bridge } from '../../platform/bridge.ts';
-import { bind, pageOwner } from '../../platform/events.ts';
+import { bind, pageOwner, reactionOwner, unbind } from '../../platform/events.ts';
+import { pageFramework } from '../../platform/page/index.ts';
+import { renderTemplate } from '../../platform/template.ts';
+import { viewportSize } from '../../platform/viewport.ts';
+import { langs } from '../langs/index.ts';
 import { afterNextPaint } from '../../platform/frames.ts';
 import { ajax } from '../ajax/index.ts';
 import type { Reply } from '../ajax/index.ts';
@@ -15,7 +19,7 @@ import { changePage, updateUserIcon } from '../core/navigation.ts';
 import { lsdb } from '../lsdb.ts';
 import { registerController } from '../mvc/index.ts';
 import type { PageRecord } from '../mvc/model.ts';
-import { set_handler_resize_login_page } from './shared/login-fit.ts';
+import { fitLogin, set_handler_resize_login_page } from './shared/login-fit.ts';
 import { first } from './shared/bind.ts';
 import { screens } from './screens.ts';
 
@@ -57,21 +61,26 @@ export function fetchAfterSignIn(): void {
 
 /**
  * After a sign-in: the member's unseen count at once (it may be another member than before),
- * then the news feed once the member's own profile is in, with the member's picture in the menu.
+ * then the news feed once the member's own profile is in, with the member's picture in the menu;
+ * the feed's first page is asked for meanwhile, but the change never waits for it.
  * Without the loader's code (no connection) the form comes back to try again.
  */
 export function openFeedWithProfile(): void {
   withdrawFormOffer();
   notification.signedIn();
   profileLoader().then(
-    (cache) =>
+    (cache) => {
+      // Beside the profile, the feed's first page, which its first show takes (once the feed's
+      // code is here; else the show asks, as ever).
+      cache.get('news_page_firstPage', { data: { category: CONST.SELECTED_NEWS_TYPE } });
       cache.get('my_profile_page', {
         success: (profile: { img?: string; img_id?: number }) => {
           changePage('#news_page');
           // Without a picture of the member's own (id 0), the menu keeps its member glyph.
           updateUserIcon(profile?.img_id ? (profile.img ?? '') : '');
         },
-      }),
+      });
+    },
     (error: unknown) => {
       log(['openFeedWithProfile', error]);
       message(['network_none']);
@@ -109,6 +118,61 @@ function signIn(record: PageRecord): void {
   setTimeout(() => showForm(record, true), CONST.AJAX_TIMEOUT);
 }
 
+/** The form painted before start-up rendered the screen: its fields, whether it was sent, and what had focus. */
+interface EarlyForm {
+  email: HTMLInputElement | null;
+  password: HTMLInputElement | null;
+  focused: string;
+  sent: boolean;
+}
+
+let early: EarlyForm | null = null;
+
+/**
+ * Paints the sign-in form at once, before the protected store has opened and start-up has
+ * rendered the screen: for a member with no credentials stored, who would get the form anyway.
+ * Start-up still decides what follows, and its render of the form keeps what was typed here.
+ */
+export function paintFormEarly(): void {
+  const content = document.getElementById('login_page_content');
+  if (!content || content.childElementCount > 0) return;
+  CONST.USER_LANG = langs.chooseLanguage(navigator.language);
+  content.innerHTML = renderTemplate('login_page_template', langs.get());
+  pageFramework.enhance(content);
+  fitLogin(
+    content.querySelector<HTMLElement>('.logotype > *'),
+    content.querySelector<HTMLElement>('.menu'),
+    viewportSize().height,
+  );
+  const form: EarlyForm = {
+    email: content.querySelector<HTMLInputElement>('#login_page_email'),
+    password: content.querySelector<HTMLInputElement>('#login_page_password'),
+    focused: '',
+    sent: false,
+  };
+  early = form;
+  const owner = reactionOwner('early-sign-in');
+  bind(owner, content, 'focusin', (e) => (form.focused = (e.target as Element).id));
+  bind(owner, content, 'click', () => (form.sent = true), '#login_page_btn_ok');
+}
+
+/** Carries what was typed into the early form over to the rendered one; whether it was sent. */
+function takeEarlyForm(record: PageRecord): boolean {
+  const form = early;
+  early = null;
+  if (!form) return false;
+  unbind(reactionOwner('early-sign-in'));
+  for (const name of ['email', 'password'] as const) {
+    const was = form[name];
+    const field = element<HTMLInputElement>(record, `input_${name}`);
+    if (!was || !field) continue;
+    if (was.value !== '') field.value = was.value;
+    // Focus too, empty or not: the next keys go to the field the member is in.
+    if (form.focused === field.id) field.focus();
+  }
+  return form.sent;
+}
+
 export class login_page {
   constructor(record: PageRecord) {
     // The code a sign-in leads to comes while the member types, once the form is on screen: its
@@ -129,11 +193,14 @@ export class login_page {
     const passwordField = element<HTMLInputElement>(record, 'input_password');
     if (emailField) emailField.value = stored.email;
     if (passwordField) passwordField.value = stored.password;
+    const sentEarly = takeEarlyForm(record);
     // Without a stored password there is nothing to sign in with by itself: the form shows,
     // the e-mail filled in. So it does when a start or sign-in did not get through.
     const offered = takeFormOffer(() => showForm(record, true));
     showForm(record, offered || !stored.password);
     if (checkConnection(true) === false) showForm(record, true);
+    // A tap on the early form's button, before it had its reaction.
+    if (sentEarly) signIn(record);
   }
 }
 

@@ -7,6 +7,7 @@ import { bind, pageOwner, RUN, unbind } from '../../platform/events.ts';
 import { pageFramework } from '../../platform/page/index.ts';
 import { hasTemplate, renderTemplate, reportUnknownTemplates } from '../../platform/template.ts';
 import type { TemplateId, TemplateViews } from '../../platform/template.ts';
+import { resizeForShow } from '../../platform/viewport.ts';
 import { CONST } from '../core/const.ts';
 import { log } from '../core/log.ts';
 import { langs } from '../langs/index.ts';
@@ -122,7 +123,7 @@ function onPageShow(record: PageRecord, pageId: string): void {
     }
   }
   document.body.setAttribute('active_page', pageId);
-  window.dispatchEvent(new Event('resize'));
+  resizeForShow();
   record.node.style.visibility = 'visible';
 }
 

@@ -1,8 +1,9 @@
 /**
  * Fixed headers and footers (`data-role="header"` / `"footer"` with `data-position="fixed"`):
  * they stay at the screen's edges while the page scrolls. The page is kept clear of them through
- * the custom properties `--pf-header-height` and `--pf-footer-height`, measured on every show and
- * resize. With tap-toggling on, a tap on the page's free surface hides or shows them.
+ * the custom properties `--pf-header-height` and `--pf-footer-height`, kept by a ResizeObserver
+ * whenever a bar changes size (its template rendered, the window resized), so a page show reads
+ * no layout. With tap-toggling on, a tap on the page's free surface hides or shows them.
  */
 const HIDDEN = 'pf-bars-hidden';
 const FIXED_HEADER = ':scope > [data-role="header"][data-position="fixed"]';
@@ -32,10 +33,38 @@ export function fixedBarsHidden(page: HTMLElement): boolean {
   return page.classList.contains(HIDDEN);
 }
 
-/** Keeps the page clear of its fixed bars. */
+const observed = new WeakSet<HTMLElement>();
+let observer: ResizeObserver | null | undefined;
+
+/** Sets a page's room for its bars from the sizes the observer reports, after layout. */
+function barsResized(entries: ResizeObserverEntry[]): void {
+  for (const entry of entries) {
+    const bar = entry.target as HTMLElement;
+    const page = bar.parentElement;
+    if (!page) continue;
+    const name = bar.getAttribute('data-role') === 'footer' ? '--pf-footer-height' : '--pf-header-height';
+    page.style.setProperty(name, `${entry.borderBoxSize[0].blockSize}px`);
+  }
+}
+
+/**
+ * Keeps the page clear of its fixed bars: from its first call on a page, the observer keeps the
+ * figures; where the browser has no ResizeObserver, they are measured here and now.
+ */
 export function measureBars(page: HTMLElement): void {
   const header = page.querySelector<HTMLElement>(FIXED_HEADER);
   const footer = page.querySelector<HTMLElement>(FIXED_FOOTER);
+  if (observer === undefined)
+    observer = typeof ResizeObserver === 'function' ? new ResizeObserver(barsResized) : null;
+  if (observer) {
+    // A page without a bar has no room kept for it: the style sheets fall back to 0.
+    for (const bar of [header, footer])
+      if (bar && !observed.has(bar)) {
+        observed.add(bar);
+        observer.observe(bar);
+      }
+    return;
+  }
   page.style.setProperty('--pf-header-height', `${header?.offsetHeight ?? 0}px`);
   page.style.setProperty('--pf-footer-height', `${footer?.offsetHeight ?? 0}px`);
 }

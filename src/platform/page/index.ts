@@ -7,7 +7,7 @@
  * drop every handler of an element through that helper, and must not drop the framework's.
  */
 import './page.css';
-import { barsTap, measureBars, fixedBars, setFixedBarsHidden, setHeaderTapToggle } from './headers.ts';
+import { barsTap, measureBars, setFixedBarsHidden, setHeaderTapToggle } from './headers.ts';
 import { closePanel, openPanel, openPanels, panelLink, panelSwipe, togglePanel } from './panels.ts';
 import { closePopup, destroyPopup, openPopup, openPopups, popupLink } from './popups.ts';
 import {
@@ -75,11 +75,6 @@ function onKey(e: KeyboardEvent): void {
   else openPanels().forEach(closePanel);
 }
 
-function measureActive(): void {
-  const page = activePage();
-  if (page) measureBars(page);
-}
-
 function install(): void {
   if (installed) return;
   installed = true;
@@ -89,7 +84,6 @@ function install(): void {
   document.addEventListener('swiperight', () => panelSwipe('right'));
   window.addEventListener('hashchange', followLocation);
   window.addEventListener('popstate', onPopState);
-  window.addEventListener('resize', measureActive);
   installSwipe();
 }
 
@@ -132,11 +126,8 @@ function init(): void {
   enhanceWidgets(document.body);
   activate(first);
   document.documentElement.classList.add('pf-ready');
-  if (typeof ResizeObserver === 'function') {
-    // Headers change height when their templates render.
-    const observer = new ResizeObserver(measureActive);
-    for (const page of allPages()) fixedBars(page).forEach((bar) => observer.observe(bar));
-  }
+  // Headers change height when their templates render: the bars' observer keeps every page clear.
+  for (const page of allPages()) measureBars(page);
   showByHand(first);
 }
 
@@ -147,6 +138,8 @@ export const pageFramework = {
   activePage,
   /** Raises the page-show event of a page again by hand (start-up needs it), once its code is here. */
   triggerPageShow: showByHand,
+  /** Keeps a page clear of its fixed bars (see `measureBars`). */
+  measureBars,
   /** Where a page's code comes from, for pages whose code loads on demand (see `changePage`). */
   setPageCode,
   enhance,

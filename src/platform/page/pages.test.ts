@@ -250,6 +250,24 @@ describe('pageFramework', () => {
       expect(document.documentElement.classList.contains('pf-transitioning')).toBe(false);
     });
 
+    it('tells the old page it is out of sight once its slide has ended, unless it is shown again', () => {
+      start();
+      const left: string[] = [];
+      for (const id of ['a', 'b', 'c']) page(id).addEventListener('pageleft', () => left.push(id));
+      pageFramework.changePage('#b', { transition: 'slide' });
+      expect(left).toEqual([]);
+      page('b').dispatchEvent(new Event('animationend'));
+      expect(left).toEqual(['a']);
+      pageFramework.changePage('#c');
+      expect(left).toEqual(['a', 'b']);
+      // Back on the page while its slide still runs: it is in sight, nothing is said.
+      pageFramework.changePage('#a', { transition: 'slide' });
+      pageFramework.changePage('#c', { transition: 'slide' });
+      expect(left).toEqual(['a', 'b']);
+      page('c').dispatchEvent(new Event('animationend'));
+      expect(left).toEqual(['a', 'b', 'a']);
+    });
+
     it('ends a running slide when the next change comes', () => {
       start();
       pageFramework.changePage('#b', { transition: 'slide' });

@@ -5,7 +5,9 @@
  * `pagebeforeshow` on the new one (detail `prevPage`), then, once the new page is the visible
  * one, `pagehide` on the old page and `pageshow` on the new page (detail `prevPage`). All events
  * bubble and are raised synchronously, so a page-show handler can render before the browser
- * paints; a slide runs on in the style sheet meanwhile.
+ * paints; a slide runs on in the style sheet meanwhile. Once the old page is out of sight (its
+ * slide has ended, or at once without one), `pageleft` is raised on it, unless it is the shown
+ * page again by then: a screen that builds its content anew at every show empties it there.
  *
  * A page whose code is still on its way (`setPageCode`) is changed to once the code is here: the
  * change then runs as one sequence, as any other. A later change supersedes a waiting one.
@@ -182,6 +184,7 @@ function slide(from: HTMLElement, to: HTMLElement, reverse: boolean): void {
     from.style.removeProperty('--pf-out-scroll');
     root.classList.remove('pf-transitioning');
     if (endTransition === done) endTransition = null;
+    left(from);
   };
   const onEnd = (e: Event) => {
     if (e.target === to) done();
@@ -191,11 +194,17 @@ function slide(from: HTMLElement, to: HTMLElement, reverse: boolean): void {
   endTransition = done;
 }
 
+/** Tells a page that it is out of sight, unless it is the shown one again. */
+function left(page: HTMLElement): void {
+  if (page !== active) raise(page, 'pageleft', {});
+}
+
 /** Shows `page` as the only page, without events (start-up). */
 export function activate(page: HTMLElement): void {
+  // First, so a slide it ends knows which page is coming back.
+  active = page;
   finishTransition();
   for (const p of allPages()) p.classList.toggle(ACTIVE, p === page);
-  active = page;
 }
 
 /** Raises `pageshow` on a page by hand, once its code is here. */
@@ -234,6 +243,7 @@ export function changePage(target: string, options: ChangeOptions = {}): void {
   if (options.changeHash !== false) writeFragment(page.id);
 
   changing = true;
+  const sliding = prev !== null && transition === 'slide' && !reducedMotion();
   try {
     if (prev) raise<PageBeforeHideDetail>(prev, 'pagebeforehide', { nextPage: page });
     raise<PageShowDetail>(page, 'pagebeforeshow', { prevPage: prev });
@@ -242,12 +252,13 @@ export function changePage(target: string, options: ChangeOptions = {}): void {
       openPopups(prev).forEach(closePopup);
     }
     activate(page);
-    if (prev && transition === 'slide' && !reducedMotion()) slide(prev, page, options.reverse === true);
+    if (prev && sliding) slide(prev, page, options.reverse === true);
   } finally {
     changing = false;
   }
   if (prev) raise<PageBeforeHideDetail>(prev, 'pagehide', { nextPage: page });
   triggerPageShow(page, prev);
+  if (prev && !sliding) left(prev);
 
   const next = queued;
   queued = null;

@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest';
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { createPullView } from './index.ts';
 import type { PullView, PullViewOptions } from './index.ts';
 import { drag } from '../page/drag-fixture.ts';
@@ -172,6 +172,20 @@ describe('createPullView', () => {
       make();
       pull('mouse', -200);
       expect(calls).toEqual([]);
+    });
+
+    it('takes the pull-up area in sight as the bottom, whatever placeholders make of the scroll height', () => {
+      scrolledTo(700);
+      make();
+      const rect = (top: number, height: number) => ({ top, height, bottom: top + height }) as DOMRect;
+      const area = wrapper.querySelector('.pull-up') as HTMLElement;
+      vi.spyOn(wrapper, 'getBoundingClientRect').mockReturnValue(rect(0, 500));
+      const shown = vi.spyOn(area, 'getBoundingClientRect').mockReturnValue(rect(520, 48));
+      pull('mouse', -200);
+      expect(calls).toEqual([]);
+      shown.mockReturnValue(rect(470, 48));
+      pull('mouse', -200);
+      expect(calls).toEqual(['up']);
     });
 
     it('with loadAtEnd, also loads when scrolling reaches the bottom', () => {

@@ -99,7 +99,13 @@ export function createPullView(wrapper: HTMLElement, options: PullViewOptions = 
   };
   const gestures = (which: Which): PullGesture[] => (which === 'both' ? ['down', 'up'] : [which]);
   const atTop = () => wrapper.scrollTop <= 0;
-  const atBottom = () => wrapper.scrollTop + wrapper.clientHeight >= wrapper.scrollHeight - 1;
+  const atBottom = () => {
+    if (wrapper.scrollTop + wrapper.clientHeight >= wrapper.scrollHeight - 1) return true;
+    // Items out of sight may stand at a placeholder's height (`content-visibility`), so the
+    // scroll height is an estimate: the end is also reached where the pull-up area shows.
+    const end = areas.up.el?.getBoundingClientRect();
+    return end !== undefined && end.height > 0 && end.top < wrapper.getBoundingClientRect().bottom;
+  };
 
   const fire = (gesture: PullGesture) => {
     areas[gesture].armed = false;

@@ -11,7 +11,7 @@ import type { CacheEntry, NewsEntryName } from '../index.ts';
 import type { CardView, TimelineResult } from '../linkers/timeline.ts';
 import type { PostRecord } from '../../../api/post.ts';
 import { restoreTexts, status, useTexts } from '../linkers/test-fixtures.ts';
-import { displayWidth, get_news_page_timeLine } from './get_news_page_timeLine.ts';
+import { askFirstPageEarly, displayWidth, get_news_page_timeLine } from './get_news_page_timeLine.ts';
 import type { Vector } from './get_news_page_timeLine.ts';
 
 const NOW = 1_700_000_000_000;
@@ -102,6 +102,64 @@ describe('get_news_page_timeLine', () => {
       });
       const success = load(false);
       expect(success.mock.calls[0][0]).toMatchObject([{ img_width: 400, img_height: 200 }]);
+    });
+  });
+
+  describe('the first page asked for at sign-in', () => {
+    const statusIds = (n: number) => posts(n).map((p) => p.status?.id);
+
+    it.each([
+      { name: 'still on its way', answeredFirst: false },
+      { name: 'already in', answeredFirst: true },
+    ])('answers the first show, which asks nothing more, with the answer $name', ({ answeredFirst }) => {
+      answer('statusTimeLine', { page: posts(10), lastIds: { lastStatus: 10, final: false } });
+      askFirstPageEarly(0);
+      expect(kit.http.sent).toHaveLength(1);
+      if (answeredFirst) kit.http.flush();
+      // The answer alone fills no cache entry: the show's load stores it.
+      expect(cache.entity.statusTimeLine.val).toEqual({});
+      const success = load(false);
+      kit.http.flush();
+      expect(kit.http.sent).toHaveLength(1);
+      expect(ids(success.mock.calls[0][0])).toEqual(statusIds(10));
+      expect(cache.entity.statusTimeLine).toMatchObject({
+        pageCount: 1,
+        lastIds: { lastStatus: 10 },
+        update: false,
+      });
+      // Taken once: the next load asks the server.
+      answer('statusTimeLine', { page: posts(10, 50), lastIds: { lastStatus: 60 } });
+      load('top');
+      expect(kit.http.sent).toHaveLength(2);
+    });
+
+    it('that failed leaves the first show to ask itself', () => {
+      answer('statusTimeLine', { message: 'kaputt' }, 500);
+      askFirstPageEarly(0);
+      kit.http.flush();
+      answer('statusTimeLine', { page: posts(10), lastIds: {} });
+      const success = load(false);
+      expect(kit.http.sent).toHaveLength(2);
+      kit.http.flush();
+      expect(ids(success.mock.calls[0][0])).toEqual(statusIds(10));
+    });
+
+    it('is not asked for when the category would answer from the cache, nor taken by another category', () => {
+      cached('statusTimeLine', { val: posts(10), time: NOW + 1000, pageCount: 1 });
+      askFirstPageEarly(0);
+      expect(kit.http.sent).toEqual([]);
+      answer('statusQuestion', { page: posts(10), lastId: 10 });
+      askFirstPageEarly(2);
+      answer('statusSocialNetwork', { page: posts(5), lastId: 5 });
+      load(false, 'statusSocialNetwork');
+      expect(kit.http.sent).toHaveLength(2);
+      // A refresh of the early category asks anew; its own first show takes it.
+      answer('statusQuestion', { page: posts(10, 20), lastId: 30 });
+      load('refresh', 'statusQuestion');
+      expect(kit.http.sent).toHaveLength(3);
+      load(false, 'statusQuestion');
+      expect(kit.http.sent).toHaveLength(3);
+      kit.http.flush();
     });
   });
 

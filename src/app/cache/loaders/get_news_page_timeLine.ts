@@ -17,6 +17,7 @@ import { NEWS_ENTRIES, cache, isFresh } from '../index.ts';
 import type { CacheEntry, NewsEntryName, WorkingCopy } from '../index.ts';
 import { linker } from '../linkers/timeline.ts';
 import type { TimelineResult } from '../linkers/timeline.ts';
+import { viewportSize } from '../../../platform/viewport.ts';
 
 /** Load direction: the first page again, the next page, a full reload, or a plain show (false). */
 export type Vector = 'top' | 'bottom' | 'refresh' | false;
@@ -82,6 +83,51 @@ function pageSize(limit: unknown): number {
   return typeof limit === 'number' && limit > 0 ? limit : CONST.PAGINATION_LIMIT;
 }
 
+/**
+ * A first page asked for before the feed shows (at sign-in, beside the own profile), in a working
+ * copy of the loader's own; the feed's first show takes its answer instead of asking again.
+ */
+interface EarlyPage {
+  name: NewsEntryName;
+  member: unknown;
+  copy: WorkingCopy;
+  /** undefined while the request runs, then whether it answered. */
+  ok?: boolean;
+  waiting: Array<(ok: boolean) => void>;
+}
+
+let early: EarlyPage | null = null;
+
+/** Asks for the first page of category `category` now, unless its entry would answer a show anyway. */
+export function askFirstPageEarly(category: number): void {
+  const name = cache.getEntityNameForNumber(category);
+  if (!isNewsEntry(name) || isFresh(cache.entity[name], Date.now())) return;
+  const copy = cache.workingCopy([name]);
+  const entry = copy[name] as CacheEntry;
+  entry.val = [];
+  entry.pageCount = 1;
+  const page: EarlyPage = { name, member: CONST.USER_ID, copy, waiting: [] };
+  early = page;
+  const settle = (ok: boolean) => {
+    page.ok = ok;
+    for (const tell of page.waiting.splice(0)) tell(ok);
+  };
+  ENDPOINTS[name]({
+    data: feedQuery(name, entry, false, CONST.PAGINATION_LIMIT),
+    entity: copy,
+    callback: () => settle(true),
+    failed: () => settle(false),
+  });
+}
+
+/** The early first page of `name`, once, for the member it was asked for. */
+function takeEarly(name: NewsEntryName): EarlyPage | null {
+  const page = early;
+  if (!page || page.name !== name || page.member !== CONST.USER_ID) return null;
+  early = null;
+  return page;
+}
+
 export function get_news_page_timeLine(args: TimelineLoadArgs = {}): void {
   const vector = args.data?.vector ?? false;
   const name = args.data?.group ?? 'statusTimeLine';
@@ -90,7 +136,7 @@ export function get_news_page_timeLine(args: TimelineLoadArgs = {}): void {
     log(['get_news_page_timeLine', 'not a feed load', name, vector]);
     return;
   }
-  const width = displayWidth(window.innerWidth);
+  const width = displayWidth(viewportSize().width);
   const live = cache.entity[name];
   // The end of the feed: nothing to ask for. No load starts, so a load still under way (a
   // category change, a page show) keeps its listener and renders as it would have.
@@ -117,10 +163,22 @@ export function get_news_page_timeLine(args: TimelineLoadArgs = {}): void {
         keep: true,
         fetch: (copy, done, fail) => {
           const entry = copy[name] as CacheEntry;
-          const query = feedQuery(name, entry, vector === 'bottom', limit);
-          before = entry.val;
-          entry.pageCount = vector === 'bottom' ? pageCount + 1 : 1;
-          ENDPOINTS[name]({ data: query, entity: copy, callback: done, failed: fail });
+          const ask = () => {
+            const query = feedQuery(name, entry, vector === 'bottom', limit);
+            before = entry.val;
+            entry.pageCount = vector === 'bottom' ? pageCount + 1 : 1;
+            ENDPOINTS[name]({ data: query, entity: copy, callback: done, failed: fail });
+          };
+          // A plain first show takes the first page asked for early; had that failed, it asks itself.
+          const page = vector === false && limit === CONST.PAGINATION_LIMIT ? takeEarly(name) : null;
+          if (!page) return ask();
+          const use = (ok: boolean) => {
+            if (!ok) return ask();
+            Object.assign(entry, page.copy[name], { update: false });
+            done();
+          };
+          if (page.ok === undefined) page.waiting.push(use);
+          else use(page.ok);
         },
       },
     ],
@@ -135,3 +193,6 @@ export function get_news_page_timeLine(args: TimelineLoadArgs = {}): void {
 }
 
 cache.registerLoader('get_news_page_timeLine', get_news_page_timeLine);
+cache.registerLoader('get_news_page_firstPage', (args: { data?: { category?: unknown } }) =>
+  askFirstPageEarly(Number(args.data?.category)),
+);

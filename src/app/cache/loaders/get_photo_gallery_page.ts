@@ -8,6 +8,7 @@ import { cache, items, NEVER_CACHED } from '../index.ts';
 import type { CacheEntry } from '../index.ts';
 import { galleryView, parsePictures } from '../linkers/gallery.ts';
 import type { GalleryPicture, GalleryView } from '../linkers/gallery.ts';
+import { viewportSize } from '../../../platform/viewport.ts';
 
 /** What the picture list is asked for: a post's pictures, one picture, or nothing named. */
 export type GalleryQuery = { id: number } | { pid: number } | Record<string, never>;
@@ -48,7 +49,7 @@ export function get_gallery(args: GalleryLoadArgs = {}): void {
       },
     ],
     build: (copy) =>
-      galleryView(items(copy.picture) as GalleryPicture[], window.innerWidth, window.innerHeight),
+      galleryView(items(copy.picture) as GalleryPicture[], viewportSize().width, viewportSize().height),
     success: args.success,
     empty: () => args.empty?.(),
     failed: () => args.failed?.(),

@@ -1,5 +1,6 @@
 /** The sign-in screen grows its logo margin and form block with the window's spare height. */
 import { replaceWindowListener } from '../../../platform/events.ts';
+import { viewportSize } from '../../../platform/viewport.ts';
 import type { PageRecord } from '../../mvc/model.ts';
 import { first } from './bind.ts';
 
@@ -28,5 +29,5 @@ export function fitLogin(logotype: HTMLElement | null, form: HTMLElement | null,
 export function set_handler_resize_login_page(record: PageRecord): void {
   const logotype = first(record.items.logotype);
   const form = first(record.items.menu);
-  replaceWindowListener('resize', () => fitLogin(logotype, form, window.innerHeight));
+  replaceWindowListener('resize', () => fitLogin(logotype, form, viewportSize().height));
 }

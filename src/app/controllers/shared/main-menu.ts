@@ -9,6 +9,7 @@ import { CONST } from '../../core/const.ts';
 import { changePage } from '../../core/navigation.ts';
 import type { PageRecord } from '../../mvc/model.ts';
 import { every, pageContent } from './bind.ts';
+import { viewportSize } from '../../../platform/viewport.ts';
 
 /** Below this inner height the spacer is dropped altogether. */
 const SPACER_MIN_WINDOW = 415;
@@ -70,7 +71,7 @@ function noteDeparture(target: string, currentPage: string): void {
 export function set_handler_resize_main_menu(record: PageRecord, refresh?: Refresh): void {
   const pageId = record.node.id;
   const spacers = every(record.items.news_menu_hspace);
-  replaceWindowListener('resize', () => sizeSpacer(spacers, window.innerHeight));
+  replaceWindowListener('resize', () => sizeSpacer(spacers, viewportSize().height));
 
   const panel = menuPanel(pageId);
   if (!panel) return;

@@ -7,6 +7,7 @@
  * that leaves by transform and opacity only: the page is neither laid out nor repainted for it.
  */
 import { bind, reactionOwner } from '../../../platform/events.ts';
+import { pageFramework } from '../../../platform/page/index.ts';
 import { renderTemplate } from '../../../platform/template.ts';
 import { CONST } from '../../core/const.ts';
 import type { View } from '../../mvc/index.ts';
@@ -41,16 +42,13 @@ export function setPullAreas(state: 'hidden' | 'clear' | 'shown', root: ParentNo
   }
 }
 
-/** Only a fixed header covers the page's top; one in the flow (the contact screen's) takes its own room. */
-const FIXED_HEADER = ':scope > [data-role="header"][data-position="fixed"]';
-
 /**
- * Keeps the page clear of its fixed header. Measured once per page show (and by the page framework
- * on a resize); Start and Stop keep that figure instead of measuring again.
+ * Keeps the page clear of its fixed header (only a fixed one covers the page's top; one in the
+ * flow, the contact screen's, takes its own room): the page framework's bars figures, kept by
+ * its observer, so a page show reads no layout; Start and Stop keep that figure too.
  */
 export function setTopOffset(page: HTMLElement): void {
-  const header = page.querySelector<HTMLElement>(FIXED_HEADER);
-  page.style.setProperty('--pf-header-height', `${header?.offsetHeight ?? 0}px`);
+  pageFramework.measureBars(page);
 }
 
 /** Set while the strip slides out; the class `is-leaving` carries the motion. */
