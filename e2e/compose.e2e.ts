@@ -144,7 +144,9 @@ test('a post the server refuses keeps text, photo and choice, and says why', asy
   await page.locator('#status-select').selectOption('myprofile');
   await server.faults({ path: STATUS, status: 500, times: 1 });
   const posted = apiResponse(page, STATUS, 'POST');
-  await send(page, 'add_new_photo_page').or(send(page, 'add_news_page')).tap();
+  // A photo added to a status stays on the status screen.
+  await expect(page.locator('body')).toHaveAttribute('active_page', 'add_news_page');
+  await send(page, 'add_news_page').tap();
   expect((await posted).status()).toBe(500);
   await expect(page.locator('.ui-dialog-box')).toBeVisible();
   await screenshot(page, 'compose-status-refused');

@@ -77,19 +77,19 @@ for (const pace of paces(PATHS, DELAY)) {
       // The button says it is disabled; the tap still reaches it, as a phone's would.
       await send(page).tap({ force: true });
       await expect(send(page)).not.toHaveClass(/is-waiting/);
-      expect(sent).toHaveLength(0);
       // Blanks alone are an empty comment too.
       await field(page).fill('   \n ');
       await expect(send(page)).toHaveClass(/inactive-comment-btn/);
       await send(page).tap({ force: true });
       await expect(send(page)).not.toHaveClass(/is-waiting/);
-      expect(sent).toHaveLength(0);
 
       await field(page).fill('Schöne Runde!\nBis bald.');
       await expect(send(page)).not.toHaveClass(/inactive-comment-btn/);
       const answer = apiResponse(page, '/api/status/comment/', 'POST');
       await send(page).tap();
       expect((await answer).status()).toBe(201);
+      // Had the empty field's taps sent anything, it would have gone before this one.
+      expect(sent).toHaveLength(1);
       await expect(counter).toHaveText(String(before + 1));
       await expect(field(page)).toHaveValue('');
       await expect(send(page)).toHaveClass(/inactive-comment-btn/);
@@ -149,14 +149,14 @@ for (const pace of paces(PATHS, DELAY)) {
       await openPost(page, poll, 'poll');
       const rows = page.locator('.full_poll_row');
       const counts = async () => (await rows.locator('.poll_count').allTextContents()).map(Number);
-      // Start from no vote of the member's own.
+      // The seed has the member's vote on the second answer: take it back to start from none.
       const mine = page.locator('.full_poll_row[aria-pressed="true"]');
-      if (await mine.count()) {
-        const off = apiResponse(page, '/api/poll/vote/', 'DELETE');
-        await mine.first().tap();
-        await off;
-        await expect(mine).toHaveCount(0);
-      }
+      await expect(mine).toHaveCount(1);
+      await expect(rows.nth(1)).toHaveAttribute('aria-pressed', 'true');
+      const off = apiResponse(page, '/api/poll/vote/', 'DELETE');
+      await rows.nth(1).tap();
+      expect((await off).status()).toBe(200);
+      await expect(mine).toHaveCount(0);
       const start = await counts();
       const first = rows.nth(0);
       const second = rows.nth(1);

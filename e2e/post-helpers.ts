@@ -66,6 +66,6 @@ export async function firstBadge(page: Page, signIn: () => Promise<void>): Promi
   await signIn();
   const body = (await (await first).json()) as { page: { Badge?: { id: number } }[] };
   const badge = body.page.find((r) => r.Badge)?.Badge;
-  expect(badge).toBeTruthy();
-  return badge?.id ?? 0;
+  if (!badge) throw new Error('the first feed page holds no badge');
+  return badge.id;
 }

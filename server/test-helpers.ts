@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import type { SignInAnswer } from '../src/api/auth.ts';
 import { buildApp, type BuildOptions } from './app.ts';
 import { TEST_COST } from './auth/password.ts';
@@ -84,6 +85,35 @@ export async function signedIn(app: FastifyInstance, who = DEMO): Promise<Api> {
         payload: body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body),
       }),
   };
+}
+
+/**
+ * A fresh app with `who` signed in, for every test of the file (`'file'`: one for all of them,
+ * for tests that only read). `api` speaks for that member in whichever test runs; `app()` is
+ * that test's app (for another member's `signedIn`, or a picture address).
+ */
+export function signedInApp(
+  per: 'test' | 'file' = 'test',
+  who = DEMO,
+): { api: Api; app: () => FastifyInstance } {
+  let current: { app: FastifyInstance; api: Api } | undefined;
+  const now = () => found(current, 'an app: only inside a test');
+  (per === 'test' ? beforeEach : beforeAll)(async () => {
+    const app = await freshApp();
+    current = { app, api: await signedIn(app, who) };
+  });
+  (per === 'test' ? afterEach : afterAll)(() => current?.app.close());
+  const api: Api = {
+    get token() {
+      return now().api.token;
+    },
+    get identity() {
+      return now().api.identity;
+    },
+    get: (path, data) => now().api.get(path, data),
+    send: (method, path, body) => now().api.send(method, path, body),
+  };
+  return { api, app: () => now().app };
 }
 
 /** The value a test needs to go on; a clear failure (not a TypeError later) when it is missing. */

@@ -102,3 +102,28 @@ describe('calculateFuel', () => {
     });
   });
 });
+
+describe('calculateFuel totals', () => {
+  // Litres and costs are summed to the cent; the list shows two decimals, so whole litres or
+  // floating-point leftovers would show as wrong figures.
+  const cases = [
+    {
+      name: 'fractional litres',
+      entries: [e(1000, 40.37, true, 70.11), e(1500, 25.55, true, 44.45)],
+      litres: 65.92,
+      cost: 114.56,
+    },
+    {
+      name: 'tenths that do not add up exactly in binary',
+      entries: [e(1000, 0.1, true, 0.1), e(1500, 0.2, true, 0.2)],
+      litres: 0.3,
+      cost: 0.3,
+    },
+  ];
+  for (const c of cases)
+    it(`keeps two decimals of ${c.name}`, () => {
+      const figures = calculateFuel(c.entries).figures;
+      expect(figures?.totalConsumption).toBe(c.litres);
+      expect(figures?.totalCost).toBe(c.cost);
+    });
+});

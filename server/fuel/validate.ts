@@ -1,3 +1,5 @@
+import type { FuelingSave } from '../../src/api/fueling.ts';
+import type { Unchecked } from '../../src/api/guards.ts';
 import { isDateText } from '../db/time.ts';
 import { booleanValue, decimalNumber, wholeNumber } from '../routes/common.ts';
 import type { FuelingInput } from './log.ts';
@@ -11,7 +13,7 @@ const fmt = (n: number) => n.toLocaleString('de-DE');
 
 /** `latestDate`: the last date a refuelling may carry (a day ahead, for members in other time zones). */
 export function checkFueling(
-  body: Record<string, unknown>,
+  body: Unchecked<FuelingSave>,
   allowedFuelTypes: number[],
   latestDate: string,
 ): Checked {
@@ -42,7 +44,7 @@ export function checkFueling(
   const tyreType = body.tyreType === undefined || body.tyreType === '' ? 1 : wholeNumber(body.tyreType);
   if (tyreType === null || tyreType < 1 || tyreType > 3) errors.tyreType = 'Bitte wähle die Bereifung.';
 
-  const share = (name: string, fallback: number) => {
+  const share = (name: keyof FuelingSave, fallback: number) => {
     const v = body[name] === undefined || body[name] === '' ? fallback : wholeNumber(body[name]);
     if (v === null || v < 0 || v > 100) {
       errors[name] = 'Anteile liegen zwischen 0 und 100 %.';
@@ -63,7 +65,7 @@ export function checkFueling(
   if (shares[3] + shares[4] + shares[5] !== 100)
     errors.cityTraffic = 'Die Anteile der Straßenarten müssen zusammen 100 % ergeben.';
 
-  const flag = (name: string) => {
+  const flag = (name: keyof FuelingSave) => {
     const v = booleanValue(body[name]);
     if (v === null) errors[name] = 'Bitte wähle ja oder nein.';
     return v === true;

@@ -1,14 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { freshApp, signedIn, type Api } from '../test-helpers.ts';
+import { describe, expect, it } from 'vitest';
+import { signedInApp } from '../test-helpers.ts';
 
-let app: FastifyInstance;
-let api: Api;
-beforeAll(async () => {
-  app = await freshApp();
-  api = await signedIn(app);
-});
-afterAll(() => app.close());
+const { api } = signedInApp('file');
 
 // Texts the validator would read as numbers no SQLite LIMIT or row id can take.
 const HUGE = ['Infinity', '-Infinity', '1e309', '99999999999999999999'];

@@ -1,15 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { describe, expect, it } from 'vitest';
+import type { LightMyRequestResponse } from 'fastify';
 import type { CarDetailsRecord, FollowAnswer, MileageAnswer } from '../../src/api/car.ts';
-import { freshApp, signedIn, type Api } from '../test-helpers.ts';
+import { signedInApp } from '../test-helpers.ts';
 
-let app: FastifyInstance;
-let api: Api;
-beforeEach(async () => {
-  app = await freshApp();
-  api = await signedIn(app);
-});
-afterEach(() => app.close());
+const { api } = signedInApp();
 
 const details = async (cid: number) =>
   (await api.get(`/api/car/details/?cid=${cid}`)).json<CarDetailsRecord>();

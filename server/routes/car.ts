@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
+import type { Unchecked } from '../../src/api/guards.ts';
 import { ctxOf, type AppState } from '../state.ts';
 import { writeLimited } from '../limits/write-limits.ts';
-import type { FollowAnswer, MileageAnswer } from '../../src/api/car.ts';
+import type { FollowAnswer, MileageAnswer, MileageBody } from '../../src/api/car.ts';
 import type { FuelingInfoAnswer } from '../../src/api/fueling.ts';
 import { FUEL_TYPES } from '../fuel/types.ts';
 import { bodyRecord } from '../http/body.ts';
@@ -58,7 +59,12 @@ export function registerCarRoutes(app: FastifyInstance, state: AppState): void {
   // A reading below the last one is a typing error the member can correct: it is answered
   // with a sentence, the way the app shows it.
   const mileageSchema = {
-    schema: { ...cidQuery.schema, ...body({ km: typedNumber('integer', 1, MAX_KM) }, ['km']) },
+    schema: {
+      ...cidQuery.schema,
+      ...body({ km: typedNumber('integer', 1, MAX_KM) } satisfies { [K in keyof MileageBody]: unknown }, [
+        'km',
+      ]),
+    },
     attachValidation: true,
     ...writeLimited(state.writes, 'mileage'),
   };
@@ -70,7 +76,8 @@ export function registerCarRoutes(app: FastifyInstance, state: AppState): void {
     const car = requireCar(request.query.cid);
     if (!carRights(db, car, request.memberId).isKeeper)
       throw forbidden('Nur Besitzer und Fahrer tragen den km-Stand ein');
-    const km = wholeNumber(bodyRecord(request.body).km);
+    const sent: Unchecked<MileageBody> = bodyRecord(request.body);
+    const km = wholeNumber(sent.km);
     if (km === null) throw badRequest('km muss eine ganze Zahl sein');
     if (km < 1 || km > MAX_KM) return invalidKm;
     const last = lastMileage(db, car.id);

@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import { describe, expect, it } from 'vitest';
 import type { FeedAnswer, PagedFeedAnswer } from '../../src/api/feed.ts';
 import type { ErrorAnswer } from '../../src/api/error.ts';
 import type { PostRecord as Post } from '../../src/api/post.ts';
-import { found, freshApp, signedIn, type Api } from '../test-helpers.ts';
+import { found, signedInApp } from '../test-helpers.ts';
 
 /** The app's order of tests that decides what kind of card a feed record becomes. */
 function kindOf(r: Post): string | null {
@@ -34,13 +33,7 @@ const keyOf = (r: Post) =>
 const isPaged = (body: FeedAnswer): body is PagedFeedAnswer => !('lastIds' in body);
 const finalOf = (body: FeedAnswer) => (isPaged(body) ? body.final : body.lastIds.final);
 
-let app: FastifyInstance;
-let api: Api;
-beforeAll(async () => {
-  app = await freshApp();
-  api = await signedIn(app);
-});
-afterAll(() => app.close());
+const { api } = signedInApp('file');
 
 /** Every cursor at 0: the first page of any feed. */
 const FIRST_PAGE = {

@@ -1,16 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import { describe, expect, it } from 'vitest';
 import type { PersonCarsAnswer } from '../../src/api/car.ts';
 import type { FuelingRecord, FuelingSaveAnswer } from '../../src/api/fueling.ts';
-import { DEMO, found, freshApp, fuelingForm, signedIn, type Api } from '../test-helpers.ts';
+import { DEMO, found, fuelingForm, signedIn, signedInApp, type Api } from '../test-helpers.ts';
 
-let app: FastifyInstance;
-let api: Api;
-beforeEach(async () => {
-  app = await freshApp();
-  api = await signedIn(app);
-});
-afterEach(() => app.close());
+const { api, app } = signedInApp();
 
 const record = fuelingForm;
 
@@ -26,7 +19,7 @@ const reasons = (answer: FuelingSaveAnswer) => (answer.hasErrors ? answer.errorF
 
 describe('fuel log', () => {
   it('computes consumption from full tank to full tank as refuellings are saved', async () => {
-    const mehmet = await signedIn(app, { email: 'mehmet@tavrix.example', password: DEMO.password });
+    const mehmet = await signedIn(app(), { email: 'mehmet@tavrix.example', password: DEMO.password });
     const save = (over: Record<string, unknown>) =>
       mehmet.send('PUT', '/api/car/fueling/?cid=3', record(over));
     expect(
@@ -54,7 +47,7 @@ describe('fuel log', () => {
   });
 
   it('computes a back-dated refuelling in driving order, not in the order it was saved', async () => {
-    const mehmet = await signedIn(app, { email: 'mehmet@tavrix.example', password: DEMO.password });
+    const mehmet = await signedIn(app(), { email: 'mehmet@tavrix.example', password: DEMO.password });
     const day = (offset: number) => new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
     const save = async (over: Record<string, unknown>) =>
       (await mehmet.send('PUT', '/api/car/fueling/?cid=3', record(over))).json<{
@@ -193,8 +186,13 @@ describe('fuel log', () => {
     });
     const after = await carOf(api, 1);
     expect(after.fuelings).toHaveLength(before.fuelings.length - 1);
-    expect(after.calculatorDetails[0]?.totalDistance ?? 0).toBeLessThanOrEqual(
-      before.calculatorDetails[0].totalDistance,
+    // The latest refuelling's distance and litres leave the totals, nothing else.
+    expect(found(after.calculatorDetails[0]).totalDistance).toBe(
+      before.calculatorDetails[0].totalDistance - latest.distanceCovered,
+    );
+    expect(found(after.calculatorDetails[0]).totalConsumption).toBeCloseTo(
+      before.calculatorDetails[0].totalConsumption - latest.fuelAmount,
+      2,
     );
     const sum = after.fuelings
       .slice(1)
@@ -213,7 +211,7 @@ describe('fuel log', () => {
   });
 
   it('lets only keepers write and only keepers and followers read', async () => {
-    const sophie = await signedIn(app, { email: 'sophie@tavrix.example', password: DEMO.password });
+    const sophie = await signedIn(app(), { email: 'sophie@tavrix.example', password: DEMO.password });
     const golfFid = (await carOf(api, 1)).fuelings[0].id;
     expect((await sophie.get('/api/car/fueling/', { fid: golfFid })).statusCode).toBe(403);
     expect((await sophie.send('DELETE', `/api/car/fueling/?fid=${golfFid}`)).statusCode).toBe(403);

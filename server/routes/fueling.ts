@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppState } from '../state.ts';
 import { writeLimited } from '../limits/write-limits.ts';
-import type { FuelingRecord, FuelingSaveAnswer } from '../../src/api/fueling.ts';
+import type { FuelingRecord, FuelingSave, FuelingSaveAnswer } from '../../src/api/fueling.ts';
+import type { Unchecked } from '../../src/api/guards.ts';
 import { formatDate } from '../db/time.ts';
 import {
   deleteFueling,
@@ -14,7 +15,7 @@ import {
 import { checkFueling, checkOdometer, logProblem } from '../fuel/validate.ts';
 import { bodyRecord } from '../http/body.ts';
 import { badRequest, forbidden, notFound } from '../http/errors.ts';
-import { addMileage, carRights, carRow, lastMileage } from '../model/cars.ts';
+import { addMileage, carRights, carRow, lastMileage, type CarRow } from '../model/cars.ts';
 import { wholeNumber } from './common.ts';
 import { body, bodyId, id, query, refusedField, typedNumber } from './schemas.ts';
 
@@ -38,7 +39,7 @@ const FUELING_FIELDS = {
   cityTraffic: WHOLE,
   freeway: WHOLE,
   countryRoad: WHOLE,
-};
+} satisfies { [K in keyof FuelingSave]?: unknown };
 
 /** Thrown inside a transaction to roll a change back that would leave the log inconsistent. */
 class RefusedChange extends Error {}
@@ -53,18 +54,35 @@ function refusedAsReason<T>(run: () => T): T | { reason: string } {
   }
 }
 
+/** What reading or keeping a car's fuel log needs, with the refusal of a member without it. */
+const FUEL_LOG_RIGHTS = {
+  viewFuelings: 'Das Fahrtenbuch dieses Fahrzeugs ist nur für Follower',
+  editFuelings: 'Nur Besitzer und Fahrer führen das Fahrtenbuch',
+} as const;
+
 export function registerFuelingRoutes(app: FastifyInstance, state: AppState): void {
   const { db } = state;
+
+  /** The car, when the member has `right` on its fuel log; else the 404 or 403. */
+  const carWith = (cid: number, memberId: number, right: keyof typeof FUEL_LOG_RIGHTS): CarRow => {
+    const car = carRow(db, cid);
+    if (!car) throw notFound('Fahrzeug nicht gefunden');
+    if (!carRights(db, car, memberId)[right]) throw forbidden(FUEL_LOG_RIGHTS[right]);
+    return car;
+  };
+
+  /** The refuelling and its car, when the member has `right` on the car's fuel log. */
+  const fuelingWith = (fid: number, memberId: number, right: keyof typeof FUEL_LOG_RIGHTS) => {
+    const row = fuelingRow(db, fid);
+    if (!row) throw notFound('Betankung nicht gefunden');
+    return { row, car: carWith(row.car_id, memberId, right) };
+  };
 
   app.get<{ Querystring: { fid: number } }>(
     '/api/car/fueling/',
     { schema: query({ fid: id }, ['fid']) },
     (request): FuelingRecord => {
-      const row = fuelingRow(db, request.query.fid);
-      const car = row && carRow(db, row.car_id);
-      if (!row || !car) throw notFound('Betankung nicht gefunden');
-      if (!carRights(db, car, request.memberId).viewFuelings)
-        throw forbidden('Das Fahrtenbuch dieses Fahrzeugs ist nur für Follower');
+      const { row, car } = fuelingWith(request.query.fid, request.memberId, 'viewFuelings');
       return fuelingRecord(db, row, car.fuel_types);
     },
   );
@@ -85,7 +103,7 @@ export function registerFuelingRoutes(app: FastifyInstance, state: AppState): vo
           hasErrors: true,
           errorFields: { [refused || 'fueling']: 'Bitte gib einen gültigen Wert an.' },
         };
-      const body = bodyRecord(request.body);
+      const body: Unchecked<FuelingSave> = bodyRecord(request.body);
       const bodyCid = body.cid === undefined || body.cid === '' ? null : wholeNumber(body.cid);
       const bodyFid =
         body.fid === undefined || body.fid === '' || body.fid === null ? null : wholeNumber(body.fid);
@@ -94,10 +112,7 @@ export function registerFuelingRoutes(app: FastifyInstance, state: AppState): vo
       if (!cid) return { hasErrors: true, errorFields: { cid: 'Bitte wähle ein Fahrzeug.' } };
       if ((bodyCid !== null && bodyCid !== cid) || (bodyFid !== null && bodyFid !== fid))
         throw badRequest('cid und fid in Adresse und Inhalt widersprechen sich');
-      const car = carRow(db, cid);
-      if (!car) throw notFound('Fahrzeug nicht gefunden');
-      if (!carRights(db, car, request.memberId).editFuelings)
-        throw forbidden('Nur Besitzer und Fahrer führen das Fahrtenbuch');
+      const car = carWith(cid, request.memberId, 'editFuelings');
       let existing: FuelingRow | undefined;
       if (fid) {
         existing = fuelingRow(db, fid);
@@ -135,20 +150,9 @@ export function registerFuelingRoutes(app: FastifyInstance, state: AppState): vo
     '/api/car/fueling/',
     { schema: query({ fid: id }, ['fid']), ...writeLimited(state.writes, 'fueling') },
     (request): FuelingSaveAnswer => {
-      const row = fuelingRow(db, request.query.fid);
-      const car = row && carRow(db, row.car_id);
-      if (!row || !car) throw notFound('Betankung nicht gefunden');
-      if (!carRights(db, car, request.memberId).editFuelings)
-        throw forbidden('Nur Besitzer und Fahrer führen das Fahrtenbuch');
-      const result = refusedAsReason(
-        db.transaction((): { reason: string } | { done: true } => {
-          deleteFueling(db, row.id);
-          const problem = logProblem(fuelingsOfCar(db, car.id));
-          if (problem) throw new RefusedChange(problem);
-          return { done: true };
-        }),
-      );
-      if ('reason' in result) return { hasErrors: true, errorFields: { fid: result.reason } };
+      const { row } = fuelingWith(request.query.fid, request.memberId, 'editFuelings');
+      // Leaving a reading out of a rising log keeps it rising: a deletion needs no check.
+      deleteFueling(db, row.id);
       return { hasErrors: false, fid: row.id };
     },
   );

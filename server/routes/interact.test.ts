@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import { describe, expect, it } from 'vitest';
 import type { PagedFeedAnswer } from '../../src/api/feed.ts';
 import type {
   AttendAnswer,
@@ -8,15 +7,9 @@ import type {
   PollVoteAnswer,
   SinglePostAnswer,
 } from '../../src/api/post.ts';
-import { found, freshApp, signedIn, type Api } from '../test-helpers.ts';
+import { found, signedInApp } from '../test-helpers.ts';
 
-let app: FastifyInstance;
-let api: Api;
-beforeEach(async () => {
-  app = await freshApp();
-  api = await signedIn(app);
-});
-afterEach(() => app.close());
+const { api } = signedInApp();
 
 const post = async (id: number) =>
   (await api.get('/api/status/', { id, type: 'status' })).json<SinglePostAnswer>();

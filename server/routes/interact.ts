@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { AttendAnswer, FlagAnswer, LikeAnswer, PollVoteAnswer } from '../../src/api/post.ts';
+import type { AttendAnswer, FlagAnswer, FlagBody, LikeAnswer, PollVoteAnswer } from '../../src/api/post.ts';
 import { badRequest, notFound } from '../http/errors.ts';
 import { carRow } from '../model/cars.ts';
 import { notify } from '../model/notifications.ts';
@@ -109,16 +109,20 @@ export function registerInteractionRoutes(app: FastifyInstance, state: AppState)
     exists: (targetId: number) => boolean,
     thanks: string,
   ) =>
-    app.put<{ Body: { id: number } }>(path, { schema: body({ id }, ['id']) }, async (request, reply) => {
-      const targetId = request.body.id;
-      if (!exists(targetId)) throw notFound('Nicht gefunden');
-      const added = addFlag(db, target, targetId, request.memberId);
-      const sentence: FlagAnswer = added ? thanks : 'Du hast das bereits gemeldet. Wir kümmern uns darum.';
-      return reply
-        .code(added ? 201 : 400)
-        .type('application/json; charset=utf-8')
-        .send(JSON.stringify(sentence));
-    });
+    app.put<{ Body: FlagBody }>(
+      path,
+      { schema: body({ id } satisfies { [K in keyof FlagBody]: unknown }, ['id']) },
+      async (request, reply) => {
+        const targetId = request.body.id;
+        if (!exists(targetId)) throw notFound('Nicht gefunden');
+        const added = addFlag(db, target, targetId, request.memberId);
+        const sentence: FlagAnswer = added ? thanks : 'Du hast das bereits gemeldet. Wir kümmern uns darum.';
+        return reply
+          .code(added ? 201 : 400)
+          .type('application/json; charset=utf-8')
+          .send(JSON.stringify(sentence));
+      },
+    );
   flagRoute(
     '/api/entity/flag/',
     'entity',

@@ -1,17 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import { describe, expect, it } from 'vitest';
 import type { PagedFeedAnswer } from '../../src/api/feed.ts';
 import type { NotificationListAnswer, UnseenAnswer } from '../../src/api/notification.ts';
 import type { PictureListAnswer } from '../../src/api/photo.ts';
-import { found, freshApp, signedIn, type Api } from '../test-helpers.ts';
+import { found, signedIn, signedInApp } from '../test-helpers.ts';
 
-let app: FastifyInstance;
-let api: Api;
-beforeEach(async () => {
-  app = await freshApp();
-  api = await signedIn(app);
-});
-afterEach(() => app.close());
+const { api, app } = signedInApp();
 
 describe('notifications', () => {
   it('lists one notification of each of the 68 kinds, newest first, with links', async () => {
@@ -33,7 +26,7 @@ describe('notifications', () => {
   });
 
   it('tells a member when someone likes their post', async () => {
-    const anna = await signedIn(app, { email: 'anna@tavrix.example', password: 'tavrix-demo' });
+    const anna = await signedIn(app(), { email: 'anna@tavrix.example', password: 'tavrix-demo' });
     await api.get('/api/notification/list/');
     await anna.send('PUT', '/api/status/like/?id=39&type=status');
     expect((await api.get('/api/notification/unseen/')).json<UnseenAnswer>().count).toBe(1);
@@ -67,7 +60,7 @@ describe('pictures', () => {
   });
 
   it('serves seed pictures and nothing outside the picture folders', async () => {
-    const ok = await app.inject({ url: '/img/seed/car-1.png' });
+    const ok = await app().inject({ url: '/img/seed/car-1.png' });
     expect(ok.statusCode).toBe(200);
     expect(ok.headers['content-type']).toBe('image/png');
     for (const bad of [
@@ -76,7 +69,7 @@ describe('pictures', () => {
       '/img/other/car-1.png',
       '/img/seed/missing.png',
     ]) {
-      expect((await app.inject({ url: bad })).statusCode).toBe(404);
+      expect((await app().inject({ url: bad })).statusCode).toBe(404);
     }
   });
 });

@@ -1,16 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import { describe, expect, it } from 'vitest';
 import type { PersonCarsAnswer } from '../../src/api/car.ts';
 import type { FriendAnswer, PersonListAnswer } from '../../src/api/person.ts';
-import { ANNA, found, freshApp, signedIn, type Api } from '../test-helpers.ts';
+import { ANNA, found, signedIn, signedInApp, type Api } from '../test-helpers.ts';
 
-let app: FastifyInstance;
-let api: Api;
-beforeEach(async () => {
-  app = await freshApp();
-  api = await signedIn(app);
-});
-afterEach(() => app.close());
+const { api, app } = signedInApp();
 
 const profile = async (who: Api, id?: number | string) =>
   (
@@ -42,7 +35,7 @@ describe('person profile', () => {
   });
 
   it('shows the telephone number to friends only', async () => {
-    const lukas = await signedIn(app, { email: 'lukas@tavrix.example', password: ANNA.password });
+    const lukas = await signedIn(app(), { email: 'lukas@tavrix.example', password: ANNA.password });
     expect((await profile(api, 2))[0].user.contact.telephone).toBeTruthy();
     expect((await profile(lukas, 1))[0].user.contact.telephone).toBeUndefined();
   });
@@ -63,7 +56,7 @@ describe('friendship', () => {
 
   it('sends a request (0 → 2), which the other accepts by asking back (→ 1)', async () => {
     expect((await api.send('PUT', '/api/person/friend/?identityId=5')).json<FriendAnswer>().isFriend).toBe(2);
-    const lukas = await signedIn(app, { email: 'lukas@tavrix.example', password: ANNA.password });
+    const lukas = await signedIn(app(), { email: 'lukas@tavrix.example', password: ANNA.password });
     expect((await profile(lukas, 1))[0].user.isFriend).toBe(3);
     expect((await lukas.send('PUT', '/api/person/friend/?identityId=1')).json<FriendAnswer>().isFriend).toBe(
       1,

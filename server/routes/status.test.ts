@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import { describe, expect, it } from 'vitest';
 import type { ErrorAnswer } from '../../src/api/error.ts';
 import type { PagedFeedAnswer } from '../../src/api/feed.ts';
 import type { PictureListAnswer } from '../../src/api/photo.ts';
 import type { CommentAnswer, NewPostAnswer, SinglePostAnswer } from '../../src/api/post.ts';
-import { found, freshApp, signedIn, type Api } from '../test-helpers.ts';
+import { found, signedInApp } from '../test-helpers.ts';
 
 /** A JPEG frame header of the given size: enough for the server, which checks structure only. */
 function jpeg(width: number, height: number, padding = 0): Buffer {
@@ -39,13 +38,7 @@ function jpeg(width: number, height: number, padding = 0): Buffer {
   ]);
 }
 
-let app: FastifyInstance;
-let api: Api;
-beforeEach(async () => {
-  app = await freshApp();
-  api = await signedIn(app);
-});
-afterEach(() => app.close());
+const { api, app } = signedInApp();
 
 const ids = async (path: string) => {
   const page = (await api.get(path, { lastId: 0, limit: 100 })).json<PagedFeedAnswer>().page;
@@ -111,7 +104,7 @@ describe('posting', () => {
     expect(first.photo?.mainImage).toMatchObject({ width: 1024, height: 768 });
     const gallery = (await api.get('/api/picture/list/', { id })).json<PictureListAnswer>();
     expect(gallery).toHaveLength(2);
-    const img = await app.inject({ url: '/img/' + gallery[0].status.photo.original.url });
+    const img = await app().inject({ url: '/img/' + gallery[0].status.photo.original.url });
     expect(img.statusCode).toBe(200);
     expect(img.headers['content-type']).toBe('image/jpeg');
     expect(img.rawPayload.equals(jpeg(1024, 768, 300))).toBe(true);

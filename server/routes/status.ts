@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import type { Unchecked } from '../../src/api/guards.ts';
+import type { CommentPostBody, StatusPhotoBody, StatusPostBody } from '../../src/api/post.ts';
 import { ctxOf, type AppState } from '../state.ts';
 import { writeLimited } from '../limits/write-limits.ts';
 import { bodyRecord } from '../http/body.ts';
@@ -28,7 +30,7 @@ function readPhotos(value: unknown): Photo[] {
   return value.map((item, i) => {
     const n = i + 1;
     if (!item || typeof item !== 'object') throw badRequest(`Foto ${n}: Objekt mit "image" erwartet`);
-    const { format, image } = item as Record<string, unknown>;
+    const { format, image } = item as Unchecked<StatusPhotoBody>;
     if (format !== undefined && format !== 'image/jpeg')
       throw badRequest(`Foto ${n}: nur image/jpeg wird angenommen`);
     if (typeof image !== 'string') throw badRequest(`Foto ${n}: "image" muss Base64-Text sein`);
@@ -55,12 +57,15 @@ export function registerStatusRoutes(app: FastifyInstance, state: AppState): voi
   );
 
   // Texts are checked by hand: the schema's type coercion would take a number for a text.
-  const postBody = body({ photos: { type: 'array', maxItems: LIMITS.maxPhotosPerPost }, cid: bodyId });
+  const postBody = body({
+    photos: { type: 'array', maxItems: LIMITS.maxPhotosPerPost },
+    cid: bodyId,
+  } satisfies { [K in keyof StatusPostBody]?: unknown });
   app.post(
     '/api/status/',
     { schema: postBody, ...writeLimited(state.writes, 'post') },
     async (request, reply) => {
-      const body = bodyRecord(request.body);
+      const body: Unchecked<StatusPostBody> = bodyRecord(request.body);
       const text = body.text === undefined ? '' : body.text;
       if (typeof text !== 'string') throw badRequest('text muss Text sein');
       if (text.length > LIMITS.maxTextLength)
@@ -103,7 +108,8 @@ export function registerStatusRoutes(app: FastifyInstance, state: AppState): voi
     },
     async (request, reply) => {
       const target = parseTarget(request.query.type);
-      const comment = bodyRecord(request.body).text;
+      const sent: Unchecked<CommentPostBody> = bodyRecord(request.body);
+      const comment = sent.text;
       if (typeof comment !== 'string' || comment.trim() === '') throw badRequest('Der Kommentar ist leer');
       if (comment.length > LIMITS.maxCommentLength)
         throw badRequest(`Der Kommentar ist länger als ${LIMITS.maxCommentLength} Zeichen`);

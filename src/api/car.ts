@@ -5,6 +5,11 @@ import type { PhotoRecord } from './refs.ts';
 /** A member's relation to a car: 1 owner, 2 driver, 3 former owner, 4 former car, 5 scrapped. */
 export type Relationship = 0 | 1 | 2 | 3 | 4 | 5;
 
+/** The body of `putCarMileage`: the reading as the member typed it (digits), or a number. */
+export interface MileageBody {
+  km: unknown;
+}
+
 export interface MileageReading {
   /** Km. */
   mileage: number;

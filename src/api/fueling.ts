@@ -74,6 +74,8 @@ export interface FuelingRecord {
 /**
  * The body of `putCarFueling`: the same members, as the entry screen holds them (numbers may
  * come as texts), with `cid` and without `fuelTypes`; `fid` is the empty text for a new one.
+ * The entry screen and the import build it with this type, and the server reads and checks
+ * the body by its members, so a member renamed here fails to compile on both sides.
  */
 export type FuelingSave = {
   [K in Exclude<keyof FuelingRecord, 'fuelTypes' | 'averageConsumption'>]: FuelingRecord[K] | string;

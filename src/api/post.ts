@@ -254,3 +254,32 @@ export interface AttendAnswer {
 
 /** A report is answered with a sentence in JSON: thanks (201) or "already reported" (400). */
 export type FlagAnswer = string;
+
+/** The body of a report (`putFlagEntity`, `putFlagCar`): the post's flag id or the car's id. */
+export interface FlagBody {
+  id: number;
+}
+
+/** One picture of a new post: Base64 JPEG. */
+export interface StatusPhotoBody {
+  format: string;
+  image: string;
+}
+
+/**
+ * The body of `postStatus`. The client builds it with this type and the server reads it by its
+ * members, so a member renamed here fails to compile on both sides.
+ */
+export interface StatusPostBody {
+  /** A blank for a post of photos alone. */
+  text: string;
+  photos: StatusPhotoBody[];
+  isCarStatus: boolean;
+  /** Only for a post about a car. */
+  cid?: unknown;
+}
+
+/** The body of `postStatusComment`. */
+export interface CommentPostBody {
+  text: string;
+}

@@ -3,6 +3,7 @@
  * this one, so the entries are in the map before the screen's first show renders.
  */
 import type { RenderStep } from './mvc/model.ts';
+import type { TemplateId } from '../platform/template.ts';
 import { addToMap, byId, one } from './map.ts';
 import type { ItemLookup, PageMapEntry } from './map.ts';
 
@@ -24,7 +25,7 @@ const composeButtons = {
 
 function headerSteps(
   page: string,
-  aTemplate: string,
+  aTemplate: TemplateId,
   section?: string,
   withNavigation = false,
 ): RenderStep[] {

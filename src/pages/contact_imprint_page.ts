@@ -10,7 +10,13 @@ const group = (view: ImprintView, ...lines: number[]): HtmlValue =>
   html`<p class="imprint_group">${lines.map((n, i) => html`${i ? raw('<br>') : ''}${line(view, n)}`)}</p>`;
 
 /** The imprint: the operator's lines in groups, the version between rules, the creator's logo link. */
-registerTemplate<ImprintView>(
+declare module '../platform/template.ts' {
+  interface TemplateViews {
+    contact_imprint_content_template: ImprintView;
+  }
+}
+
+registerTemplate(
   'contact_imprint_content_template',
   (view) => html`
   <div class="imprint">

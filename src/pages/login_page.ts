@@ -4,7 +4,13 @@ import type { Collection } from '../app/langs/index.ts';
 import { textOf as text } from './chrome/text.ts';
 
 /** The sign-in form: logo, e-mail, password, send button with its loading icon, sign-up link. */
-registerTemplate<Collection>(
+declare module '../platform/template.ts' {
+  interface TemplateViews {
+    login_page_template: Collection;
+  }
+}
+
+registerTemplate(
   'login_page_template',
   (view) => html`
   <div class="logotype"><div class="logotype_inner"><img src="${logoUrl}" alt="Tavrix" width="160" height="48"></div></div>

@@ -4,7 +4,13 @@ import { html, registerTemplate } from '../platform/template.ts';
 import type { Collection } from '../app/langs/index.ts';
 import './logout_page.css';
 
-registerTemplate<Collection>(
+declare module '../platform/template.ts' {
+  interface TemplateViews {
+    logout_page_template: Collection;
+  }
+}
+
+registerTemplate(
   'logout_page_template',
   (view) => html`
   <div class="logout_box">

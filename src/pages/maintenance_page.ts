@@ -5,7 +5,13 @@ export interface MaintenanceView {
   maintenance_page_02?: string;
 }
 
-registerTemplate<MaintenanceView>(
+declare module '../platform/template.ts' {
+  interface TemplateViews {
+    maintenance_content_template: MaintenanceView;
+  }
+}
+
+registerTemplate(
   'maintenance_content_template',
   (view) => html`
   <div class="maintenance_box">

@@ -4,6 +4,12 @@ import { sanitize, sanitizeAll } from './sanitize.ts';
 import { XSS_CORPUS } from './xss-corpus.ts';
 import { html, registerTemplate, renderTemplate } from './template.ts';
 
+declare module './template.ts' {
+  interface TemplateViews {
+    together_test_template: string[];
+  }
+}
+
 function parse(markup: string): HTMLElement {
   const box = document.createElement('div');
   box.innerHTML = markup;
@@ -158,7 +164,7 @@ describe('sanitizing texts together', () => {
   });
 
   it('cleans the new texts of a render in one pass, with the same markup', () => {
-    registerTemplate<string[]>(
+    registerTemplate(
       'together_test_template',
       (list) => html`<ul>${list.map((t) => html`<li>${sanitize(t)}</li>`)}</ul>`,
     );

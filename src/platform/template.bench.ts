@@ -31,7 +31,13 @@ const cards: CardView[] = Array.from({ length: 10 }, (_, i) => ({
   ],
 }));
 
-registerTemplate<CardView>(
+declare module './template.ts' {
+  interface TemplateViews {
+    bench_card_template: CardView;
+  }
+}
+
+registerTemplate(
   'bench_card_template',
   (c) =>
     html`<li class="card" id="news_status_${c.id}">

@@ -10,8 +10,23 @@ import {
   registerHelper,
   registerTemplate,
   renderTemplate,
+  reportUnknownTemplates,
   type SafeHtml,
+  type TemplateId,
 } from './template.ts';
+
+interface Card {
+  title: string;
+  likes: number;
+}
+
+declare module './template.ts' {
+  interface TemplateViews {
+    card_template_test: Card;
+    item_template_test: Card;
+    list_template_test: { items: Card[] };
+  }
+}
 
 const EVIL = `<img src=x onerror="alert('x')">&amp;`;
 
@@ -184,26 +199,28 @@ describe('template', () => {
 
   // prettier-ignore
   describe('registries', () => {
-    interface Card {
-      title: string;
-      likes: number;
-    }
-
-    it('renders a registered template by its id, and nothing for an unknown id', () => {
-      registerTemplate<Card>('card_template_test', (v) => html`<h2>${v.title}</h2><span>${v.likes}</span>`);
+    it('renders a registered template by its id, and reports an unknown id and renders nothing', () => {
+      const unknown: string[] = [];
+      reportUnknownTemplates((id) => unknown.push(id));
+      registerTemplate('card_template_test', (v) => html`<h2>${v.title}</h2><span>${v.likes}</span>`);
       expect(hasTemplate('card_template_test')).toBe(true);
       expect(renderTemplate('card_template_test', { title: 'A & B', likes: 3 })).toBe(
         '<h2>A &amp; B</h2><span>3</span>',
       );
-      expect(hasTemplate('missing_template_test')).toBe(false);
-      expect(renderTemplate('missing_template_test', {})).toBe('');
+      expect(unknown).toEqual([]);
+      // An id from a page map entry whose screen module never registered it.
+      const missing = 'missing_template_test' as TemplateId;
+      expect(hasTemplate(missing)).toBe(false);
+      expect(renderTemplate(missing, {})).toBe('');
+      expect(unknown).toEqual(['missing_template_test']);
+      reportUnknownTemplates(() => {});
     });
 
     it('lets templates render one another and call registered template functions', () => {
       let count = 0;
       registerHelper('countTest', () => (count === 0 ? '' : count));
-      registerTemplate<Card>('item_template_test', (v) => html`<li>${v.title}</li>`);
-      registerTemplate<{ items: Card[] }>(
+      registerTemplate('item_template_test', (v) => html`<li>${v.title}</li>`);
+      registerTemplate(
         'list_template_test',
         (v) => html`<ul>${v.items.map((item) => raw(renderTemplate('item_template_test', item)))}</ul><b>${helper('countTest')()}</b>`,
       );

@@ -301,10 +301,27 @@ export function html(strings: TemplateStringsArray, ...values: HtmlValue[]): Saf
 
 // --- Registries ---------------------------------------------------------------------------
 
+/**
+ * Every template id with the view object it takes. Each module that registers templates adds its
+ * own ids to it (`declare module '.../platform/template.ts' { interface TemplateViews { ... } }`),
+ * so registering, rendering and the page map's steps are checked against the same view type.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by augmentation
+export interface TemplateViews {}
+
+export type TemplateId = keyof TemplateViews;
+
 const templates = new Map<string, Template<never>>();
 
+let reportUnknown: (id: string) => void = () => {};
+
+/** Where a render of an id no module registered is reported (the app's diagnostic log). */
+export function reportUnknownTemplates(report: typeof reportUnknown): void {
+  reportUnknown = report;
+}
+
 /** Registers the template under its id (`news_type_template_0`, ...); a later one replaces it. */
-export function registerTemplate<V>(id: string, fn: Template<V>): void {
+export function registerTemplate<K extends TemplateId>(id: K, fn: Template<TemplateViews[K]>): void {
   templates.set(id, fn);
 }
 
@@ -326,10 +343,12 @@ export function setRenderPass(pass: RenderPass): void {
   renderPass = pass;
 }
 
-/** Markup of the template `id` for `view`; the empty text for an unknown id. */
-export function renderTemplate<V>(id: string, view: V): string {
-  const fn = templates.get(id) as Template<V> | undefined;
-  return fn ? renderPass(() => fn(view).toString()) : '';
+/** Markup of the template `id` for `view`; the empty text, reported, for an id not registered. */
+export function renderTemplate<K extends TemplateId>(id: K, view: TemplateViews[K]): string {
+  const fn = templates.get(id) as Template<TemplateViews[K]> | undefined;
+  if (fn) return renderPass(() => fn(view).toString());
+  reportUnknown(id);
+  return '';
 }
 
 /** A function templates may call by name, such as `getCount`. */

@@ -21,8 +21,8 @@ import {
   setBars,
   syncSendButton,
 } from './add_full_news_page_taps.ts';
-import type { FullNewsHandover } from './news_page_taps.ts';
-import { addPostMenu } from './news_page_taps.ts';
+import type { FullNewsHandover } from './shared/handovers.ts';
+import { addPostMenu } from './shared/post-actions.ts';
 import { pageContent } from './shared/bind.ts';
 import { controllers } from './shared/index.ts';
 import { keepTextDraft } from './shared/text-draft.ts';

@@ -33,8 +33,8 @@ import {
   openPostMenu,
   previewAddress,
   toggleLike,
-} from './news_page_taps.ts';
-import type { LikeKind } from './news_page_taps.ts';
+} from './shared/post-actions.ts';
+import type { LikeKind } from './shared/post-actions.ts';
 import { FAILED, tellFailure } from './shared/failure.ts';
 import { controllers } from './shared/index.ts';
 

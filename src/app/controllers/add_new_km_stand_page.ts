@@ -21,7 +21,7 @@ import {
   chosenValue,
   contentOf,
   createComposeState,
-  showComposeScreen,
+  ComposeScreenBase,
 } from './compose/screen.ts';
 import { setSendReady } from './compose/send.ts';
 import '../../pages/add_new_km_stand_page/index.ts';
@@ -46,14 +46,9 @@ export function refusalText(answer: unknown): string | null {
   return typeof answer.error.text === 'string' ? answer.error.text : '';
 }
 
-export class AddNewKmStandPage {
-  private readonly record: PageRecord;
-  private readonly view: View;
-
+export class AddNewKmStandPage extends ComposeScreenBase {
   constructor(record: PageRecord, view: View) {
-    this.record = record;
-    this.view = view;
-    showComposeScreen(record, view, 'kmStand', state, this);
+    super(record, view, 'kmStand', state);
   }
 
   render(): void {

@@ -2,7 +2,6 @@
  * The photo post screen: up to five photos from the camera or the library, an optional text,
  * posted as the member or about a car. Photos travel as a list with the long upload time-out.
  */
-import { bind, pageOwner } from '../../platform/events.ts';
 import { bridge } from '../../platform/bridge.ts';
 import {
   JPEG_DATA_PREFIX,
@@ -19,20 +18,15 @@ import type { View } from '../mvc/index.ts';
 import type { PageRecord } from '../mvc/model.ts';
 import { photoPostReady, photoPostRecord } from './compose/rules.ts';
 import {
-  bindPhotoSources,
-  bindProfileSelector,
-  bindReadiness,
   chosenValue,
   contentOf,
   createComposeState,
-  renderPostScreen,
-  showComposeScreen,
+  ComposeScreenBase,
   showNewsAfterPost,
   takeCameraPhoto,
   pickLibraryPhoto,
 } from './compose/screen.ts';
 import { setSendReady } from './compose/send.ts';
-import { keepTextDraft } from './shared/text-draft.ts';
 import '../../pages/add_new_photo_page/index.ts';
 import '../cache/loaders/get_my_cars_short_list.ts';
 import '../map-screens.ts';
@@ -57,53 +51,28 @@ function attached(record: PageRecord): string[] {
   return Array.from(list.querySelectorAll('.photo-attachment-image'), (img) => img.getAttribute('src') ?? '');
 }
 
-export class AddNewPhotoPage {
-  private readonly record: PageRecord;
-  private readonly view: View;
-
+export class AddNewPhotoPage extends ComposeScreenBase {
   constructor(record: PageRecord, view: View) {
-    this.record = record;
-    this.view = view;
-    showComposeScreen(record, view, 'photo', state, this);
+    super(record, view, 'photo', state);
   }
 
   render(): void {
-    renderPostScreen(this.record, this.view, state, 'add_photo_page_template', () => {
-      this.bindFields();
-      keepTextDraft(
-        pageOwner(PAGE),
-        this.record.node.querySelector<HTMLTextAreaElement>('[id="photo-textarea"]'),
-        'photo',
-        '',
-      );
-      this.evaluate();
-    });
+    this.renderPost('add_photo_page_template', '[id="photo-textarea"]', 'photo');
   }
 
   bindFields(): void {
-    const record = this.record;
     this.checkLimit();
-    bindReadiness(record, FIELDS, () => this.evaluate());
-    bindProfileSelector(record, SELECT, 'photo-select-button');
-    bindPhotoSources(record, {
-      opener: '.photo_popup_button',
+    this.bindPostFields({
+      data: FIELDS,
+      select: SELECT,
       popup: '[id="photo-source-popup"]',
       camera: () => takeCameraPhoto(CAMERA_PHOTO, (data) => this.attach(data)),
       library: () => this.pickFromLibrary(),
+      remove: (icon) => {
+        icon.closest('.photo_thumb')?.remove();
+        this.changed();
+      },
     });
-    const content = contentOf(record);
-    if (content)
-      bind<MouseEvent>(
-        pageOwner(PAGE),
-        content,
-        'click',
-        (event, icon) => {
-          event.preventDefault();
-          icon.closest('.photo_thumb')?.remove();
-          this.changed();
-        },
-        '.photo-image-remove-icon',
-      );
   }
 
   private pickFromLibrary(): void {

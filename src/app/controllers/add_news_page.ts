@@ -2,7 +2,6 @@
  * The status screen: a text, at most one photo, posted as the member or about one of the
  * member's cars. A half-written status survives switching between the composing screens.
  */
-import { bind, pageOwner } from '../../platform/events.ts';
 import { JPEG_DATA_PREFIX } from '../../platform/photo.ts';
 import { postStatus } from '../ajax/endpoints/status.ts';
 import { dropDraft } from '../drafts.ts';
@@ -11,20 +10,14 @@ import type { View } from '../mvc/index.ts';
 import type { PageRecord } from '../mvc/model.ts';
 import { statusPostRecord, statusReady } from './compose/rules.ts';
 import {
-  bindPhotoSources,
-  bindProfileSelector,
-  bindReadiness,
   chosenValue,
-  contentOf,
   createComposeState,
-  renderPostScreen,
-  showComposeScreen,
+  ComposeScreenBase,
   showNewsAfterPost,
   takeCameraPhoto,
   pickLibraryPhoto,
 } from './compose/screen.ts';
 import { setSendReady } from './compose/send.ts';
-import { keepTextDraft } from './shared/text-draft.ts';
 import '../../pages/add_news_page/index.ts';
 import '../cache/loaders/get_my_cars_short_list.ts';
 import '../map-screens.ts';
@@ -37,8 +30,10 @@ export const STATUS_PHOTO = { quality: 50, targetWidth: 1024, targetHeight: 1024
 
 const state = createComposeState();
 
+const TEXT_AREA = '[id="status-textarea"]';
+
 function textArea(record: PageRecord): HTMLTextAreaElement | null {
-  return record.node.querySelector<HTMLTextAreaElement>('[id="status-textarea"]');
+  return record.node.querySelector<HTMLTextAreaElement>(TEXT_AREA);
 }
 
 function thumb(record: PageRecord): HTMLImageElement | null {
@@ -50,44 +45,25 @@ function photoOf(record: PageRecord): string {
   return thumb(record)?.getAttribute('src') ?? '';
 }
 
-export class AddNewsPage {
-  private readonly record: PageRecord;
-  private readonly view: View;
-
+export class AddNewsPage extends ComposeScreenBase {
   constructor(record: PageRecord, view: View) {
-    this.record = record;
-    this.view = view;
-    showComposeScreen(record, view, 'status', state, this);
+    super(record, view, 'status', state);
   }
 
   render(): void {
-    renderPostScreen(this.record, this.view, state, 'add_news_page_template', () => {
-      this.bindFields();
-      keepTextDraft(pageOwner(PAGE), textArea(this.record), 'status', '');
-      this.evaluate();
-    });
+    this.renderPost('add_news_page_template', TEXT_AREA, 'status');
   }
 
   /** The screen's reactions on its fields, for a fresh render and for content that stayed. */
   bindFields(): void {
-    const record = this.record;
-    bindReadiness(record, FIELDS, () => this.evaluate());
-    bindProfileSelector(record, SELECT, 'status-select-button');
-    bindPhotoSources(record, {
-      opener: '.photo_popup_button',
+    this.bindPostFields({
+      data: FIELDS,
+      select: SELECT,
       popup: '[id="status-photo-popup"]',
       camera: () => takeCameraPhoto(STATUS_PHOTO, (data) => this.attach(data)),
       library: () => pickLibraryPhoto(STATUS_PHOTO, (data) => this.attach(data)),
+      remove: () => this.attach(''),
     });
-    const content = contentOf(record);
-    if (content)
-      bind(
-        pageOwner(PAGE),
-        content,
-        'click',
-        (e) => (e.preventDefault(), this.attach('')),
-        '.photo-image-remove-icon',
-      );
   }
 
   /** Puts a photo in place of the attached one; the empty text removes it. */

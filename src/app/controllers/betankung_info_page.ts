@@ -16,6 +16,7 @@ import type { PageRecord } from '../mvc/model.ts';
 import { first } from './shared/bind.ts';
 import { controllers } from './shared/index.ts';
 import '../../pages/betankung_info_page/index.ts';
+import type { InfoView } from '../../pages/betankung_info_page/index.ts';
 import '../map-screens.ts';
 
 const PAGE = 'betankung_info_page';
@@ -37,7 +38,7 @@ export class BetankungInfoPage {
     const content = first(record.items.content);
     // The texts never change: the first show's content serves the whole run.
     if (content && !content.querySelector('.fuel_info'))
-      view.render(content, 'betankung_info_page_template', langs.get(PAGE));
+      view.render(content, 'betankung_info_page_template', langs.get(PAGE) as InfoView);
     const button = content?.querySelector<HTMLElement>('#goto_fueling');
     const keeps = cid !== false && searchRelationship(cid);
     if (button) button.hidden = !keeps;

@@ -11,6 +11,7 @@ import '../../pages/chrome/index.ts';
 import '../../pages/news_page/index.ts';
 import { drag } from '../../platform/page/drag-fixture.ts';
 import { renderTemplate } from '../../platform/template.ts';
+import type { TemplateId, TemplateViews } from '../../platform/template.ts';
 import { Connection } from '../../platform/bridge.ts';
 import { acceptSignIn, freshApp, queryOf } from '../ajax/test-kit.ts';
 import type { Kit } from '../ajax/test-kit.ts';
@@ -72,7 +73,11 @@ function show(): NewsPage {
   for (const step of entry.render) {
     const container = node.querySelector(step.in);
     const section = step.obj ? langs.get(step.obj) : '';
-    if (container) container.innerHTML = renderTemplate(step.out, section === '' ? langs.get() : section);
+    if (container)
+      container.innerHTML = renderTemplate(
+        step.out,
+        (section === '' ? langs.get() : section) as TemplateViews[TemplateId],
+      );
   }
   record = model.pages.news_page;
   record.items = {};

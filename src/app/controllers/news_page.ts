@@ -3,8 +3,6 @@
  * newest posts and pull-up for the next page. The category, the pull lock and the last-update
  * line of each category live in `CONST`, so they outlive the page.
  */
-import { bind, pageOwner } from '../../platform/events.ts';
-import { createPullView } from '../../platform/scroll/index.ts';
 import type { PullView } from '../../platform/scroll/index.ts';
 import { cache } from '../cache/index.ts';
 import type { NewsEntryName } from '../cache/index.ts';
@@ -22,10 +20,12 @@ import type { PageRecord } from '../mvc/model.ts';
 import '../../pages/news_page/index.ts';
 import { EMPTY, clearLoadState, showEmpty } from '../../pages/load_state/index.ts';
 import '../cache/loaders/get_news_page_timeLine.ts';
-import { addPostMenu, bindListTaps, unbindListTaps } from './news_page_taps.ts';
+import { bindListTaps, unbindListTaps } from './news_page_taps.ts';
+import { addPostMenu } from './shared/post-actions.ts';
 import { first } from './shared/bind.ts';
 import { hideStrip, setPullAreas } from './shared/messenger.ts';
 import { controllers } from './shared/index.ts';
+import { createPullSlot, PULL_LABELS } from './shared/pull-slot.ts';
 import '../map-screens.ts';
 
 const PAGE = 'news_page';
@@ -36,19 +36,7 @@ const UPDATE_MASK = 'D.M.Y %I% h:m %II%';
 const TEXTS_WITH_BREAKS = '.news_card_status, .news_card_photo, .news_card_fragen, .news_card_club';
 const NEWS_CATEGORIES = 4;
 
-/** What the pull-down area says in each state; the pull-up area shows no words. */
-const PULL_LABELS = {
-  down: {
-    idle: 'Zum Aktualisieren ziehen',
-    pull: 'Zum Aktualisieren ziehen',
-    release: 'Loslassen zum Aktualisieren',
-    loading: 'Wird geladen …',
-    off: '',
-  },
-};
-
-/** The pull view of the page shown last; a new show replaces it. */
-let pullView: PullView | null = null;
+const pullSlot = createPullSlot();
 
 function categoryNumber(): number {
   return Number(CONST.SELECTED_NEWS_TYPE);
@@ -75,11 +63,6 @@ function feedEndLine(list: HTMLElement | null): HTMLElement | null {
   const end = line as HTMLElement;
   end.hidden = true;
   return end;
-}
-
-function leave(): void {
-  pullView?.destroy();
-  pullView = null;
 }
 
 export class NewsPage {
@@ -112,17 +95,11 @@ export class NewsPage {
     h.set_handler_open_gallery(record);
     controllers.helpers.setMenuBtnHref(first(record.items.btn_menu), `navigation_${PAGE}`);
 
-    leave();
-    const wrapper = this.list?.closest<HTMLElement>('.pf-pull, .news-wrapper') ?? null;
-    this.pull = wrapper
-      ? createPullView(wrapper, {
-          onPullDown: () => this.pulled('top'),
-          onPullUp: () => this.pulled('bottom'),
-          labels: PULL_LABELS,
-        })
-      : null;
-    pullView = this.pull;
-    bind(pageOwner(PAGE), record.node, 'pagebeforehide', leave);
+    this.pull = pullSlot.replace(record, this.list?.closest<HTMLElement>('.pf-pull, .news-wrapper') ?? null, {
+      onPullDown: () => this.pulled('top'),
+      onPullUp: () => this.pulled('bottom'),
+      labels: PULL_LABELS,
+    });
 
     // The list's tap handling is bound at the first show and serves the whole run; so does the poll.
     if (bindListTaps(this.list)) notification.startListen();
@@ -272,5 +249,5 @@ registerController(PAGE, NewsPage);
 /** Tests start each case as a fresh app run. */
 export function resetNewsPageForTests(): void {
   unbindListTaps(document.querySelector<HTMLElement>(`#${PAGE} .contentListview`));
-  leave();
+  pullSlot.leave();
 }

@@ -3,7 +3,6 @@
  * showing it clears the unseen count. A tap opens the post, car or member it is about.
  */
 import { bind, pageOwner } from '../../platform/events.ts';
-import { createPullView } from '../../platform/scroll/index.ts';
 import type { PullView } from '../../platform/scroll/index.ts';
 import { opensTarget } from '../../pages/notifications_page/index.ts';
 import { cache } from '../cache/index.ts';
@@ -17,28 +16,19 @@ import { notification } from '../core/notification.ts';
 import { registerController } from '../mvc/index.ts';
 import type { View } from '../mvc/index.ts';
 import type { PageRecord } from '../mvc/model.ts';
-import type { FullNewsHandover, OtherCarHandover } from './news_page_taps.ts';
+import type { FullNewsHandover, OtherCarHandover } from './shared/handovers.ts';
 import { first } from './shared/bind.ts';
 import { controllers } from './shared/index.ts';
 import { hideStrip, setPullAreas } from './shared/messenger.ts';
 import '../../pages/notifications_page/index.ts';
 import { EMPTY, clearLoadState, showEmpty, showLoadFailed } from '../../pages/load_state/index.ts';
 import '../cache/loaders/get_notifications_page.ts';
+import { createPullSlot, PULL_LABELS } from './shared/pull-slot.ts';
 import '../map-screens.ts';
 
 const PAGE = 'notifications_page';
 const TEMPLATE = 'notifications_page_template';
 const POST_KINDS = new Set(['status', 'photo', 'badge']);
-
-const PULL_LABELS = {
-  down: {
-    idle: 'Zum Aktualisieren ziehen',
-    pull: 'Zum Aktualisieren ziehen',
-    release: 'Loslassen zum Aktualisieren',
-    loading: 'Wird geladen …',
-    off: '',
-  },
-};
 
 /** Where a tap on a notification leads: the page and the record it receives. */
 export interface NotificationTarget {
@@ -91,13 +81,7 @@ function onTap(event: MouseEvent, link: Element): void {
   }
 }
 
-/** The pull view of the page shown last; a new show replaces it. */
-let pullView: PullView | null = null;
-
-function leave(): void {
-  pullView?.destroy();
-  pullView = null;
-}
+const pullSlot = createPullSlot();
 
 export class NotificationsPage {
   private readonly record: PageRecord;
@@ -121,14 +105,12 @@ export class NotificationsPage {
     h.add_messenger(record, view);
     controllers.helpers.setMenuBtnHref(first(record.items.btn_menu), `navigation_${PAGE}`, true);
 
-    leave();
-    const wrapper = this.list?.closest<HTMLElement>('.pf-pull') ?? null;
     // Armed after each render, for one reload; the list is not paged, so no pull-up.
-    this.pull = wrapper
-      ? createPullView(wrapper, { onPullDown: reload, labels: PULL_LABELS, enabled: false })
-      : null;
-    pullView = this.pull;
-    bind(pageOwner(PAGE), record.node, 'pagebeforehide', leave);
+    this.pull = pullSlot.replace(record, this.list?.closest<HTMLElement>('.pf-pull') ?? null, {
+      onPullDown: reload,
+      labels: PULL_LABELS,
+      enabled: false,
+    });
     bind<MouseEvent>(pageOwner(PAGE), this.list, 'click', onTap, '.notification_link');
 
     notification.setCount(0);
@@ -192,5 +174,5 @@ registerController(PAGE, NotificationsPage);
 
 /** Tests start each case as a fresh app run. */
 export function resetNotificationsPageForTests(): void {
-  leave();
+  pullSlot.leave();
 }

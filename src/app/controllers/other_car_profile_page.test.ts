@@ -10,6 +10,7 @@ import '../../pages/chrome/index.ts';
 import '../../pages/other_car_profile_page/index.ts';
 import { sessionStore } from '../../platform/stores.ts';
 import { renderTemplate } from '../../platform/template.ts';
+import type { TemplateId, TemplateViews } from '../../platform/template.ts';
 import { freshApp } from '../ajax/test-kit.ts';
 import type { Kit } from '../ajax/test-kit.ts';
 import { cache } from '../cache/index.ts';
@@ -23,7 +24,7 @@ import { click, showPage } from './shared/test-page.ts';
 let kit: Kit;
 const PAGE = 'other_car_profile_page';
 const view = Object.assign(() => undefined, {
-  render: (container: Element | null | undefined, id: string, object: unknown) => {
+  render: <K extends TemplateId>(container: Element | null | undefined, id: K, object: TemplateViews[K]) => {
     if (container) container.innerHTML = renderTemplate(id, object);
   },
 }) as View;

@@ -5,7 +5,8 @@
  */
 import { bind, pageOwner, RUN, unbind } from '../../platform/events.ts';
 import { pageFramework } from '../../platform/page/index.ts';
-import { hasTemplate, renderTemplate } from '../../platform/template.ts';
+import { hasTemplate, renderTemplate, reportUnknownTemplates } from '../../platform/template.ts';
+import type { TemplateId, TemplateViews } from '../../platform/template.ts';
 import { resizeForShow } from '../../platform/viewport.ts';
 import { CONST } from '../core/const.ts';
 import { log } from '../core/log.ts';
@@ -19,10 +20,10 @@ export type RenderMode = 'prepear' | true | (string & {}) | undefined;
 
 export interface View {
   (record: PageRecord): void;
-  render(
+  render<K extends TemplateId>(
     container: Element | null | undefined,
-    templateId: string,
-    viewObject: unknown,
+    templateId: K,
+    viewObject: TemplateViews[K],
     mode?: RenderMode,
   ): void;
 }
@@ -49,14 +50,19 @@ function isEmpty(viewObject: unknown): boolean {
   return typeof viewObject === 'object' && Object.keys(viewObject).length === 0;
 }
 
-function render(
+// A template id no screen module registered renders nothing; it is a fault worth a log line.
+reportUnknownTemplates((id) => log(['MVC.render', 'unknown template', id]));
+
+function render<K extends TemplateId>(
   container: Element | null | undefined,
-  templateId: string,
-  viewObject: unknown,
+  templateId: K,
+  viewObject: TemplateViews[K],
   mode?: RenderMode,
 ): void {
-  if (!container || isEmpty(viewObject) || !hasTemplate(templateId)) return;
+  if (!container || isEmpty(viewObject)) return;
   const markup = renderTemplate(templateId, viewObject);
+  // An unknown id was reported by `renderTemplate`; the container keeps what it shows.
+  if (!hasTemplate(templateId)) return;
   if (mode === 'prepear') container.insertAdjacentHTML('afterbegin', markup);
   else if (mode === true) container.insertAdjacentHTML('beforeend', markup);
   else container.innerHTML = markup;
@@ -75,7 +81,8 @@ const view = ((record: PageRecord) => {
     render(
       record.node.querySelector(step.in) ?? document.querySelector(step.in),
       step.out,
-      sectionObject(step.obj),
+      // The page map's templates take the dictionary's texts as they stand.
+      sectionObject(step.obj) as TemplateViews[TemplateId],
     );
   }
   addItems();

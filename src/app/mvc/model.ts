@@ -1,7 +1,9 @@
 /** The page registry's model: one record per page, filled when the registry is built. */
+import type { TemplateId } from '../../platform/template.ts';
+
 export interface RenderStep {
-  /** Template id. */
-  out: string;
+  /** Template id; its view object is a dictionary section. */
+  out: TemplateId;
   /** Selector of the container the template's output replaces. */
   in: string;
   /** Dictionary section used as view object; the whole collection without it. */

@@ -1,4 +1,8 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
+
+vi.mock('../core/log.ts', () => ({ log: vi.fn() }));
+
+import { log } from '../core/log.ts';
 import { MVC, registerController } from './index.ts';
 import { model } from './model.ts';
 import type { PageRecord } from './model.ts';
@@ -15,8 +19,15 @@ document.body.innerHTML = `
     <div data-role="content"><button id="go">go</button></div></div>
   <div data-role="page" id="beta_page"><div data-role="content"></div></div>`;
 
+declare module '../../platform/template.ts' {
+  interface TemplateViews {
+    t_header: { page_title?: string };
+    t_item: { t: string };
+  }
+}
+
 let renders = 0;
-registerTemplate<{ page_title?: string }>('t_header', (view) => {
+registerTemplate('t_header', (view) => {
   renders += 1;
   return html`<h1>${view.page_title ?? 'no section'}</h1>`;
 });
@@ -123,13 +134,22 @@ describe('MVC', () => {
     { mode: true as const, expected: 'old|new' },
     { mode: undefined, expected: 'new' },
   ])('view.render with mode $mode', ({ mode, expected }) => {
-    registerTemplate<{ t: string }>('t_item', (v) => html`<i>${v.t}</i>`);
+    registerTemplate('t_item', (v) => html`<i>${v.t}</i>`);
     const box = document.createElement('div');
     box.innerHTML = '<i>old</i>';
     registry.view.render(box, 't_item', { t: 'new' }, mode);
     expect(Array.from(box.children, (c) => c.textContent).join('|')).toBe(expected);
-    registry.view.render(box, 't_item', {}, mode);
+    registry.view.render(box, 't_item', {} as { t: string }, mode);
     expect(Array.from(box.children, (c) => c.textContent).join('|')).toBe(expected);
+  });
+
+  it('logs a template id no module registered and leaves the container as it was', () => {
+    vi.mocked(log).mockClear();
+    const box = document.createElement('div');
+    box.innerHTML = '<i>old</i>';
+    registry.view.render(box, 'never_registered_template' as 't_item', { t: 'new' });
+    expect(box.innerHTML).toBe('<i>old</i>');
+    expect(log).toHaveBeenCalledWith(['MVC.render', 'unknown template', 'never_registered_template']);
   });
 });
 

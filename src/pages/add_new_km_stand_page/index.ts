@@ -32,6 +32,13 @@ ${profileSelector({ select: 'km-select', button: 'km-select-button', fieldClass:
 </div>`;
 }
 
+declare module '../../platform/template.ts' {
+  interface TemplateViews {
+    add_new_km_template: MileageView;
+    add_new_km_error_template: object;
+  }
+}
+
 registerTemplate('add_new_km_template', add_new_km_template);
 
 /** The notice for a member without a car that may take a reading: the car list screen's. */

@@ -29,5 +29,12 @@ ${removeIcon('Foto entfernen')}
 </li>`;
 }
 
+declare module '../../platform/template.ts' {
+  interface TemplateViews {
+    add_photo_page_template: ComposeView;
+    'photo-thumb-template': { src: string };
+  }
+}
+
 registerTemplate('add_photo_page_template', add_photo_page_template);
 registerTemplate('photo-thumb-template', photo_thumb_template);

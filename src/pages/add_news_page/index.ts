@@ -23,4 +23,10 @@ ${profileSelector({ select: 'status-select', button: 'status-select-button', fie
 </div>`;
 }
 
+declare module '../../platform/template.ts' {
+  interface TemplateViews {
+    add_news_page_template: ComposeView;
+  }
+}
+
 registerTemplate('add_news_page_template', add_news_page_template);

@@ -28,4 +28,10 @@ export function betankung_info_page_template(v: InfoView): SafeHtml {
   );
 }
 
+declare module '../../platform/template.ts' {
+  interface TemplateViews {
+    betankung_info_page_template: InfoView;
+  }
+}
+
 registerTemplate('betankung_info_page_template', betankung_info_page_template);

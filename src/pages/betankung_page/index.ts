@@ -88,4 +88,10 @@ ${flip('betankung_klimaanlage', 'Klimaanlage')}${flip('betankung_anhanger', 'Anh
 <p class="betankung_footer" hidden>Alles eingetragen? Dann drücke noch oben rechts auf Speichern, fertig!</p>`;
 }
 
+declare module '../../platform/template.ts' {
+  interface TemplateViews {
+    betankung_page_template: EntryFormView;
+  }
+}
+
 registerTemplate('betankung_page_template', betankung_page_template);

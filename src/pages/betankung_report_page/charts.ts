@@ -227,4 +227,10 @@ export function fuel_charts_template(v: { figures: ChartFigures; width: number }
   return html`${consumptionChart(v.figures.points, v.figures.average, v.width)}${costChart(v.figures.months, v.width)}`;
 }
 
+declare module '../../platform/template.ts' {
+  interface TemplateViews {
+    fuel_charts_template: { figures: ChartFigures; width: number };
+  }
+}
+
 registerTemplate('fuel_charts_template', fuel_charts_template);

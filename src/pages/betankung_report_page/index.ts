@@ -99,6 +99,15 @@ export function betankung_report_undo_template(v: UndoView): SafeHtml {
   return html`<div class="fueling_undo" role="status"><span>${v.text}</span><button type="button" class="fueling_undo_button">${v.undo}</button></div>`;
 }
 
+declare module '../../platform/template.ts' {
+  interface TemplateViews {
+    betankung_report_page_template: ReportPageView;
+    betankung_report_form_template: ReportPageView;
+    betankung_report_error_page_template: object;
+    betankung_report_undo_template: UndoView;
+  }
+}
+
 registerTemplate('betankung_report_page_template', betankung_report_page_template);
 registerTemplate('betankung_report_form_template', betankung_report_form_template);
 registerTemplate('betankung_report_error_page_template', betankung_report_error_page_template);

@@ -113,5 +113,12 @@ ${v.refused.length ? rowNotes(v.refused) : ''}${closeButton}`;
   }
 }
 
+declare module '../../platform/template.ts' {
+  interface TemplateViews {
+    fuel_insights_template: InsightsView;
+    fuel_task_template: TaskView;
+  }
+}
+
 registerTemplate('fuel_insights_template', fuel_insights_template);
 registerTemplate('fuel_task_template', fuel_task_template);

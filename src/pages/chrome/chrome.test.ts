@@ -4,9 +4,10 @@ import { notification, resetNotificationForTests } from '../../app/core/notifica
 import { every } from '../../app/controllers/shared/bind.ts';
 import { applyStyleData } from '../../platform/style-data.ts';
 import { hasTemplate, renderTemplate } from '../../platform/template.ts';
+import type { TemplateId, TemplateViews } from '../../platform/template.ts';
 import './index.ts';
 
-function render(id: string, view: unknown): HTMLElement {
+function render<K extends TemplateId>(id: K, view: TemplateViews[K]): HTMLElement {
   const box = document.createElement('div');
   box.innerHTML = renderTemplate(id, view);
   applyStyleData(box);

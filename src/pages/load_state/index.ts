@@ -51,6 +51,12 @@ export function load_state_template(v: LoadStateView): SafeHtml {
   return html`<div class="load_state load_state_${v.kind}" role="status"><p class="load_state_text">${v.text}</p>${v.hint ? html`<p class="load_state_hint">${v.hint}</p>` : ''}${v.retry ? html`<button type="button" class="load_state_retry">${RETRY}</button>` : ''}</div>`;
 }
 
+declare module '../../platform/template.ts' {
+  interface TemplateViews {
+    load_state_template: LoadStateView;
+  }
+}
+
 registerTemplate('load_state_template', load_state_template);
 
 function place(root: HTMLElement, view: LoadStateView, inside: boolean): HTMLElement | null {

@@ -16,5 +16,12 @@ export function user_cars_error_page_template(): SafeHtml {
   return html`<div class="profiles_content">${noCarNotice()}</div>`;
 }
 
+declare module '../../platform/template.ts' {
+  interface TemplateViews {
+    user_cars_page_template: { cars: CarRow[] };
+    user_cars_error_page_template: object;
+  }
+}
+
 registerTemplate('user_cars_page_template', user_cars_page_template);
 registerTemplate('user_cars_error_page_template', user_cars_error_page_template);

@@ -10,4 +10,10 @@ export function my_profile_template(view: ProfileView): SafeHtml {
   return html`<div class="profiles_content">${profileHead(view, lines)}${carRows(view.cars, { address: true })}</div>`;
 }
 
+declare module '../../platform/template.ts' {
+  interface TemplateViews {
+    my_profile_template: ProfileView;
+  }
+}
+
 registerTemplate('my_profile_template', my_profile_template);

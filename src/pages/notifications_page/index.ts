@@ -42,4 +42,10 @@ export function notifications_page_template(views: readonly NotificationView[]):
   return html`${views.map(card)}`;
 }
 
+declare module '../../platform/template.ts' {
+  interface TemplateViews {
+    notifications_page_template: readonly NotificationView[];
+  }
+}
+
 registerTemplate('notifications_page_template', notifications_page_template);

@@ -58,4 +58,10 @@ ${description(view)}
 </div>`;
 }
 
+declare module '../../platform/template.ts' {
+  interface TemplateViews {
+    other_car_profile_template: CarProfileView;
+  }
+}
+
 registerTemplate('other_car_profile_template', other_car_profile_template);

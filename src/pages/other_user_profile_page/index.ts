@@ -17,4 +17,10 @@ export function other_user_profile_template(view: OtherUserView): SafeHtml {
   return html`<div class="profiles_content">${head}<div class="friend_row">${friendButtonMarkup(view.btn_friend_class, view.btn_friend_name)}</div>${carRows(view.cars, { address: false })}</div>`;
 }
 
+declare module '../../platform/template.ts' {
+  interface TemplateViews {
+    other_user_profile_template: OtherUserView;
+  }
+}
+
 registerTemplate('other_user_profile_template', other_user_profile_template);

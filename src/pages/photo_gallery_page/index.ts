@@ -26,4 +26,10 @@ export function gallery_template(view: GalleryView): SafeHtml {
   return html`<div class="gallery_frame" aria-label="${langs.sectionText('photo_gallery_page', 'page_title')}" role="region"><ul class="gallery_strip">${cells}</ul></div>`;
 }
 
+declare module '../../platform/template.ts' {
+  interface TemplateViews {
+    gallery_template: GalleryView;
+  }
+}
+
 registerTemplate('gallery_template', gallery_template);

@@ -1,4 +1,5 @@
 /** Cars: details, following, mileage. */
+import type { MileageBody } from '../../../api/car.ts';
 import { rememberMileage } from '../../cache/car-records.ts';
 import { cache } from '../../cache/index.ts';
 import type { WorkingCopy } from '../../cache/index.ts';
@@ -75,7 +76,7 @@ export const putCarMileage = endpoint<MileageArgs>('putCarMileage', ({ args, tab
   const { cid, km } = args.data ?? {};
   put({
     url: URL.putCarMileage + endpointQuery([['cid', cid]]),
-    data: JSON.stringify({ km }),
+    data: JSON.stringify({ km } satisfies MileageBody),
     statusCode: table,
     // The cached car takes the reading before the screen goes back to a list that shows it.
     success: (data, reply) => {

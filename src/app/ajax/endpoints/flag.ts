@@ -1,4 +1,6 @@
 /** Reporting a post or a car profile as offensive. */
+import type { Unchecked } from '../../../api/guards.ts';
+import type { FlagBody } from '../../../api/post.ts';
 import { bridge } from '../../../platform/bridge.ts';
 import { endpoint } from '../endpoint.ts';
 import { put } from '../request.ts';
@@ -38,7 +40,7 @@ export const putFlagEntity = endpoint<FlagEntityArgs>('putFlagEntity', ({ args, 
   showAnswer(table);
   put({
     url: URL.flagEntity,
-    data: JSON.stringify({ id: args.entityId }),
+    data: JSON.stringify({ id: args.entityId } satisfies Unchecked<FlagBody>),
     statusCode: table,
     success: args.success,
     error: args.error,
@@ -49,7 +51,7 @@ export const putFlagCar = endpoint<FlagCarArgs>('putFlagCar', ({ args, table }) 
   showAnswer(table);
   put({
     url: URL.flagCar,
-    data: JSON.stringify({ id: args.carId }),
+    data: JSON.stringify({ id: args.carId } satisfies Unchecked<FlagBody>),
     statusCode: table,
     success: args.success,
     error: args.error,

@@ -1,4 +1,5 @@
 /** The fuel log: one refuelling, its save and deletion, and the fuel info. */
+import type { FuelingSave } from '../../../api/fueling.ts';
 import { forgetFueling, rememberFueling } from '../../cache/car-records.ts';
 import { cache } from '../../cache/index.ts';
 import type { WorkingCopy } from '../../cache/index.ts';
@@ -54,7 +55,7 @@ export const getCarFueling = endpoint<CarFuelingArgs>('getCarFueling', (call) =>
 
 export interface PutCarFuelingArgs extends CallerCallbacks, Paced {
   /** The whole refuelling record; `fid` is the empty text for a new one. */
-  data?: Params & { cid?: unknown; fid?: unknown };
+  data: FuelingSave;
 }
 
 export interface DeleteCarFuelingArgs extends CallerCallbacks {
@@ -86,7 +87,7 @@ function patchedFirst(
 }
 
 export const putCarFueling = endpoint<PutCarFuelingArgs>('putCarFueling', ({ args, table }) => {
-  const data = args.data ?? {};
+  const data = args.data;
   const pairs: Array<[string, unknown]> = [['cid', data.cid]];
   // A new refuelling has no id yet: its pair is left out.
   if (!isAbsent(data.fid)) pairs.push(['fid', data.fid]);

@@ -1,6 +1,11 @@
 /** Single posts: reading one, publishing one, commenting on one. */
 import type { Unchecked } from '../../../api/guards.ts';
-import type { SinglePostAnswer } from '../../../api/post.ts';
+import type {
+  CommentPostBody,
+  SinglePostAnswer,
+  StatusPhotoBody,
+  StatusPostBody,
+} from '../../../api/post.ts';
 import { cache } from '../../cache/index.ts';
 import type { Marked } from '../../cache/index.ts';
 import { endpointQuery } from '../compose.ts';
@@ -77,7 +82,7 @@ export interface PostStatusArgs extends CallerCallbacks {
     image?: string;
     format?: string;
     /** Several pictures, already in the server's form. */
-    photos?: unknown[];
+    photos?: StatusPhotoBody[];
     /** The car the post is about. */
     cid?: unknown;
   };
@@ -86,14 +91,14 @@ export interface PostStatusArgs extends CallerCallbacks {
 /** The body of a new post, members in the order the server reads them. */
 export function statusBody(data: NonNullable<PostStatusArgs['data']>): { body: string; photoSend: boolean } {
   const hasCar = !isAbsent(data.cid);
-  let photos: unknown[] = [];
+  let photos: StatusPhotoBody[] = [];
   let photoSend = false;
   if (data.image) photos = [{ format: data.format || 'image/jpeg', image: data.image }];
   else if (Array.isArray(data.photos) && data.photos.length > 0) {
     photos = data.photos;
     photoSend = true;
   }
-  const body: Record<string, unknown> = { text: data.text ? data.text : ' ', photos, isCarStatus: hasCar };
+  const body: StatusPostBody = { text: data.text ? data.text : ' ', photos, isCarStatus: hasCar };
   if (hasCar) body.cid = data.cid;
   return { body: JSON.stringify(body), photoSend };
 }
@@ -131,7 +136,7 @@ export const postStatusComment = endpoint<CommentArgs>('postStatusComment', ({ a
         ['id', data.id],
         ['type', String(data.type ?? '').toLowerCase()],
       ]),
-    data: JSON.stringify({ text: data.text ?? '' }),
+    data: JSON.stringify({ text: data.text ?? '' } satisfies CommentPostBody),
     statusCode: table,
     success: args.success,
     error: args.error,

@@ -2,6 +2,8 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 
 vi.mock('../../core/navigation.ts', () => ({ changePage: vi.fn(), raisePageShow: vi.fn() }));
 
+import { NOT_FULL } from '../../../api/fueling.ts';
+import type { FuelingSave } from '../../../api/fueling.ts';
 import { cache } from '../../cache/index.ts';
 import { CONST } from '../../core/const.ts';
 import {
@@ -279,16 +281,40 @@ describe('writing endpoints', () => {
   });
 
   describe('refuellings', () => {
+    /** A save as the entry screen sends it, with the members a case is about. */
+    const save = (over: Partial<FuelingSave>): FuelingSave => ({
+      fuelingDate: '2024-02-01',
+      fuelingMileage: 900,
+      distanceCovered: 0,
+      fuelAmount: 30,
+      fuelType: '3',
+      totalCost: 50,
+      fuelingType: NOT_FULL,
+      tyreType: '1',
+      economicalDriving: '50',
+      normalDriving: '50',
+      racyDriving: '0',
+      cityTraffic: '50',
+      freeway: '50',
+      countryRoad: '0',
+      isAirConditioning: false,
+      isTrailer: false,
+      isAuxiliaryHeating: false,
+      note: '',
+      fid: '',
+      cid: '7',
+      ...over,
+    });
     it.each([
       { name: 'refused', body: { hasErrors: true, errorFields: { km: 'zu klein' } }, stale: false },
       { name: 'accepted', body: { hasErrors: false, uid: 12 }, stale: true },
     ])('stales the fuel log and car list only when $name', ({ body, stale }) => {
       answerAll(200, body);
       const complete = vi.fn();
-      putCarFueling({ data: { cid: '7', fid: '', fuelAmount: 40 }, complete });
+      putCarFueling({ data: save({ fuelAmount: 40 }), complete });
       kit.http.flush();
       expect(kit.sentAddresses()[0]).toBe('/api/car/fueling/?cid=7&token=T1&version=2.1.3.1');
-      expect(JSON.parse(kit.http.sent[0].body ?? '')).toEqual({ cid: '7', fid: '', fuelAmount: 40 });
+      expect(JSON.parse(kit.http.sent[0].body ?? '')).toEqual(save({ fuelAmount: 40 }));
       expect(complete).toHaveBeenCalledWith('success', expect.anything());
       expect(cache.entity.carFueling.time === 1).toBe(stale);
       expect(cache.entity.userCars.time === 1).toBe(stale);
@@ -309,18 +335,11 @@ describe('writing endpoints', () => {
         kit.http.answer('PUT /api/car/fueling/', { status: 200, body: { hasErrors: false, fid, cid: 7 } }, 1);
       answer(42);
       putCarFueling({
-        data: {
-          cid: '7',
-          fid: '',
-          fuelingDate: '2024-02-01',
-          fuelingMileage: 900,
-          fuelAmount: 30,
-          fuelType: '3',
-        },
+        data: save({ fuelingDate: '2024-02-01', fuelingMileage: 900, fuelAmount: 30, fuelType: '3' }),
       });
       kit.http.flush();
       answer(43);
-      putCarFueling({ data: { cid: '7', fid: '43', fuelingDate: '2024-03-01', fuelingMileage: 1100 } });
+      putCarFueling({ data: save({ fid: '43', fuelingDate: '2024-03-01', fuelingMileage: 1100 }) });
       kit.http.flush();
       const [car] = cache.entity.userCars.val as Array<{
         sign: { mileage: number };
@@ -404,8 +423,21 @@ describe('writing endpoints', () => {
       },
       {
         name: 'with several photos',
-        data: { text: 'Drei', photos: [{ image: 'a' }, { image: 'b' }] },
-        body: { text: 'Drei', photos: [{ image: 'a' }, { image: 'b' }], isCarStatus: false },
+        data: {
+          text: 'Drei',
+          photos: [
+            { format: 'image/jpeg', image: 'a' },
+            { format: 'image/jpeg', image: 'b' },
+          ],
+        },
+        body: {
+          text: 'Drei',
+          photos: [
+            { format: 'image/jpeg', image: 'a' },
+            { format: 'image/jpeg', image: 'b' },
+          ],
+          isCarStatus: false,
+        },
         timeout: 180000,
       },
     ])('sends the body $name', ({ data, body, timeout }) => {

@@ -135,6 +135,45 @@ describe('linkerStatusTimeLine_Status', () => {
     });
   });
 
+  const noId = (url: string): ReturnType<typeof picture> => picture(url, 10, 10, 0);
+  const pictures = [
+    {
+      name: 'the status picture before the event and poll pictures',
+      photos: [picture('s.jpg', 10, 10, 3), picture('e.jpg', 10, 10, 9), picture('p.jpg', 10, 10, 5)],
+      want: { img_status: 'large/s.jpg', img_id: 3 },
+    },
+    {
+      name: 'the event picture before the poll picture',
+      photos: [undefined, picture('e.jpg', 10, 10, 9), picture('p.jpg', 10, 10, 5)],
+      want: { img_status: 'large/e.jpg', img_id: 9 },
+    },
+    {
+      name: 'the next picture when the status picture has id 0',
+      photos: [noId('s.jpg'), picture('e.jpg', 10, 10, 9), undefined],
+      want: { img_status: 'large/e.jpg', img_id: 9 },
+    },
+    {
+      name: 'no picture when every picture has id 0',
+      photos: [noId('s.jpg'), noId('e.jpg'), noId('p.jpg')],
+      want: { img_status: '', img_id: '' },
+    },
+  ];
+  for (const c of pictures)
+    it(`shows ${c.name}`, () => {
+      const [photo, eventPhoto, pollPhoto] = c.photos;
+      const poll = { id: 40, text: 'Welche Farbe?', isActive: true, isMultipleChoice: false, answers: [] };
+      const view = asStatus({
+        ...status({ photo }),
+        event: eventRecord({ photo: eventPhoto }),
+        poll: { ...poll, photo: pollPhoto },
+      });
+      expect(view).toMatchObject(c.want);
+    });
+
+  it('links the car the author drives', () => {
+    expect(asStatus(status())).toMatchObject({ authors_id: 7, car_id: 70, car_nickname: 'Käfer' });
+  });
+
   it('fails a status without author to the empty text with one log entry', () => {
     expect(linkerStatusTimeLine_Status(status({ identity: undefined }), 'status')).toBe('');
     expect(log).toHaveBeenCalledTimes(1);
@@ -167,6 +206,26 @@ describe('linkerStatusTimeLine_Badge', () => {
       user_id: 7,
       likes: 'Gefällt mir nicht mehr',
     });
+  });
+
+  it('shows a car badge with its car, not as a member badge', () => {
+    const car = { id: 80, nick: 'Blitz', photo: picture('blitz.jpg') };
+    const view = linkerStatusTimeLine_Badge(
+      badge({ type: 'car', identity: undefined, car }),
+      '',
+    ) as BadgePostView;
+    expect(view).toMatchObject({
+      badgeType: 'car',
+      car_id: 80,
+      car_nickname: 'Blitz',
+      car_img: 'small/blitz.jpg',
+    });
+    expect(view).not.toHaveProperty('user_id');
+  });
+
+  it('links the car a member badge holder drives', () => {
+    const view = linkerStatusTimeLine_Badge(badge(), '') as BadgePostView;
+    expect(view).toMatchObject({ badgeType: 'identity', user_id: 7, car_id: 70, car_nickname: 'Käfer' });
   });
 
   it('fails a badge without icon', () => {

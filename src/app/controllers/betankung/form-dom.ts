@@ -2,6 +2,7 @@
  * The refuelling form on the page: its controls by record field, filling them from a record
  * (`setVal`), reading them back, the required-field highlight and the share sliders' drawing.
  */
+import { FULL_TANK } from '../../../api/fueling.ts';
 import { asText } from '../../../api/guards.ts';
 import { pageFramework } from '../../../platform/page/index.ts';
 import { friendlyTime } from '../../core/format.ts';
@@ -88,7 +89,7 @@ export function setVal(root: ParentNode, source: Record<string, unknown>): void 
   if (!present(v.fuelingDate)) v.fuelingDate = today();
   if (present(v.fuelAmount) && present(v.totalCost))
     v.costForLiter = pricePerLiter(String(v.fuelAmount), String(v.totalCost), euro());
-  v.fuelingType = v.fuelingType === 2 || v.fuelingType === '2';
+  v.fuelingType = Number(v.fuelingType) === FULL_TANK;
   for (const key of ['isAirConditioning', 'isTrailer', 'isAuxiliaryHeating']) v[key] = v[key] === true;
   if ([v.economicalDriving, v.normalDriving, v.racyDriving].includes('')) {
     Object.assign(v, { economicalDriving: 50, normalDriving: 50, racyDriving: 0 });

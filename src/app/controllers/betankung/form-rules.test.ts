@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { calcDistance, getVal, pricePerLiter, requiredFails, wholeKm } from './form-rules.ts';
+import { calcDistance, firstReason, getVal, pricePerLiter, requiredFails, wholeKm } from './form-rules.ts';
 import type { FormValues } from './form-rules.ts';
 import { changeSlider } from './sliders.ts';
 
@@ -35,6 +35,8 @@ describe('calcDistance', () => {
     { name: 'the first refuelling', reading: '500', fid: '', car: undefined, want: 500, below: null },
     { name: 'a new one after 12450', reading: '12.900', fid: '', car, want: 450, below: null },
     { name: 'a smaller reading', reading: '11000', fid: '', car, want: null, below: 12450 },
+    { name: 'a reading equal to the latest', reading: '12450', fid: '', car, want: null, below: 12450 },
+    { name: 'an edit equal to its predecessor', reading: '12000', fid: '6', car, want: null, below: 12000 },
     { name: 'an empty reading', reading: '', fid: '', car, want: null, below: null },
   ];
   for (const c of cases)
@@ -132,4 +134,23 @@ describe('getVal', () => {
       fuelingMileage: 0,
     });
   });
+});
+
+describe('firstReason', () => {
+  const cases = [
+    {
+      name: 'the first of several reasons',
+      answer: { errorFields: { a: 'Erster', b: 'Zweiter' } },
+      want: 'Erster',
+    },
+    { name: 'an empty first reason', answer: { errorFields: { a: '', b: 'Zweiter' } }, want: null },
+    { name: 'a first reason that is no text', answer: { errorFields: { a: 3 } }, want: null },
+    { name: 'no reasons', answer: { errorFields: {} }, want: null },
+    { name: 'reasons that are no record', answer: { errorFields: 'kaputt' }, want: null },
+    { name: 'an answer that is no record', answer: null, want: null },
+  ];
+  for (const c of cases)
+    it(`gives ${c.want === null ? 'the general message' : 'the reason'} for ${c.name}`, () => {
+      expect(firstReason(c.answer)).toBe(c.want);
+    });
 });

@@ -2,7 +2,7 @@
  * The rules of the refuelling form that need no page: price per litre, distance from the
  * odometer, the required-field test and the record the save sends.
  */
-import type { FuelingSummary } from '../../../api/fueling.ts';
+import type { FuelingSave, FuelingSummary } from '../../../api/fueling.ts';
 import { FULL_TANK, NOT_FULL } from '../../../api/fueling.ts';
 import { isRecord } from '../../../api/guards.ts';
 import { decimalText } from '../../cache/linkers/fuel/numbers.ts';
@@ -105,31 +105,7 @@ export interface FormValues {
 }
 
 /** The save's body, members in the order of the form and `cid` last. */
-export interface FuelingBody {
-  fuelingDate: string;
-  fuelingMileage: number;
-  distanceCovered: number;
-  fuelAmount: number;
-  fuelType: string;
-  totalCost: number;
-  fuelingType: number;
-  tyreType: string;
-  economicalDriving: string;
-  normalDriving: string;
-  racyDriving: string;
-  cityTraffic: string;
-  freeway: string;
-  countryRoad: string;
-  isAirConditioning: boolean;
-  isTrailer: boolean;
-  isAuxiliaryHeating: boolean;
-  note: string;
-  fid: string;
-  cid: string;
-  [member: string]: unknown;
-}
-
-export function getVal(v: FormValues, cid: string): FuelingBody {
+export function getVal(v: FormValues, cid: string): FuelingSave {
   return {
     fuelingDate: v.fuelingDate,
     fuelingMileage: wholeKm(v.fuelingMileage) ?? 0,
@@ -179,7 +155,7 @@ export function startFromLatest(
     fuelAmount: '',
     totalCost: '',
     note: '',
-    fuelingType: 1,
+    fuelingType: NOT_FULL,
     isAirConditioning: false,
     isAuxiliaryHeating: false,
     isTrailer: false,

@@ -3,7 +3,7 @@
  * saved (oldest first, each with its fuel kind id and a distance), which are refused and why,
  * and which the log holds already (same date and odometer).
  */
-import type { FuelKind } from '../../../api/fueling.ts';
+import type { FuelingSave, FuelKind } from '../../../api/fueling.ts';
 import { FULL_TANK, NOT_FULL } from '../../../api/fueling.ts';
 import { isRecord } from '../../../api/guards.ts';
 import { num } from '../../cache/linkers/fuel/numbers.ts';
@@ -122,7 +122,7 @@ export function planImport(read: readonly ReadRow[], car: unknown): ImportPlan {
 }
 
 /** The body of the existing save for one planned row: a new refuelling with the entry screen's defaults. */
-export function saveBody(row: PlannedRow, cid: unknown): Record<string, unknown> {
+export function saveBody(row: PlannedRow, cid: unknown): FuelingSave {
   return {
     fuelingDate: row.day,
     fuelingMileage: row.odometer,

@@ -17,6 +17,7 @@ import type { PageRecord } from '../../mvc/model.ts';
 import { controllers } from '../shared/index.ts';
 import type { ComposeKey } from '../shared/index.ts';
 import { first } from '../shared/bind.ts';
+import { keepTextDraft } from '../shared/text-draft.ts';
 import { createSender, setSendReady } from './send.ts';
 
 /** The events on a field after which the send control is judged again. */
@@ -153,26 +154,88 @@ export interface ComposeScreen {
 }
 
 /**
- * Every show: the send reaction, the chrome, then a fresh render, unless the member switched
- * here by the key bar and the fields are still there; then the send control is judged.
+ * The controller of a composing screen, made at every show: the send reaction, the chrome, then
+ * a fresh render, unless the member switched here by the key bar and the fields are still there;
+ * then the send control is judged. A screen adds its render, field reactions, readiness and send.
  */
-export function showComposeScreen(
-  record: PageRecord,
-  view: View,
-  key: ComposeKey,
-  state: ComposeState,
-  screen: ComposeScreen,
-): void {
-  const control = first(record.items.btn_send);
-  if (control) bind(pageOwner(record.node.id), control, 'click', () => screen.send());
-  bindComposeChrome(record, view, key);
-  if (state.flag.mustRender()) {
-    state.flag.set();
-    screen.render();
-  } else {
-    screen.bindFields();
+export abstract class ComposeScreenBase implements ComposeScreen {
+  protected readonly record: PageRecord;
+  protected readonly view: View;
+  protected readonly state: ComposeState;
+
+  constructor(record: PageRecord, view: View, key: ComposeKey, state: ComposeState) {
+    this.record = record;
+    this.view = view;
+    this.state = state;
+    const control = first(record.items.btn_send);
+    if (control) bind(pageOwner(record.node.id), control, 'click', () => this.send());
+    bindComposeChrome(record, view, key);
+    if (state.flag.mustRender()) {
+      state.flag.set();
+      this.render();
+    } else {
+      this.bindFields();
+    }
+    this.evaluate();
   }
-  screen.evaluate();
+
+  abstract render(): void;
+  abstract bindFields(): void;
+  abstract evaluate(): void;
+  abstract send(): void;
+
+  /**
+   * The status and photo screens' fields: readiness, the profile choice, the photo sources, and
+   * a tap on a photo's remove icon.
+   */
+  protected bindPostFields(fields: {
+    data: string;
+    select: string;
+    popup: string;
+    camera: () => void;
+    library: () => void;
+    remove: (icon: Element) => void;
+  }): void {
+    const record = this.record;
+    bindReadiness(record, fields.data, () => this.evaluate());
+    bindProfileSelector(record, fields.select, `${fields.select}-button`);
+    bindPhotoSources(record, {
+      opener: '.photo_popup_button',
+      popup: fields.popup,
+      camera: fields.camera,
+      library: fields.library,
+    });
+    const content = contentOf(record);
+    if (content)
+      bind<MouseEvent>(
+        pageOwner(record.node.id),
+        content,
+        'click',
+        (event, icon) => {
+          event.preventDefault();
+          fields.remove(icon);
+        },
+        '.photo-image-remove-icon',
+      );
+  }
+
+  /** The status and photo screens: built from the short car list, their text kept as a draft. */
+  protected renderPost(
+    template: 'add_news_page_template' | 'add_photo_page_template',
+    textArea: string,
+    draft: 'status' | 'photo',
+  ): void {
+    renderPostScreen(this.record, this.view, this.state, template, () => {
+      this.bindFields();
+      keepTextDraft(
+        pageOwner(this.record.node.id),
+        this.record.node.querySelector<HTMLTextAreaElement>(textArea),
+        draft,
+        '',
+      );
+      this.evaluate();
+    });
+  }
 }
 
 /** The view object of the status and photo screens. */
@@ -199,7 +262,7 @@ export function renderPostScreen(
   record: PageRecord,
   view: View,
   state: ComposeState,
-  template: string,
+  template: 'add_news_page_template' | 'add_photo_page_template',
   done: () => void,
 ): void {
   state.renderShortList(contentOf(record), (list) => {

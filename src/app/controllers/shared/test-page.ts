@@ -7,6 +7,7 @@ import { useFakeBridge } from '../../../platform/bridge-fake.ts';
 import type { FakeBridge } from '../../../platform/bridge-fake.ts';
 import { Connection } from '../../../platform/bridge.ts';
 import { renderTemplate } from '../../../platform/template.ts';
+import type { TemplateId, TemplateViews } from '../../../platform/template.ts';
 import { DEBUG, resetConst } from '../../core/const.ts';
 import { langs } from '../../langs/index.ts';
 import { MAP } from '../../map.ts';
@@ -45,7 +46,11 @@ export function showPage(id: string): PageRecord {
   for (const step of entry.render) {
     const container = node.querySelector(step.in) ?? document.querySelector(step.in);
     const section = step.obj ? langs.get(step.obj) : '';
-    if (container) container.innerHTML = renderTemplate(step.out, section === '' ? langs.get() : section);
+    if (container)
+      container.innerHTML = renderTemplate(
+        step.out,
+        (section === '' ? langs.get() : section) as TemplateViews[TemplateId],
+      );
   }
   const record: PageRecord = (model.pages[id] ??= { node, render: entry.render, items: {} });
   record.items = {};

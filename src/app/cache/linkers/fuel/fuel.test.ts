@@ -42,9 +42,9 @@ const car = (cid: number | string, relationship: number, over: Record<string, un
   calculatorDetails: [
     {
       averageConsumption: 6.544,
-      totalConsumption: 0,
+      totalConsumption: 987.654,
       averageCost: 11.5,
-      totalCost: 0,
+      totalCost: 1654.321,
       totalDistance: 15234.8,
     },
   ],
@@ -56,9 +56,9 @@ describe('fuelReportView', () => {
     const view = fuelReportView([car(7, 1)], '7', false);
     expect(view).toMatchObject({
       averageConsumption: '6,54',
-      totalConsumption: '000,00 ',
+      totalConsumption: '987,65',
       averageCost: '11,50',
-      totalCost: '00,00',
+      totalCost: '1654,32',
       totalDistance: 15234,
       fuelingCount: 3,
       capacity_to_distance: 'l/100km',
@@ -66,6 +66,24 @@ describe('fuelReportView', () => {
     expect(view.fuelings.map((f) => f.id)).toEqual([3, 2, 1]);
     expect(view.fuelings[0]).toMatchObject({ date: '13.05.2024', fuelAmount: '40,00', totalCost: '70,20' });
     expect(view.fueling?.val.cid).toBe(7);
+  });
+
+  it('writes the zero forms of figures at 0', () => {
+    const zeros = {
+      averageConsumption: 0,
+      totalConsumption: 0,
+      averageCost: 0,
+      totalCost: 0,
+      totalDistance: 0,
+    };
+    const view = fuelReportView([car(7, 1, { calculatorDetails: [zeros] })], 7, false);
+    expect(view).toMatchObject({
+      averageConsumption: '00,00',
+      totalConsumption: '000,00 ',
+      averageCost: '00,00',
+      totalCost: '00,00',
+      totalDistance: 0,
+    });
   });
 
   it('lists refuellings but no figures for a car with an empty calculatorDetails', () => {
