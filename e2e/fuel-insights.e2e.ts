@@ -28,7 +28,13 @@ async function reportOf(page: Page, email: string) {
 
 /** The entries on the screen as their six figures, oldest first. */
 async function listed(page: Page): Promise<string[]> {
-  const rows = await entries(page).locator('.fueling_entry_open').allInnerTexts();
+  // Rows out of sight skip their rendering (content-visibility), and with it their innerText.
+  const rows = await entries(page).evaluateAll((list) =>
+    list.map((li) => {
+      (li as HTMLElement).style.contentVisibility = 'visible';
+      return li.querySelector<HTMLElement>('.fueling_entry_open')?.innerText ?? '';
+    }),
+  );
   return rows.map((r) => r.replace(/\s+/g, ' ').trim()).reverse();
 }
 
