@@ -1,5 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { relative, resolve, sep } from 'node:path';
 import type { Writable } from 'node:stream';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
@@ -14,6 +14,7 @@ import { HttpError } from './http/errors.ts';
 import { Faults } from './http/faults.ts';
 import { redactUrl } from './http/log.ts';
 import { rewriteApiUrl } from './http/rewrite.ts';
+import { clientCacheControl } from './http/static-cache.ts';
 import { forgetStatements } from './model/sql.ts';
 import { PictureStore } from './pictures/store.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
@@ -226,7 +227,18 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   if (state.faults) registerTestRoutes(app, state);
 
   if (existsSync(clientDir)) {
-    await app.register(fastifyStatic, { root: clientDir, prefix: '/', index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: clientDir,
+      prefix: '/',
+      index: ['index.html'],
+      // The build writes brotli and gzip copies beside its text files (scripts/precompress.ts):
+      // sent by the request's Accept-Encoding, with Vary: Accept-Encoding on every file.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, path) => {
+        reply.header('cache-control', clientCacheControl(relative(clientDir, path).split(sep).join('/')));
+      },
+    });
   }
 
   app.addHook('onClose', (_instance, done) => {
