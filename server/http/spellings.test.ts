@@ -4,7 +4,7 @@
  * socket, so dot segments and the absolute form arrive as sent (an injected request would have
  * them normalised first).
  */
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -67,7 +67,6 @@ beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'tavrix-spell-'));
   // A built client beside the API: its catch-all file route must not open a way round either.
   const clientDir = join(dir, 'client');
-  const { mkdirSync } = await import('node:fs');
   mkdirSync(clientDir);
   writeFileSync(join(clientDir, 'index.html'), '<!doctype html><title>t</title>');
   const logStream = new Writable({
@@ -150,14 +149,14 @@ describe('every spelling of an API address without a token', () => {
   ];
   for (const address of reads) {
     const [path, query] = address.split('?');
-    for (const [name, spelled] of spellings(path)) {
-      it(`GET ${address}, ${name}: 401 or 404, no data, not kept`, async () => {
+    it(`GET ${address} in every spelling: 401 or 404, no data, not kept`, async () => {
+      for (const [name, spelled] of spellings(path)) {
         const res = await raw('GET', spelled + (query ? `?${query}` : ''));
-        expect([401, 404]).toContain(res.status);
+        expect([401, 404], name).toContain(res.status);
         NO_DATA(res);
-        expect(res.headers['cache-control']).toBe('no-store');
-      });
-    }
+        expect(res.headers['cache-control'], name).toBe('no-store');
+      }
+    });
   }
 
   const count = (table: string) =>
