@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './e2e/chromium.ts';
-import { E2E_HOST, E2E_PORT } from './e2e/env.ts';
+import { E2E_PORT, E2E_HOST, E2E_RESULTS_DIR, E2E_WORKERS } from './e2e/env.ts';
 
 const chromiumArgs = [
   '--disable-gpu',
@@ -17,16 +17,20 @@ const phone = {
 };
 
 /**
- * Browser tests against the built client and a freshly seeded stand-in server. The "phone"
- * project loads the pages from loopback (debug switch on); "phone-remote" loads them under a
- * host name mapped to 127.0.0.1, so the debug switch is off and connection tests work.
+ * Browser tests against the built client and freshly seeded stand-in servers, one per worker
+ * (e2e/fixtures.ts), all serving the one build that global setup makes. The "phone" project loads
+ * the pages from loopback (debug switch on); "phone-remote" loads them under a host name mapped to
+ * 127.0.0.1, so the debug switch is off and connection tests work. The base addresses below name
+ * this process's port: the runner's own is the first, and each worker loads this file anew with
+ * its own (the test fixtures set the same port too).
  */
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  outputDir: process.env.E2E_RESULTS_DIR ?? 'test-results',
-  fullyParallel: false,
-  workers: 1,
+  outputDir: E2E_RESULTS_DIR,
+  globalSetup: './e2e/global-setup.ts',
+  fullyParallel: true,
+  workers: E2E_WORKERS,
   retries: 0,
   reporter: [['list'], ['json', { outputFile: process.env.E2E_REPORT ?? 'reports/playwright.json' }]],
   timeout: 45_000,
@@ -55,12 +59,4 @@ export default defineConfig({
       },
     },
   ],
-  webServer: {
-    command: 'tsx e2e/serve.ts',
-    url: `http://127.0.0.1:${E2E_PORT}/`,
-    timeout: 240_000,
-    reuseExistingServer: false,
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
 });

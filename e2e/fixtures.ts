@@ -3,6 +3,8 @@
  * and sign in, wait and inject faults only through them.
  *
  * - `test`: every case starts on a freshly seeded server with no fault rules and an empty browser.
+ *   Each worker has a stand-in server of its own (`stand-in.ts`) on its own port, `E2E_PORT` in
+ *   `env.ts`, which the page's base address and the helpers below use.
  * - `server.faults(rule)` / `server.clearFaults()`: fault rules of the server's test mode (status,
  *   delay, not-JSON body, 401 on the next N, maintenance; see server/README.md "Test mode"). The
  *   first rule added that matches a request applies, so a rule on a path that a delay below also
@@ -27,7 +29,8 @@ import { test as base, expect } from '@playwright/test';
 import type { Page, Response } from '@playwright/test';
 import type { FaultRule } from '../server/http/faults.ts';
 import { drag } from './drag.ts';
-import { DEMO_EMAIL, DEMO_PASSWORD, E2E_PORT } from './env.ts';
+import { DEMO_EMAIL, DEMO_PASSWORD, E2E_OUT_DIR, E2E_PORT, E2E_RESULTS_DIR } from './env.ts';
+import { startStandIn } from './stand-in.ts';
 
 const SERVER = `http://127.0.0.1:${E2E_PORT}`;
 /** The most requests a rule can cover: a delay holds for the whole case. */
@@ -47,7 +50,23 @@ export interface Server {
   clearFaults(): Promise<void>;
 }
 
-export const test = base.extend<{ apiDelay: ApiDelay | null; server: Server }>({
+export const test = base.extend<{ apiDelay: ApiDelay | null; server: Server }, { standIn: string }>({
+  standIn: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures asked for from it
+    async ({}, use, worker) => {
+      const log = `${E2E_RESULTS_DIR}/servers/worker-${worker.parallelIndex}.log`;
+      const standIn = await startStandIn(E2E_PORT, E2E_OUT_DIR, log);
+      await use(standIn.url);
+      await standIn.stop();
+    },
+    { scope: 'worker', auto: true, timeout: 90_000 },
+  ],
+  // The project's address with this worker's port (the host stays: loopback or the remote name).
+  baseURL: async ({ baseURL }, use) => {
+    const url = new URL(baseURL ?? SERVER);
+    url.port = String(E2E_PORT);
+    await use(url.origin);
+  },
   // An object, not a list: Playwright would read a list as [value, options].
   apiDelay: [null, { option: true }],
   server: [
@@ -86,7 +105,7 @@ export function paces(paths: readonly string[], delayMs: number) {
 
 /** Saves a screenshot under test-results/screens/ so each screen can be looked at. */
 export async function screenshot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${process.env.E2E_RESULTS_DIR ?? 'test-results'}/screens/${name}.png` });
+  await page.screenshot({ path: `${E2E_RESULTS_DIR}/screens/${name}.png` });
 }
 
 /** Fills and sends the sign-in form on the screen. */

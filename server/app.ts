@@ -12,7 +12,7 @@ import { parseFormOrJson } from './http/body.ts';
 import { headerPolicy, pagePolicy, policyOfPage } from './http/csp.ts';
 import { HttpError } from './http/errors.ts';
 import { Faults } from './http/faults.ts';
-import { redactUrl } from './http/log.ts';
+import { RequestLog, loggerOptions, type LogOptions } from './http/log.ts';
 import { rewriteApiUrl } from './http/rewrite.ts';
 import { clientCacheControl } from './http/static-cache.ts';
 import { forgetStatements } from './model/sql.ts';
@@ -48,6 +48,8 @@ export interface BuildOptions {
   logger?: boolean;
   /** Where log lines go when `logger` is on (standard output by default); tests read it. */
   logStream?: Writable;
+  /** Level, terminal lines and log file (`server/http/log.ts`). */
+  log?: Omit<LogOptions, 'stream'>;
   /**
    * Records of a harness's own, added right after the demo data whenever the database is seeded
    * (a new database and every reset). `npm start` passes none, so the demo stays as it is.
@@ -119,16 +121,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   };
 
   const app = Fastify({
-    logger: options.logger
-      ? {
-          level: 'info',
-          ...(options.logStream ? { stream: options.logStream } : {}),
-          serializers: {
-            // Never the query as sent: it holds the token, and at sign-in e-mail and password.
-            req: (req: { method: string; url: string }) => ({ method: req.method, url: redactUrl(req.url) }),
-          },
-        }
-      : false,
+    logger: options.logger ? loggerOptions({ ...options.log, stream: options.logStream }) : false,
+    logController: new RequestLog(),
     rewriteUrl: (req) => rewriteApiUrl(req.url ?? '/'),
     // An address the router cannot even decode: the same headers and a short answer as any other.
     // (Such an answer passes no hook.)

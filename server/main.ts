@@ -5,7 +5,7 @@
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { buildApp } from './app.ts';
-import { SettingsError, isDefaultPassword, readSettings } from './settings.ts';
+import { LIMITS, SettingsError, isDefaultPassword, readSettings } from './settings.ts';
 
 async function main(): Promise<void> {
   let settings;
@@ -29,14 +29,27 @@ async function main(): Promise<void> {
     demoEmail: settings.demoEmail,
     demoPassword: settings.demoPassword,
     logger: true,
+    log: {
+      level: settings.logLevel,
+      // A person at a terminal reads short lines; a service manager or a file gets JSON.
+      pretty: process.stdout.isTTY,
+      file: settings.logFile ?? undefined,
+      maxFileBytes: LIMITS.logFileMaxBytes,
+    },
   });
-  const address = await app.listen({ port: settings.port, host: settings.host });
+  let address;
+  try {
+    address = await app.listen({ port: settings.port, host: settings.host });
+  } catch (err) {
+    if ((err as { code?: string }).code !== 'EADDRINUSE') throw err;
+    console.error(`Tavrix server: port ${settings.port} is in use; choose another, e.g. PORT=8081 npm start`);
+    process.exit(1);
+  }
   console.info(`Tavrix läuft auf ${address}/`);
-  console.info(`Demo-Anmeldung: ${settings.demoEmail}`);
   console.info(
-    isDefaultPassword(settings)
-      ? 'Passwort: das dokumentierte Standardpasswort (siehe server/README.md)'
-      : 'Passwort: wie in TAVRIX_DEMO_PASSWORD gesetzt',
+    `Demo-Anmeldung: ${settings.demoEmail}, Passwort: ${
+      isDefaultPassword(settings) ? settings.demoPassword : 'wie in TAVRIX_DEMO_PASSWORD gesetzt'
+    }`,
   );
   if (settings.testMode) console.info('Testmodus an: /__test/faults und /__test/reset sind erreichbar');
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -15,6 +15,8 @@ describe('readSettings', () => {
       TAVRIX_DEMO_PASSWORD: 'lang-genug',
       TAVRIX_TOKEN_LIFETIME_MS: '60000',
       TAVRIX_TEST_MODE: '1',
+      LOG_LEVEL: 'DEBUG',
+      TAVRIX_LOG_FILE: '/tmp/x/log.json',
     });
     expect(s).toEqual({
       port: 9000,
@@ -24,6 +26,8 @@ describe('readSettings', () => {
       demoPassword: 'lang-genug',
       tokenLifetimeMs: 60000,
       testMode: true,
+      logLevel: 'debug',
+      logFile: '/tmp/x/log.json',
     });
   });
 
@@ -34,6 +38,7 @@ describe('readSettings', () => {
     { name: 'a short demo password', env: { TAVRIX_DEMO_PASSWORD: 'kurz' } },
     { name: 'a test mode other than 0 or 1', env: { TAVRIX_TEST_MODE: 'yes' } },
     { name: 'a token lifetime below a second', env: { TAVRIX_TOKEN_LIFETIME_MS: '10' } },
+    { name: 'an unknown log level', env: { LOG_LEVEL: 'verbose' } },
   ];
   for (const b of bad) {
     it(`refuses ${b.name}`, () => expect(() => readSettings(b.env)).toThrow(SettingsError));

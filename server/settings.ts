@@ -3,6 +3,10 @@
  * here and nowhere else; `server/README.md` documents them.
  */
 
+/** `LOG_LEVEL`: `info` logs the API's requests and every failure, `debug` the client's files too. */
+export const LOG_LEVELS = ['silent', 'error', 'warn', 'info', 'debug'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
+
 export interface Settings {
   /** TCP port. Defaults to 8080. */
   port: number;
@@ -18,6 +22,10 @@ export interface Settings {
   tokenLifetimeMs: number;
   /** Registers the fault-injection routes under /__test/. Defaults to off. */
   testMode: boolean;
+  /** `LOG_LEVEL`: silent, error, warn, info (the API's requests) or debug (the client's files too). */
+  logLevel: LogLevel;
+  /** `TAVRIX_LOG_FILE`: a file that keeps a JSON copy of the log, bounded in size. Defaults to none. */
+  logFile: string | null;
 }
 
 export const DEFAULT_SETTINGS: Readonly<Settings> = Object.freeze({
@@ -28,6 +36,8 @@ export const DEFAULT_SETTINGS: Readonly<Settings> = Object.freeze({
   demoPassword: 'tavrix-demo',
   tokenLifetimeMs: 12 * 60 * 60 * 1000,
   testMode: false,
+  logLevel: 'info',
+  logFile: null,
 });
 
 /** Fixed limits of the server, kept next to the settings so they are found in one place. */
@@ -55,6 +65,8 @@ export const LIMITS = Object.freeze({
   maxTextLength: 5000,
   maxCommentLength: 2000,
   maxPageSize: 1000,
+  /** The log file moves to FILE.1 past this, so the two together stay within twice of it. */
+  logFileMaxBytes: 10 * 1024 * 1024,
 });
 
 export class SettingsError extends Error {}
@@ -84,6 +96,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     throw new SettingsError('TAVRIX_DEMO_PASSWORD must have at least 8 characters');
   const testMode = text(env, 'TAVRIX_TEST_MODE', '0');
   if (testMode !== '0' && testMode !== '1') throw new SettingsError('TAVRIX_TEST_MODE must be 0 or 1');
+  const logLevel = text(env, 'LOG_LEVEL', DEFAULT_SETTINGS.logLevel).toLowerCase();
+  if (!(LOG_LEVELS as readonly string[]).includes(logLevel))
+    throw new SettingsError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${logLevel}"`);
   return {
     port: integer(env, 'PORT', DEFAULT_SETTINGS.port, 0, 65535),
     host: text(env, 'HOST', DEFAULT_SETTINGS.host),
@@ -98,6 +113,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       365 * 24 * 3600 * 1000,
     ),
     testMode: testMode === '1',
+    logLevel: logLevel as LogLevel,
+    logFile: env.TAVRIX_LOG_FILE?.trim() || DEFAULT_SETTINGS.logFile,
   };
 }
 
