@@ -270,4 +270,69 @@ describe('fuel log', () => {
     ).toBe(400);
     expect((await api.send('PUT', '/api/car/fueling/?cid=1', '{"fid": ')).statusCode).toBe(400);
   });
+  it('corrects only the amount of a refuelling, keeping its date and odometer', async () => {
+    const fuelings = (await carOf(api, 1)).fuelings;
+    const middle = fuelings[5];
+    const res = await api.send(
+      'PUT',
+      `/api/car/fueling/?cid=1&fid=${middle.id}`,
+      record({
+        cid: '1',
+        fid: String(middle.id),
+        fuelType: '3',
+        fuelingDate: middle.date,
+        fuelingMileage: String(middle.fuelingMileage),
+        fuelAmount: '12,5',
+      }),
+    );
+    expect(res.json()).toMatchObject({ hasErrors: false, fid: middle.id });
+    const after = (await carOf(api, 1)).fuelings;
+    expect(after).toHaveLength(fuelings.length);
+    expect(after[5]).toMatchObject({
+      id: middle.id,
+      fuelAmount: 12.5,
+      fuelingMileage: middle.fuelingMileage,
+    });
+  });
+
+  const mismatches: {
+    name: string;
+    at: (ids: number[]) => { path: string; over: Record<string, string> };
+  }[] = [
+    {
+      name: 'a car id in the body other than the address',
+      at: () => ({ path: '/api/car/fueling/?cid=1', over: { cid: '2' } }),
+    },
+    {
+      name: 'a refuelling id in the body other than the address',
+      at: (ids) => ({ path: `/api/car/fueling/?cid=1&fid=${ids[3]}`, over: { fid: String(ids[4]) } }),
+    },
+  ];
+  for (const m of mismatches)
+    it(`refuses ${m.name}, changing nothing`, async () => {
+      const fuelings = (await carOf(api, 1)).fuelings;
+      const { path, over } = m.at(fuelings.map((f) => f.id));
+      const res = await api.send(
+        'PUT',
+        path,
+        record({ cid: '1', fuelType: '3', fuelingMileage: '99000', fuelAmount: '1', ...over }),
+      );
+      expect(res.statusCode).toBe(400);
+      expect((await carOf(api, 1)).fuelings).toEqual(fuelings);
+    });
+
+  it('takes a refuelling dated tomorrow (members in other time zones) but not the day after', async () => {
+    const day = (n: number) => new Date(Date.now() + n * 86_400_000).toISOString().slice(0, 10);
+    const save = async (date: string) => {
+      const res = await api.send(
+        'PUT',
+        '/api/car/fueling/?cid=1',
+        record({ cid: '1', fuelType: '3', fuelingMileage: '99000', fuelingDate: date }),
+      );
+      expect(res.statusCode).toBe(200);
+      return reasons(res.json<FuelingSaveAnswer>());
+    };
+    expect(await save(day(2))).toHaveProperty('fuelingDate');
+    expect(await save(day(1))).toBeNull();
+  });
 });

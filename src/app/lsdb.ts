@@ -1,7 +1,9 @@
 import { log } from './core/log.ts';
 import { CONST } from './core/const.ts';
 import { plainStore } from '../platform/stores.ts';
-import { secretStore } from '../platform/secret-store.ts';
+import { reportSecretStoreFailures, secretStore } from '../platform/secret-store.ts';
+
+reportSecretStoreFailures((what, error) => log(['lsdb.secretStore', what, error]));
 
 /** The stored credentials; `uid` is only ever read (and removed), never written. */
 export interface Credentials {

@@ -47,6 +47,17 @@ describe('events', () => {
       expect(matched).toEqual([document.querySelector('.row')]);
     });
 
+    it('never delegates to an ancestor outside the bound element', () => {
+      document.body.innerHTML = '<div class="row" id="outer"><ul id="list"><li id="item">x</li></ul></div>';
+      const matched: Element[] = [];
+      bind(PAGE, document.getElementById('list'), 'click', (_e, el) => matched.push(el), '.row');
+      tap();
+      expect(matched).toEqual([]);
+      document.getElementById('list')?.classList.add('row');
+      tap();
+      expect(matched).toEqual([document.getElementById('list')]);
+    });
+
     it('forgets a one-time binding once it has fired', () => {
       let fired = 0;
       bind(RUN, document, 'ready-once', () => (fired += 1), undefined, { once: true });

@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { initSecretStore, memorySecretStore, secretStore, setSecretStore } from './secret-store.ts';
+import {
+  initSecretStore,
+  memorySecretStore,
+  reportSecretStoreFailures,
+  secretStore,
+  setSecretStore,
+  writeThroughStore,
+} from './secret-store.ts';
 import type { SecretStore } from './secret-store.ts';
 
 afterEach(() => {
@@ -41,6 +48,26 @@ describe('secret store', () => {
       await expect(initSecretStore()).resolves.toBe(shell);
       expect(secretStore().get('password')).toBe('geheim');
       expect(open).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('writeThroughStore', () => {
+    it('reports a write that fails on the device and still sends the ones after it', async () => {
+      const reported: unknown[] = [];
+      reportSecretStoreFailures((what, error) => reported.push([what, (error as Error).message]));
+      const written: string[] = [];
+      const store = writeThroughStore(new Map(), {
+        put: (name) =>
+          name === 'bad' ? Promise.reject(new Error('quota')) : (written.push(name), Promise.resolve()),
+        delete: () => Promise.resolve(),
+      });
+      store.set('bad', 'x');
+      store.set('good', 'y');
+      await store.flush();
+      reportSecretStoreFailures(() => {});
+      expect(reported).toEqual([['write', 'quota']]);
+      expect(written).toEqual(['good']);
+      expect(store.get('bad')).toBe('x');
     });
   });
 });

@@ -135,25 +135,33 @@ export interface SecretBackend {
   delete(name: string): Promise<void>;
 }
 
+let reportFailure: (what: 'write' | 'delete', error: unknown) => void = () => {};
+
+/** Where a write that did not reach the device is reported (the app's diagnostic log). */
+export function reportSecretStoreFailures(report: typeof reportFailure): void {
+  reportFailure = report;
+}
+
 /**
  * A store whose reads come from memory (filled at boot) and whose writes update memory at once
  * and reach the device in order, in the background; a failed write leaves the next ones going.
  */
 export function writeThroughStore(memory: Map<string, string>, backend: SecretBackend): SecretStore {
   let queue: Promise<void> = Promise.resolve();
-  const enqueue = (work: () => Promise<void>) => {
-    queue = queue.then(work).catch(() => undefined);
+  const enqueue = (what: 'write' | 'delete', work: () => Promise<void>) => {
+    // A failed write costs the member the automatic sign-in at the next start: it is recorded.
+    queue = queue.then(work).catch((error: unknown) => reportFailure(what, error));
   };
   return {
     available: true,
     get: (name) => (memory.has(name) ? (memory.get(name) as string) : null),
     set(name, value) {
       memory.set(name, value);
-      enqueue(() => backend.put(name, value));
+      enqueue('write', () => backend.put(name, value));
     },
     remove(name) {
       memory.delete(name);
-      enqueue(() => backend.delete(name));
+      enqueue('delete', () => backend.delete(name));
     },
     flush: () => queue,
   };

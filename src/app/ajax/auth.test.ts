@@ -190,6 +190,11 @@ describe('ajax sign-in', () => {
     it.each([
       { name: 'the new sign-in is refused', signIn: { status: 401, body: {} }, signIns: 1 },
       { name: 'the new sign-in meets a server error', signIn: { status: 500, body: {} }, signIns: 1 },
+      {
+        name: 'the new sign-in answers 200 without a token',
+        signIn: { status: 200, body: { identity: 12 } },
+        signIns: 1,
+      },
       { name: 'nothing is stored to sign in with', signIn: null, signIns: 0 },
     ])('tells the caller once that the call failed when $name', ({ signIn, signIns }) => {
       if (signIn) kit.http.answer('GET /api/user/authentication/', signIn);
@@ -203,6 +208,18 @@ describe('ajax sign-in', () => {
       expect(error).toHaveBeenCalledTimes(1);
       expect(failed).toHaveBeenCalledTimes(1);
       expect(failed.mock.calls[0][0]).toMatchObject({ status: 401 });
+    });
+
+    it('sends no sign-in with an empty password when only the e-mail could be read, and keeps it', () => {
+      // The keystore could not give the password back: the e-mail stays for the next start.
+      lsdb.del(['password']);
+      kit.http.answer('GET /api/notification/unseen/', { status: 401, body: {} });
+      const failed = vi.fn();
+      getNotificationUnseen({ failed });
+      for (let i = 0; i < 3; i += 1) kit.http.flush();
+      expect(kit.http.sent.filter((r) => r.url.includes('/authentication/'))).toEqual([]);
+      expect(failed).toHaveBeenCalledTimes(1);
+      expect(lsdb.get(['email']).email).toBe('anna@example.de');
     });
 
     it('drops the answers of requests sent before a sign-out, 401s included', () => {

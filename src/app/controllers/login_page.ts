@@ -6,7 +6,7 @@ import type { Reply } from '../ajax/index.ts';
 import { signInFailureText } from '../ajax/auth.ts';
 import type { Cache } from '../cache/index.ts';
 import { CONST } from '../core/const.ts';
-import { validateEmail } from '../core/values.ts';
+import { validateEmail, validatePassword } from '../core/values.ts';
 import { offerSignInForm, takeFormOffer, withdrawFormOffer } from '../core/form-offer.ts';
 import { log } from '../core/log.ts';
 import { checkConnection, message, messenger } from '../core/messages.ts';
@@ -87,7 +87,7 @@ function signIn(record: PageRecord): void {
   // One message at a time, in this order; the form keeps what was typed.
   if (!email) return message(['validate_badEmail1']);
   if (!validateEmail(email)) return message(['validate_badEmail2']);
-  if (!password) return message(['validate_badPassword1']);
+  if (!validatePassword(password)) return message(['validate_badPassword1']);
   if (!checkConnection()) return;
   lsdb.authentication_putKeys({ email, password });
   showForm(record, false);
