@@ -37,3 +37,14 @@ export async function latestReading(page: Page): Promise<number> {
   const cell = entries(page).first().locator('.fueling_entry_row').nth(1).locator('span').first();
   return Number(((await cell.textContent()) ?? '').split(' ')[0]);
 }
+
+/** "Blauer Blitz"'s report, then "Neu": the entry form ready. Answers the latest odometer reading. */
+export async function openNewEntry(page: Page): Promise<number> {
+  await openReport(page);
+  await chooseCar(page, 'Blauer Blitz');
+  const latest = await latestReading(page);
+  await report(page).locator('#header-send').tap();
+  await waitForPage(page, 'betankung_page');
+  await expect(entry(page).locator('#button_right')).toHaveClass(/data_ready/);
+  return latest;
+}

@@ -105,22 +105,66 @@ for (const pace of paces([CARS, FUELING], 700)) {
       await waitForPage(page, 'betankung_page');
     });
 
-    test('an entry is deleted by a swipe and a tap on "Löschen"', async ({ page }) => {
+    test('a deleted entry can be taken back for a moment, then the deletion is sent', async ({ page }) => {
       await openReport(page);
       await chooseCar(page, 'Blauer Blitz');
       const before = await countLine(page);
       const first = entries(page).first();
+      const height = (await first.boundingBox())?.height;
       await first.locator('.fueling_entry_open').focus();
       await page.keyboard.press('ArrowLeft');
       await expect(first.locator('.fueling_delete')).toHaveText('Löschen');
-      const deleted = apiResponse(page, FUELING, 'DELETE');
+      await expect(first.locator('.fueling_delete')).toHaveClass(/push_button_left/);
+      await expect(first.locator('.fueling_delete')).toBeInViewport({ ratio: 1 });
+      // The row slides whole: its figures keep their lines.
+      expect((await first.boundingBox())?.height).toBe(height);
+      if (!pace.slow) await screenshot(page, 'betankung_report_page_swiped');
+      const deletes = recordRequests(page, FUELING, 'DELETE');
       await first.locator('.fueling_delete').tap();
-      expect((await deleted).status()).toBe(200);
+      const undo = report(page).locator('.fueling_undo');
+      await expect(undo).toContainText('Betankung gelöscht');
       await expect(report(page).locator('.fueling_count')).toHaveText(`Einträge (${before - 1})`);
+      if (!pace.slow) await screenshot(page, 'betankung_report_page_undo');
+      await undo.getByRole('button', { name: 'Rückgängig' }).tap();
+      await expect(undo).toBeHidden();
+      await expect(report(page).locator('.fueling_count')).toHaveText(`Einträge (${before})`);
+      await expect(entries(page).first()).toBeVisible();
+      expect(deletes).toHaveLength(0);
+
+      // The keyboard reaches the row's own delete control.
+      await entries(page).first().locator('.fueling_entry_open').focus();
+      await page.keyboard.press('Tab');
+      await expect(entries(page).first().locator('.fueling_delete')).toBeFocused();
+      const deleted = apiResponse(page, FUELING, 'DELETE');
+      await page.keyboard.press('Enter');
+      await expect(undo).toBeVisible();
+      expect((await deleted).status()).toBe(200);
+      await expect(undo).toBeHidden();
       await expect(entries(page)).toHaveCount(before - 1);
+      await expect(report(page).locator('.fueling_count')).toHaveText(`Einträge (${before - 1})`);
     });
   });
 }
+
+// A slow failure: the fault's own delay, since the first matching rule alone applies.
+test('a deletion the server refuses brings the row back', async ({ page, server }) => {
+  await openReport(page);
+  await chooseCar(page, 'Blauer Blitz');
+  const before = await countLine(page);
+  await server.faults({ status: 500, path: FUELING, delayMs: 700 });
+  const first = entries(page).first();
+  await first.locator('.fueling_entry_open').focus();
+  await page.keyboard.press('ArrowLeft');
+  await expect(first.locator('.fueling_delete')).toBeInViewport({ ratio: 1 });
+  const deleted = apiResponse(page, FUELING, 'DELETE');
+  await first.locator('.fueling_delete').tap();
+  await expect(first).toBeHidden();
+  expect((await deleted).status()).toBe(500);
+  await expect(page.getByRole('dialog')).toContainText('konnte nicht gelöscht werden');
+  await page.getByRole('button', { name: 'OK' }).tap();
+  await expect(first).toBeVisible();
+  await expect(report(page).locator('.fueling_count')).toHaveText(`Einträge (${before})`);
+});
 
 test('all five required fields are highlighted at once', async ({ page }) => {
   await openReport(page);

@@ -5,7 +5,10 @@ import type { FuelFigures } from '../../src/api/fueling.ts';
  * full-tank refuelling, so consumption is known only between two of them: the litres of every
  * refuelling after the earlier full tank up to and including the later one, over the distance
  * driven between the two. Refuellings in an interval that no later full tank has closed yet
- * (and everything before the first full tank) carry null.
+ * (and everything before the first full tank) carry null, and so do the averages.
+ *
+ * The totals are the log's own sums, the figures the list shows: every refuelling's litres and
+ * cost, and every `distanceCovered`, the first refuelling's distance as entered included.
  */
 export interface FuelEntry {
   mileage: number;
@@ -55,14 +58,15 @@ export function calculateFuel(entries: readonly FuelEntry[]): FuelResult {
     }
     lastFull = i;
   }
+  const sum = (values: readonly number[]) => values.reduce((a, b) => a + b, 0);
   const figures =
     distance > 0
       ? {
           averageConsumption: round((litres / distance) * 100),
-          totalConsumption: round(litres, 2),
+          totalConsumption: round(sum(entries.map((e) => e.amount)), 2),
           averageCost: round((cost / distance) * 100),
-          totalCost: round(cost, 2),
-          totalDistance: distance,
+          totalCost: round(sum(entries.map((e) => e.cost)), 2),
+          totalDistance: sum(distanceCovered),
         }
       : null;
   return { averageConsumption, distanceCovered, figures };

@@ -65,14 +65,14 @@ describe('fuel log', () => {
     expect(car.calculatorDetails).toEqual([]);
     await save({ fuelingMileage: '164700', fuelAmount: '24', totalCost: '40', fuelingType: '2' });
     car = await carOf(mehmet, 3);
-    // 18 + 24 litres over 600 km
+    // 18 + 24 litres over 600 km; the totals are all three refuellings' and the list's distances
     expect(car.fuelings.map((f) => f.averageConsumption)).toEqual([null, 7, 7]);
     expect(car.fuelings.map((f) => f.distanceCovered)).toEqual([500, 300, 300]);
     expect(car.calculatorDetails[0]).toMatchObject({
       averageConsumption: 7,
-      totalConsumption: 42,
-      totalCost: 70,
-      totalDistance: 600,
+      totalConsumption: 82,
+      totalCost: 140.1,
+      totalDistance: 1100,
       averageCost: expect.closeTo(11.667, 3) as unknown,
     });
     expect(car.sign.mileage).toBe(164700);
@@ -107,7 +107,7 @@ describe('fuel log', () => {
     // 18 + 24 litres over the 600 km from the first full tank to the last
     expect(byId(late.fid)).toMatchObject({ distanceCovered: 300, averageConsumption: 7 });
     expect(byId(last.fid)).toMatchObject({ distanceCovered: 300, averageConsumption: 7 });
-    expect(car.calculatorDetails[0]).toMatchObject({ totalDistance: 600, totalConsumption: 42 });
+    expect(car.calculatorDetails[0]).toMatchObject({ totalDistance: 1100, totalConsumption: 82.5 });
     expect((await mehmet.get('/api/car/fueling/', { fid: late.fid })).json<FuelingRecord>()).toMatchObject({
       distanceCovered: 300,
       averageConsumption: 7,

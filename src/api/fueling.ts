@@ -20,7 +20,10 @@ export interface FuelingSummary {
   fuelType: number | null;
 }
 
-/** The one record of `calculatorDetails`, over the closed full-tank intervals. */
+/**
+ * The one record of `calculatorDetails`: averages over the closed full-tank intervals, totals
+ * over every refuelling of the log.
+ */
 export interface FuelFigures {
   /** l/100 km. */
   averageConsumption: number;

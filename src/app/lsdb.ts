@@ -15,6 +15,9 @@ export interface Credentials {
 /** The one key that lives in the protected store. */
 const SECRET_KEY = 'password';
 
+/** Keys of what a member typed and has not sent yet (`src/app/drafts.ts`): theirs alone. */
+export const DRAFT_PREFIX = 'draft:';
+
 let moved = false;
 
 /**
@@ -125,6 +128,8 @@ export const lsdb = {
     CONST.SECURE_TOKEN = null;
     CONST.USER_ID = 0;
     lsdb.del(['email', 'password', 'uid']);
+    // Unsent texts go with the credentials, on every path that removes them.
+    lsdb.del((plainStore()?.keys() ?? []).filter((key) => key.startsWith(DRAFT_PREFIX)));
   },
 };
 

@@ -38,6 +38,11 @@ export interface Bridge {
 
 const DEVICE_EVENT_PREFIX = 'tavrix:';
 
+/** The document event a device event arrives as, for a screen that binds it for its show only. */
+export function deviceEventType(event: DeviceEvent): string {
+  return DEVICE_EVENT_PREFIX + event;
+}
+
 /** Fires a device event, as the native shell (or the browser stand-in below) does. */
 export function fireDeviceEvent(event: DeviceEvent, init?: EventInit): Event {
   const e = new Event(DEVICE_EVENT_PREFIX + event, { cancelable: true, ...init });

@@ -11,11 +11,12 @@ import { registerController } from '../mvc/index.ts';
 import type { View } from '../mvc/index.ts';
 import type { PageRecord } from '../mvc/model.ts';
 import { FULL_POST_MENU_ID } from '../../pages/add_full_news_page/index.ts';
-import { onKey, onTap, setBars, syncSendButton } from './add_full_news_page_taps.ts';
+import { commentDraftId, onKey, onTap, setBars, syncSendButton } from './add_full_news_page_taps.ts';
 import type { FullNewsHandover } from './news_page_taps.ts';
 import { addPostMenu } from './news_page_taps.ts';
 import { pageContent } from './shared/bind.ts';
 import { controllers } from './shared/index.ts';
+import { keepTextDraft } from './shared/text-draft.ts';
 import '../../pages/add_full_news_page/index.ts';
 import '../cache/loaders/get_add_full_news_page.ts';
 import '../map-screens.ts';
@@ -76,7 +77,11 @@ export class AddFullNewsPage {
     h.set_handler_open_gallery(this.record);
     h.showHide_inputArea(this.record);
     addPostMenu(this.record.node, FULL_POST_MENU_ID);
-    syncSendButton(root.querySelector('#comment-send-button'), root.querySelector('#add-comment'));
+    const send = root.querySelector<HTMLElement>('#comment-send-button');
+    syncSendButton(send, root.querySelector('#add-comment'));
+    // A comment begun on this post and not sent is offered back.
+    if (send)
+      keepTextDraft(pageOwner(PAGE), root.querySelector('#add-comment'), 'comment', commentDraftId(send));
     if (focus)
       setTimeout(() => root.querySelector<HTMLTextAreaElement>('#add-comment')?.focus(), FOCUS_DELAY);
   }

@@ -4,6 +4,7 @@
  * tap sends a request carry the waiting mark until the answer; when nothing could be sent (no
  * connection) the mark goes at once, so no control stays blocked.
  */
+import { dropDraft } from '../drafts.ts';
 import {
   deleteCommentLike,
   deleteEventAttend,
@@ -234,6 +235,12 @@ export function syncSendButton(button: Element | null, field: HTMLTextAreaElemen
   button.setAttribute('aria-disabled', String(empty));
 }
 
+/** The key of a comment's draft: the post it is written on, as its send button names it. */
+export function commentDraftId(button: HTMLElement): string {
+  const { id, type } = controllers.getData(button);
+  return `${String(type ?? '')}-${String(id ?? '')}`;
+}
+
 /** Sending the comment in the field. A failure leaves the text where it is. */
 export function sendComment(button: HTMLElement, root: ParentNode): void {
   if (!mark(button)) return;
@@ -251,6 +258,7 @@ export function sendComment(button: HTMLElement, root: ParentNode): void {
       const before = count(counter);
       if (counter) counter.textContent = String(before + 1);
       if (field) field.value = '';
+      dropDraft('comment', commentDraftId(button));
       const commentId = isRecord(answer) ? Number(answer.id) || 0 : 0;
       cache.get('my_profile_page', {
         success: (profile: ProfileView) =>

@@ -13,6 +13,7 @@ import {
 } from '../../platform/photo.ts';
 import { postStatus } from '../ajax/endpoints/status.ts';
 import { CONST } from '../core/const.ts';
+import { dropDraft } from '../drafts.ts';
 import { registerController } from '../mvc/index.ts';
 import type { View } from '../mvc/index.ts';
 import type { PageRecord } from '../mvc/model.ts';
@@ -31,6 +32,7 @@ import {
   pickLibraryPhoto,
 } from './compose/screen.ts';
 import { setSendReady } from './compose/send.ts';
+import { keepTextDraft } from './shared/text-draft.ts';
 import '../../pages/add_new_photo_page/index.ts';
 import '../cache/loaders/get_my_cars_short_list.ts';
 import '../map-screens.ts';
@@ -68,6 +70,12 @@ export class AddNewPhotoPage {
   render(): void {
     renderPostScreen(this.record, this.view, state, 'add_photo_page_template', () => {
       this.bindFields();
+      keepTextDraft(
+        pageOwner(PAGE),
+        this.record.node.querySelector<HTMLTextAreaElement>('[id="photo-textarea"]'),
+        'photo',
+        '',
+      );
       this.evaluate();
     });
   }
@@ -162,6 +170,7 @@ export class AddNewPhotoPage {
     state.sender.tap(record, {
       send: (outcome) => postStatus({ data: photoPostRecord(this.fields()), ...outcome }),
       accepted: () => {
+        dropDraft('photo', '');
         const area = record.node.querySelector<HTMLTextAreaElement>('[id="photo-textarea"]');
         if (area) area.value = '';
         thumbList(record)?.replaceChildren();

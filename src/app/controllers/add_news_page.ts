@@ -5,6 +5,7 @@
 import { bind, pageOwner } from '../../platform/events.ts';
 import { JPEG_DATA_PREFIX } from '../../platform/photo.ts';
 import { postStatus } from '../ajax/endpoints/status.ts';
+import { dropDraft } from '../drafts.ts';
 import { registerController } from '../mvc/index.ts';
 import type { View } from '../mvc/index.ts';
 import type { PageRecord } from '../mvc/model.ts';
@@ -23,6 +24,7 @@ import {
   pickLibraryPhoto,
 } from './compose/screen.ts';
 import { setSendReady } from './compose/send.ts';
+import { keepTextDraft } from './shared/text-draft.ts';
 import '../../pages/add_news_page/index.ts';
 import '../cache/loaders/get_my_cars_short_list.ts';
 import '../map-screens.ts';
@@ -61,6 +63,7 @@ export class AddNewsPage {
   render(): void {
     renderPostScreen(this.record, this.view, state, 'add_news_page_template', () => {
       this.bindFields();
+      keepTextDraft(pageOwner(PAGE), textArea(this.record), 'status', '');
       this.evaluate();
     });
   }
@@ -117,6 +120,7 @@ export class AddNewsPage {
     state.sender.tap(record, {
       send: (outcome) => postStatus({ data: statusPostRecord(this.fields()), ...outcome }),
       accepted: () => {
+        dropDraft('status', '');
         const area = textArea(record);
         if (area) area.value = '';
         this.attach('');

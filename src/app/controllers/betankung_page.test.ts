@@ -4,6 +4,7 @@ import type * as Navigation from '../core/navigation.ts';
 vi.mock('../core/navigation.ts', async (original) => ({
   ...(await original<typeof Navigation>()),
   changePage: vi.fn(),
+  returnTo: vi.fn(),
 }));
 
 import '../../pages/chrome/index.ts';
@@ -15,7 +16,7 @@ import type { Kit } from '../ajax/test-kit.ts';
 import { cache } from '../cache/index.ts';
 import { car } from '../cache/linkers/people/fixtures.ts';
 import { CONST } from '../core/const.ts';
-import { changePage } from '../core/navigation.ts';
+import { changePage, returnTo } from '../core/navigation.ts';
 import { MVC } from '../mvc/index.ts';
 import { sessionStore } from '../../platform/stores.ts';
 import { BetankungPage } from './betankung_page.ts';
@@ -77,6 +78,7 @@ beforeEach(() => {
   cache.registerLoader('get_car_fueling_report', get_car_fueling_report);
   document.body.innerHTML = '';
   vi.mocked(changePage).mockClear();
+  vi.mocked(returnTo).mockClear();
   cache.entity.userCars.val = [
     car({
       cid: 4,
@@ -165,11 +167,12 @@ describe('betankung_page', () => {
       cid: '4',
     });
     expect(kit.device.alerts.map((a) => a.text)).toEqual(['Die Betankung wurde erfolgreich angelegt!']);
-    expect(changePage).toHaveBeenCalledWith(
+    // In place of the entry screen's own history entry, leaving a passed info screen behind.
+    expect(returnTo).toHaveBeenCalledWith(
       '#betankung_report_page',
       'slide-right',
       { name: 'betankung-report-page', data: { cid: '4', uid: '23' } },
-      false,
+      ['#betankung_info_page'],
     );
   });
 
@@ -192,7 +195,70 @@ describe('betankung_page', () => {
     kit.http.flush();
     expect(kit.device.alerts.map((a) => a.text)).toEqual(['Das Datum darf nicht in der Zukunft liegen.']);
     expect($('betankung_spritmengeInL').value).toBe('45.5');
-    expect(changePage).not.toHaveBeenCalled();
+    expect(returnTo).not.toHaveBeenCalled();
+  });
+
+  it('reads German numbers as typed, and refuses a reading it cannot be sure of', () => {
+    openWith({ carId: '4', kmStand: '', clearKmStand: true });
+    const type = (id: string, text: string) => {
+      $(id).value = text;
+      $(id).dispatchEvent(new Event('change', { bubbles: true }));
+    };
+    type('betankung_kosten', '1.234,56');
+    type('betankung_spritmengeInL', '1,234');
+    expect([$('betankung_kosten').value, $('betankung_spritmengeInL').value]).toEqual(['1234.56', '1.234']);
+    type('betankung_kmStand', '1,500');
+    expect($('betankung_kmStand_reason').textContent).toContain('ohne Komma');
+    expect(
+      document.querySelector('[data-field="betankung_kmStand"]')?.classList.contains('fueling_error'),
+    ).toBe(true);
+    click($('button_right'));
+    expect(kit.http.sent.filter((r) => r.method === 'PUT')).toHaveLength(0);
+    expect(kit.device.alerts.map((a) => a.text)).toEqual([
+      'Die Daten sind fehlerhaft. Bitte überprüfe die hervorgehobenen Felder.',
+    ]);
+    type('betankung_kmStand', '12.450');
+    expect($('betankung_kmStand_reason').hidden).toBe(true);
+    expect($('betankung_distanzInKm').value).toBe('450');
+    kit.http.answer(`PUT ${FUELING}`, { status: 200, body: { hasErrors: false, fid: 40 } }, 1);
+    click($('button_right'));
+    kit.http.flush();
+    const put = kit.http.sent.find((r) => r.method === 'PUT');
+    expect(JSON.parse(String(put?.body))).toMatchObject({
+      fuelingMileage: 12450,
+      fuelAmount: 1.234,
+      totalCost: 1234.56,
+    });
+  });
+
+  it.each([
+    {
+      name: 'a 500',
+      answer: { status: 500, body: {} },
+      said: 'Die Betankung konnte nicht gespeichert werden.',
+    },
+    { name: 'a 403', answer: { status: 403, body: {} }, said: 'Du darfst die Daten nicht sehen.' },
+    {
+      name: 'an answer that is not JSON',
+      answer: { status: 200, body: '<html>' },
+      said: 'Die Betankung konnte nicht gespeichert werden.',
+    },
+  ])('tells of $name once, not as the member’s fault, and keeps the form', ({ answer, said }) => {
+    openWith({ carId: '4', kmStand: '12450' });
+    $('betankung_spritmengeInL').value = '45.5';
+    $('betankung_kosten').value = '70.2';
+    kit.http.answer(`PUT ${FUELING}`, answer, 1);
+    click($('button_right'));
+    kit.http.flush();
+    expect(kit.device.alerts).toHaveLength(1);
+    expect(kit.device.alerts[0].text).toContain(said);
+    expect(document.querySelectorAll('.fueling_error')).toHaveLength(0);
+    expect($('betankung_spritmengeInL').value).toBe('45.5');
+    // The save is over: a second tap sends again.
+    kit.http.answer(`PUT ${FUELING}`, { status: 200, body: { hasErrors: false, fid: 40 } }, 1);
+    click($('button_right'));
+    kit.http.flush();
+    expect(kit.http.sent.filter((r) => r.method === 'PUT')).toHaveLength(2);
   });
 
   it('highlights all five required fields at once and sends nothing', () => {
@@ -216,5 +282,136 @@ describe('betankung_page', () => {
     expect(record.node.querySelector('.betankung_page_form')?.hasAttribute('hidden')).toBe(true);
     expect($('button_left').classList.contains('data_ready')).toBe(false);
     expect($('button_right').classList.contains('data_ready')).toBe(false);
+  });
+
+  describe('when the latest refuelling cannot be read', () => {
+    function openNew(latestAnswer: { status: number; body?: unknown }, cars: unknown[]) {
+      sessionStore().setItem(
+        'betankung-page',
+        JSON.stringify({ carId: '4', kmStand: '', clearKmStand: true }),
+      );
+      const record = showPage('betankung_page');
+      kit.http.answer(`GET ${FUELING}`, { status: latestAnswer.status, body: latestAnswer.body ?? {} }, 1);
+      kit.http.answer('GET /api/person/cars/', { status: 200, body: cars }, 1);
+      kit.http.answer(
+        `GET ${FUELING}`,
+        { status: 200, body: { ...latest, fid: 30, fuelingMileage: 11500 } },
+        1,
+      );
+      new BetankungPage(record, MVC({}).view);
+      kit.http.flush();
+      kit.http.flush();
+      kit.http.flush();
+      return record;
+    }
+
+    it('starts as a first refuelling of a car the server lists without one, saying nothing of the 404', () => {
+      const record = openNew({ status: 404 }, [car({ cid: 4, relationship: 1, fuelings: [] })]);
+      expect(kit.device.alerts).toEqual([]);
+      expect(record.node.querySelector('.betankung_page_form')?.hasAttribute('hidden')).toBe(false);
+      expect($('button_right').classList.contains('data_ready')).toBe(true);
+      expect($('button_left').classList.contains('data_ready')).toBe(true);
+      expect($('betankung_datum').value).not.toBe('');
+    });
+
+    it('starts from the refuelling the server now lists as the latest', () => {
+      const fresh = car({
+        cid: 4,
+        relationship: 1,
+        fuelings: [
+          {
+            id: 30,
+            date: '2024-04-01',
+            fuelingMileage: 11500,
+            distanceCovered: 500,
+            fuelAmount: 30,
+            totalCost: 50,
+            averageConsumption: null,
+            fuelType: 3,
+          },
+        ],
+      });
+      openNew({ status: 404 }, [fresh]);
+      const reads = kit.http.sent.filter((r) => r.method === 'GET' && r.url.includes(FUELING));
+      expect(reads.map((r) => /fid=(\d+)/.exec(r.url)?.[1])).toEqual(['31', '30']);
+      expect(kit.device.alerts).toEqual([]);
+      expect($('betankung_kraftstoffstore').value).toBe('3');
+      expect($('button_right').classList.contains('data_ready')).toBe(true);
+    });
+
+    it('lets an edit whose refuelling is gone be cancelled back to the report', () => {
+      sessionStore().setItem('betankung-page', JSON.stringify({ carId: '4', fid: '31', uid: '17' }));
+      const record = showPage('betankung_page');
+      kit.http.answer(`GET ${FUELING}`, { status: 404, body: {} }, 1);
+      new BetankungPage(record, MVC({}).view);
+      kit.http.flush();
+      expect(kit.device.alerts.map((a) => a.text)).toEqual(['Daten nicht gefunden.']);
+      expect($('button_right').classList.contains('data_ready')).toBe(false);
+      click($('button_left'));
+      expect(returnTo).toHaveBeenCalledWith(
+        '#betankung_report_page',
+        'slide-right',
+        { name: 'betankung-report-page', data: { cid: '4', uid: '17' } },
+        [],
+      );
+    });
+
+    it('does not strand the member after a server failure either', () => {
+      const record = openNew({ status: 500 }, [car({ cid: 4, relationship: 1, fuelings: [] })]);
+      expect(record.node.querySelector('.betankung_page_form')?.hasAttribute('hidden')).toBe(false);
+      expect($('button_right').classList.contains('data_ready')).toBe(true);
+    });
+  });
+
+  describe('drafts', () => {
+    const type = (id: string, text: string) => {
+      $(id).value = text;
+      $(id).dispatchEvent(new Event('change', { bubbles: true }));
+    };
+
+    beforeEach(() => {
+      CONST.USER_ID = 17;
+    });
+
+    it('keeps a typed new refuelling and offers it back at the next "Neu"', () => {
+      openWith({ carId: '4', kmStand: '', clearKmStand: true });
+      type('betankung_kmStand', '12.450');
+      type('betankung_spritmengeInL', '1,234');
+      type('betankung_notiz', 'Autobahn');
+      document.body.innerHTML = '';
+      openWith({ carId: '4', kmStand: '', clearKmStand: true });
+      expect(kit.device.confirms).toHaveLength(1);
+      expect(kit.device.confirms[0].text).toMatch(/^Entwurf vom \d\d\.\d\d\. fortsetzen\?$/);
+      expect([$('betankung_kmStand').value, $('betankung_distanzInKm').value]).toEqual(['12.450', '450']);
+      expect($('betankung_spritmengeInL').value).toBe('1.234');
+      expect($('betankung_notiz').value).toBe('Autobahn');
+      $('betankung_kosten').value = '2';
+      kit.http.answer(`PUT ${FUELING}`, { status: 200, body: { hasErrors: false, fid: 40 } }, 1);
+      click($('button_right'));
+      kit.http.flush();
+      const put = kit.http.sent.find((r) => r.method === 'PUT');
+      expect(JSON.parse(String(put?.body))).toMatchObject({ fuelAmount: 1.234, note: 'Autobahn' });
+      // Saved: nothing is offered any more.
+      document.body.innerHTML = '';
+      openWith({ carId: '4', kmStand: '', clearKmStand: true });
+      expect(kit.device.confirms).toHaveLength(1);
+    });
+
+    it('drops a draft that is turned down, and one whose form is cancelled', () => {
+      openWith({ carId: '4', kmStand: '', clearKmStand: true });
+      type('betankung_notiz', 'eins');
+      document.body.innerHTML = '';
+      kit.device.confirmAnswer = 2;
+      openWith({ carId: '4', kmStand: '', clearKmStand: true });
+      expect($('betankung_notiz').value).toBe('');
+      document.body.innerHTML = '';
+      openWith({ carId: '4', kmStand: '', clearKmStand: true });
+      expect(kit.device.confirms).toHaveLength(1);
+      type('betankung_notiz', 'zwei');
+      click($('button_left'));
+      document.body.innerHTML = '';
+      openWith({ carId: '4', kmStand: '', clearKmStand: true });
+      expect(kit.device.confirms).toHaveLength(1);
+    });
   });
 });

@@ -11,7 +11,8 @@ import type { RefuellingView } from '../cache/linkers/fuel/fueling.ts';
 import type { FuelReportView } from '../cache/linkers/fuel/report.ts';
 import { CONST } from '../core/const.ts';
 import { checkConnection, message } from '../core/messages.ts';
-import { changePage, readHandover, removeHandover } from '../core/navigation.ts';
+import { readHandover, removeHandover, returnTo } from '../core/navigation.ts';
+import { dropDraft, readDraft, saveDraft } from '../drafts.ts';
 import { langs } from '../langs/index.ts';
 import { registerController } from '../mvc/index.ts';
 import type { View } from '../mvc/index.ts';
@@ -28,11 +29,14 @@ import {
   drawShares,
   euro,
   isHighlighted,
-  pointsForCommas,
+  readField,
   readShares,
+  restoreSnapshot,
   readValues,
   setHighlight,
   setVal,
+  snapshot,
+  takeTyped,
   today,
   validateForm,
   valueOf,
@@ -41,9 +45,11 @@ import { fuelAnswer } from './betankung/answer.ts';
 import { calcDistance, getVal, pricePerLiter, startFromLatest } from './betankung/form-rules.ts';
 import { DRIVING, ROADS, changeSlider } from './betankung/sliders.ts';
 import type { ShareGroup } from './betankung/sliders.ts';
+import type { FormSnapshot } from './betankung/form-dom.ts';
 import { first } from './shared/bind.ts';
 import { controllers } from './shared/index.ts';
 import { CHOOSE } from './shared/select-profile.ts';
+import { offerDraftBack } from './shared/text-draft.ts';
 import '../../pages/betankung_page/index.ts';
 import '../cache/loaders/get_car_fueling.ts';
 import '../cache/loaders/get_car_fueling_report.ts';
@@ -97,6 +103,13 @@ function cachedCar(cid: string): Record<string, unknown> | undefined {
     .find((car) => String(car.cid) === cid);
 }
 
+/** The id of a car record's latest refuelling (the last of its `fuelings`), if it has one. */
+function latestOf(car: unknown): unknown {
+  const fuelings: unknown = isRecord(car) ? car.fuelings : undefined;
+  const latest: unknown = Array.isArray(fuelings) ? fuelings[fuelings.length - 1] : undefined;
+  return isRecord(latest) ? latest.id : undefined;
+}
+
 function groupOf(id: string): ShareGroup | null {
   if (DRIVING.operable.includes(id)) return DRIVING;
   if (ROADS.operable.includes(id)) return ROADS;
@@ -109,6 +122,8 @@ export class BetankungPage {
   private readonly content: HTMLElement | null;
   private readonly open: Opening;
   private saving = false;
+  /** The new refuelling's form as it was filled, before the member typed anything. */
+  private pristine = '';
 
   constructor(record: PageRecord, view: View) {
     this.record = record;
@@ -128,22 +143,53 @@ export class BetankungPage {
   private fill(): void {
     const { fid, carId } = this.open;
     if (fid) {
-      cache.get('car_fueling', { data: { fid }, success: (v: RefuellingView) => this.showRecord(v, false) });
-      return;
-    }
-    const car = cachedCar(carId);
-    const fuelings = car && Array.isArray(car.fuelings) ? car.fuelings : [];
-    const latest: unknown = fuelings[fuelings.length - 1];
-    if (isRecord(latest)) {
       cache.get('car_fueling', {
-        data: { fid: latest.id },
-        success: (v: RefuellingView) => this.showRecord(v, true),
+        data: { fid },
+        success: (v: RefuellingView) => this.showRecord(v, false),
+        // The refuelling cannot be read (the request layer said why): "Abbrechen" leads back.
+        failed: () => this.allowCancel(),
       });
       return;
     }
+    const latest = latestOf(cachedCar(carId));
+    if (latest !== undefined) this.fromLatest(latest, true);
+    else this.first(false);
+  }
+
+  /**
+   * A new refuelling started from the latest one. When that one cannot be read (deleted since,
+   * or no answer), the screen does not strand the member: it asks for the car afresh and starts
+   * from what the server lists then (`retry`), else as a first refuelling.
+   */
+  private fromLatest(fid: unknown, retry: boolean): void {
+    cache.get('car_fueling', {
+      data: { fid },
+      quietWhenMissing: true,
+      success: (v: RefuellingView) => this.showRecord(v, true),
+      failed: () => this.first(retry),
+    });
+  }
+
+  /** The first-refuelling way: the car's record from its report load. */
+  private first(retryLatest: boolean): void {
     cache.get('car_fueling_report', {
-      data: { uid: this.open.uid, cid: carId },
-      success: (v: FuelReportView) => this.showFirst(v),
+      data: { uid: this.open.uid, cid: this.open.carId },
+      success: (v: FuelReportView) => {
+        const latest = retryLatest ? latestOf(v.fueling?.val) : undefined;
+        if (latest !== undefined) this.fromLatest(latest, false);
+        else this.showFirst(v);
+      },
+    });
+  }
+
+  private allowCancel(): void {
+    const cancel = first(this.record.items.btn_report);
+    if (!cancel) return;
+    cancel.classList.add(READY);
+    cancel.setAttribute('aria-disabled', 'false');
+    bind<MouseEvent>(pageOwner(PAGE), cancel, 'click', (event) => {
+      event.preventDefault();
+      this.cancel();
     });
   }
 
@@ -230,6 +276,46 @@ export class BetankungPage {
       unbind(pageOwner(PAGE));
       removeHandover('betankung-page');
     });
+    if (this.isNew() && this.carValue() !== CHOOSE) this.offerDraft();
+  }
+
+  private isNew(): boolean {
+    return this.open.fid === '';
+  }
+
+  /**
+   * A new refuelling of this car that was typed and neither saved nor cancelled is offered
+   * back; from then on every change of the form is kept as its draft until it is saved or
+   * cancelled (a form put back as it was filled keeps none).
+   */
+  private offerDraft(): void {
+    const root = this.root;
+    const car = this.open.carId;
+    this.pristine = JSON.stringify(snapshot(root));
+    const keep = () => {
+      const now = snapshot(root);
+      if (JSON.stringify(now) === this.pristine) dropDraft('fueling', car);
+      else saveDraft('fueling', car, now);
+    };
+    const startKeeping = () => {
+      for (const type of ['input', 'change']) bind(pageOwner(PAGE), root, type, keep);
+    };
+    const draft = readDraft<FormSnapshot>('fueling', car);
+    if (!draft || typeof draft.value !== 'object' || draft.value === null) {
+      startKeeping();
+      return;
+    }
+    offerDraftBack(
+      draft,
+      () => {
+        if (root.isConnected) restoreSnapshot(root, draft.value);
+        startKeeping();
+      },
+      () => {
+        dropDraft('fueling', car);
+        startKeeping();
+      },
+    );
   }
 
   private bindReactions(): void {
@@ -305,15 +391,20 @@ export class BetankungPage {
   private requiredChanged(id: string): void {
     const root = this.root;
     if (isHighlighted(root, id) && valueOf(root, id).trim() !== '') setHighlight(root, id, false);
-    pointsForCommas(root);
+    if (id !== 'betankung_kraftstoffstore') takeTyped(root, id);
     if (id === AMOUNT || id === COST) {
       const price = control(root, 'betankung_preis');
-      if (price) price.textContent = pricePerLiter(valueOf(root, AMOUNT), valueOf(root, COST), euro());
+      const text = (field: string) => {
+        const reading = readField(root, field);
+        return reading && 'value' in reading ? String(reading.value) : '';
+      };
+      if (price) price.textContent = pricePerLiter(text(AMOUNT), text(COST), euro());
     }
   }
 
+  /** The car chosen; before the form is there, the car the screen was opened for. */
   private carValue(): string {
-    return this.select()?.value ?? CHOOSE;
+    return this.select()?.value ?? this.open.carId;
   }
 
   private carChanged(): void {
@@ -348,13 +439,23 @@ export class BetankungPage {
       : asText(uid);
   }
 
-  private openReport(uid: unknown): void {
+  /**
+   * Back to the report, in place of this screen's own history entry. After a save the info
+   * screen (a car without refuellings) is behind the member for good, and goes too.
+   */
+  private openReport(uid: unknown, saved: boolean): void {
     const data = { cid: this.carValue(), uid: this.uidText(uid) };
-    changePage('#betankung_report_page', 'slide-right', { name: 'betankung-report-page', data }, false);
+    returnTo(
+      '#betankung_report_page',
+      'slide-right',
+      { name: 'betankung-report-page', data },
+      saved ? ['#betankung_info_page'] : [],
+    );
   }
 
   private cancel(): void {
-    this.openReport(this.open.uid);
+    if (this.isNew()) dropDraft('fueling', this.open.carId);
+    this.openReport(this.open.uid, false);
   }
 
   private save(): void {
@@ -370,12 +471,14 @@ export class BetankungPage {
       data: body,
       ...fuelAnswer(
         (answer) => {
+          if (this.isNew()) dropDraft('fueling', this.open.carId);
           message(['msg_fuelValid']);
-          this.openReport(answer.uid);
+          this.openReport(answer.uid, true);
         },
         () => {
           this.saving = false;
         },
+        'fuel_save_failed',
       ),
     });
     // Without a connection nothing was sent and nothing will complete.

@@ -3,6 +3,7 @@
  * member's cars, and, for a car the member keeps, "Neu", editing by tap and deleting by swipe.
  */
 import { isRecord, asText } from '../../api/guards.ts';
+import { deviceEventType } from '../../platform/bridge.ts';
 import { bind, pageOwner, unbind } from '../../platform/events.ts';
 import { pageFramework } from '../../platform/page/index.ts';
 import { deleteCarFueling } from '../ajax/endpoints/fueling.ts';
@@ -31,6 +32,14 @@ const PAGE = 'betankung_report_page';
 const READY = 'data_ready';
 /** A sideways movement of more than this many pixels is a swipe, and stops scrolling. */
 const SWIPE_DISTANCE = 10;
+/** How long a deletion can be taken back before it is sent. */
+export const UNDO_MS = 5000;
+
+/** A deletion the member can still take back: its row is hidden, not yet sent. */
+interface PendingDeletion {
+  entry: HTMLElement;
+  timer: ReturnType<typeof setTimeout>;
+}
 
 interface ReportHandover {
   cid?: unknown;
@@ -43,7 +52,7 @@ export class BetankungReportPage {
   private readonly content: HTMLElement | null;
   private readonly open: { cid: unknown; uid: unknown };
   private editRight = false;
-  private deleting: HTMLElement | null = null;
+  private pending: PendingDeletion | null = null;
 
   constructor(record: PageRecord, view: View) {
     this.record = record;
@@ -106,17 +115,25 @@ export class BetankungReportPage {
       change(select);
     }
     this.bindReactions();
+    // One car to choose from ("Profil auswählen" beside it, or alone): it is chosen at once.
     setTimeout(() => {
       if (!select || !select.isConnected) return;
-      if (select.options.length === 2) {
-        select.selectedIndex = 1;
-        change(select);
-      } else if (select.options.length === 1) change(select);
+      const only = select.options.length === 2 ? 1 : select.options.length === 1 ? 0 : -1;
+      if (only < 0) return;
+      select.selectedIndex = only;
+      change(select);
     }, 0);
     bind(pageOwner(PAGE), this.record.node, 'pagebeforehide', () => {
+      // Leaving (sign-out included, which leaves the page first): a waiting deletion goes now.
+      this.sendPending();
       removeHandover('betankung-report-page');
       unbind(pageOwner(PAGE));
     });
+    // The app going to the background may be its end: a waiting deletion goes now too.
+    bind(pageOwner(PAGE), document, 'visibilitychange', () => {
+      if (document.visibilityState === 'hidden') this.sendPending();
+    });
+    bind(pageOwner(PAGE), document, deviceEventType('pause'), () => this.sendPending());
     this.checkStatusButtonSend();
   }
 
@@ -130,6 +147,13 @@ export class BetankungReportPage {
     const send = first(this.record.items.btn_send);
     send?.classList.toggle(READY, this.editRight);
     send?.setAttribute('aria-disabled', String(!this.editRight));
+    // Each row's own delete control, for the keyboard and screen readers, where deleting is allowed.
+    for (const del of this.content?.querySelectorAll<HTMLElement>('.fueling_delete') ?? []) {
+      del.tabIndex = this.editRight ? 0 : -1;
+      if (this.editRight) del.removeAttribute('aria-hidden');
+      else del.setAttribute('aria-hidden', 'true');
+      if (this.editRight) del.textContent = langs.text('delete');
+    }
   }
 
   private bindReactions(): void {
@@ -154,10 +178,18 @@ export class BetankungReportPage {
       if (event.key === 'ArrowLeft') this.slide(entry, true);
       if (event.key === 'ArrowRight') this.slide(entry, false);
     });
+    // Reaching the delete control by the keyboard brings it in; leaving the row takes it away.
+    on('focusin', '.fueling_delete', (_e, el) => {
+      const entry = el.closest('.fueling_entry');
+      if (entry) this.slide(entry, true);
+    });
+    on<FocusEvent>('focusout', '.fueling_entry', (event, el) => {
+      if (!(event.relatedTarget instanceof Node && el.contains(event.relatedTarget))) this.slide(el, false);
+    });
     on('click', '.fueling_delete', (_e, el) => {
       const entry = el.closest<HTMLElement>('.fueling_entry');
       if (this.editRight && entry && el.classList.contains('push_button_left') && checkConnection())
-        this.successDelete(entry);
+        this.deleteLater(entry);
     });
     const send = first(this.record.items.btn_send);
     if (send)
@@ -168,7 +200,8 @@ export class BetankungReportPage {
   }
 
   private carChanged(): void {
-    const part = this.content?.querySelector<HTMLElement>('.fueling_content');
+    this.sendPending();
+    const part = this.part();
     const cid = this.chosen();
     if (cid === CHOOSE || cid === '') {
       if (part) part.hidden = true;
@@ -177,15 +210,39 @@ export class BetankungReportPage {
     }
     this.open.cid = cid;
     part?.replaceChildren();
+    this.loadContent(cid, false);
+    this.checkStatusButtonSend();
+  }
+
+  private part(): HTMLElement | null {
+    return this.content?.querySelector<HTMLElement>('.fueling_content') ?? null;
+  }
+
+  /**
+   * Loads the chosen car's summary, count line and entries into the report content. `keepPlace`
+   * (a reload after a change) leaves the shown content until the answer is in and then puts the
+   * member back where they were: the same scroll offset, the focus on the entry at the same place.
+   */
+  private loadContent(cid: string, keepPlace: boolean): void {
+    const part = this.part();
     cache.get('car_fueling_report', {
       data: { cid, uid: this.open.uid },
       success: (v: FuelReportView) => {
+        if (!part?.isConnected || this.chosen() !== cid) return;
+        const scroll = window.scrollY;
+        const list = Array.from(part.querySelectorAll('.fueling_entry'));
+        const focused = list.findIndex((el) => el.contains(document.activeElement));
         this.view.render(part, 'betankung_report_form_template', this.pageView(v));
-        if (part) part.hidden = false;
+        part.hidden = false;
         this.checkStatusButtonSend();
+        this.hidePendingAgain(part);
+        if (!keepPlace) return;
+        window.scrollTo(0, scroll);
+        if (focused < 0) return;
+        const now = part.querySelectorAll<HTMLElement>('.fueling_entry_open');
+        now[Math.min(focused, now.length - 1)]?.focus({ preventScroll: true });
       },
     });
-    this.checkStatusButtonSend();
   }
 
   private uidText(): string {
@@ -200,38 +257,116 @@ export class BetankungReportPage {
   private slide(entry: Element, aside: boolean): void {
     if (!this.editRight) return;
     entry.querySelector('.fueling_entry_open')?.classList.toggle('push_table_left', aside);
-    const del = entry.querySelector<HTMLElement>('.fueling_delete');
-    if (!del) return;
-    del.classList.toggle('push_button_left', aside);
-    del.textContent = aside ? langs.text('delete') : '';
-    del.tabIndex = aside ? 0 : -1;
-    if (aside) del.removeAttribute('aria-hidden');
-    else del.setAttribute('aria-hidden', 'true');
+    entry.querySelector('.fueling_delete')?.classList.toggle('push_button_left', aside);
   }
 
-  private successDelete(entry: HTMLElement): void {
-    if (this.deleting) return;
-    this.deleting = entry;
+  /**
+   * The row goes at once and a notice offers to take it back; the deletion is sent when the
+   * notice ends, or at once when the app goes to the background or the screen is left. Another
+   * deletion started meanwhile sends the waiting one first.
+   */
+  private deleteLater(entry: HTMLElement): void {
+    this.sendPending();
+    this.slide(entry, false);
+    entry.hidden = true;
+    this.shiftCount(-1);
+    this.pending = { entry, timer: setTimeout(() => this.sendPending(), UNDO_MS) };
+    this.showUndo();
+  }
+
+  private undoHolder(): HTMLElement {
+    let holder = this.record.node.querySelector<HTMLElement>('.fueling_undo_holder');
+    if (!holder) {
+      holder = document.createElement('div');
+      holder.className = 'fueling_undo_holder';
+      this.record.node.append(holder);
+    }
+    return holder;
+  }
+
+  private showUndo(): void {
+    const holder = this.undoHolder();
+    this.view.render(holder, 'betankung_report_undo_template', {
+      text: langs.text('fuel_deleted'),
+      undo: langs.text('fuel_undo'),
+    });
+    const button = holder.querySelector<HTMLElement>('.fueling_undo_button');
+    bind<MouseEvent>(pageOwner(PAGE), button, 'click', (event) => {
+      event.preventDefault();
+      this.undo();
+    });
+  }
+
+  private hideUndo(): void {
+    this.record.node.querySelector('.fueling_undo_holder')?.replaceChildren();
+  }
+
+  /** A reload lists the refuelling whose deletion still waits: its new row stays hidden too. */
+  private hidePendingAgain(part: HTMLElement): void {
+    const pending = this.pending;
+    if (!pending) return;
+    const fid = pending.entry.getAttribute('data-fid') ?? '';
+    const again = Array.from(part.querySelectorAll<HTMLElement>('.fueling_entry')).find(
+      (el) => el.getAttribute('data-fid') === fid,
+    );
+    if (!again) return;
+    again.hidden = true;
+    this.shiftCount(-1);
+    pending.entry = again;
+  }
+
+  /** Takes the waiting deletion back: the row and the count return, nothing is sent. */
+  private undo(): void {
+    const pending = this.pending;
+    if (!pending) return;
+    clearTimeout(pending.timer);
+    this.pending = null;
+    this.hideUndo();
+    this.restore(pending.entry);
+    pending.entry.querySelector<HTMLElement>('.fueling_entry_open')?.focus();
+  }
+
+  private restore(entry: HTMLElement): void {
+    if (!entry.isConnected || !entry.hidden) return;
+    entry.hidden = false;
+    this.shiftCount(1);
+  }
+
+  /** Sends the waiting deletion, if there is one. */
+  private sendPending(): void {
+    const pending = this.pending;
+    if (!pending) return;
+    clearTimeout(pending.timer);
+    this.pending = null;
+    this.hideUndo();
+    const { entry } = pending;
+    // Without a connection nothing is sent: the row comes back (the member was told why).
+    if (!checkConnection()) {
+      this.restore(entry);
+      return;
+    }
     deleteCarFueling({
       data: { fid: entry.getAttribute('data-fid') },
       ...fuelAnswer(
         () => {
           entry.remove();
-          this.lowerCount();
+          // The summary and the neighbours' distances changed with the deletion: the server's now,
+          // unless the member has moved on (a load of the screen shown must not be overtaken).
+          if (pageFramework.activePage() === this.record.node) this.loadContent(this.chosen(), true);
         },
-        () => {
-          this.deleting = null;
-        },
+        () => undefined,
+        'fuel_delete_failed',
+        () => this.restore(entry),
       ),
     });
-    if (checkConnection(true) === false) this.deleting = null;
   }
 
-  /** The count line on the screen now says one entry less; the figures wait for the next load. */
-  private lowerCount(): void {
+  /** The count line on the screen now says `delta` entries more; the figures wait for the server. */
+  private shiftCount(delta: number): void {
     const line = this.content?.querySelector('.fueling_count');
     const n = Number(/\((\d+)\)/.exec(line?.textContent ?? '')?.[1]);
-    if (line && Number.isFinite(n) && n - 1 >= 0) line.textContent = `${langs.text('entries')} (${n - 1})`;
+    if (line && Number.isFinite(n) && n + delta >= 0)
+      line.textContent = `${langs.text('entries')} (${n + delta})`;
   }
 }
 

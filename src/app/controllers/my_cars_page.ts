@@ -9,7 +9,7 @@ import { registerController } from '../mvc/index.ts';
 import type { View } from '../mvc/index.ts';
 import type { PageRecord } from '../mvc/model.ts';
 import { bindCarRowTaps } from './car_row_taps.ts';
-import { bindMenuChrome, contentOf, keepsContent } from './profile_chrome.ts';
+import { bindMenuChrome, contentOf, keepsContent, carRowsCurrent, stampCarRows } from './profile_chrome.ts';
 import '../../pages/my_cars_page/index.ts';
 import '../cache/loaders/get_my_cars_list.ts';
 import '../langs/country-table.ts';
@@ -20,7 +20,7 @@ const PAGE = 'my_cars_page';
 export class MyCarsPage {
   constructor(record: PageRecord, view: View) {
     bindMenuChrome(record, view);
-    if (keepsContent(record)) {
+    if (keepsContent(record, carRowsCurrent(record))) {
       bindCarRowTaps(record);
       return;
     }
@@ -30,6 +30,7 @@ export class MyCarsPage {
     cache.get('my_cars_list', {
       success: (cars: CarRow[]) => {
         view.render(content, 'user_cars_page_template', { cars });
+        stampCarRows(record);
         bindCarRowTaps(record);
       },
       error: () => view.render(content, 'user_cars_error_page_template', { notice: true }),

@@ -10,7 +10,7 @@ import { registerController } from '../mvc/index.ts';
 import type { View } from '../mvc/index.ts';
 import type { PageRecord } from '../mvc/model.ts';
 import { bindCarRowTaps } from './car_row_taps.ts';
-import { bindMenuChrome, contentOf, keepsContent } from './profile_chrome.ts';
+import { bindMenuChrome, contentOf, keepsContent, carRowsCurrent, stampCarRows } from './profile_chrome.ts';
 import '../../pages/my_profile_page/index.ts';
 import '../langs/country-table.ts';
 import '../map-screens.ts';
@@ -20,7 +20,7 @@ const PAGE = 'my_profile_page';
 export class MyProfilePage {
   constructor(record: PageRecord, view: View) {
     bindMenuChrome(record, view);
-    if (keepsContent(record)) {
+    if (keepsContent(record, carRowsCurrent(record))) {
       bindCarRowTaps(record, 'slide-left');
       return;
     }
@@ -30,6 +30,7 @@ export class MyProfilePage {
     cache.get(PAGE, {
       success: (profile: ProfileView) => {
         view.render(content, 'my_profile_template', profile);
+        stampCarRows(record);
         bindCarRowTaps(record, 'slide-left');
       },
     });

@@ -2,6 +2,7 @@
  * What the four profile and car screens share: their chrome, their content area and header
  * title, and the keep rule that lets a screen show what it showed when the member comes back.
  */
+import { carsRevision } from '../cache/car-records.ts';
 import { CONST } from '../core/const.ts';
 import type { View } from '../mvc/index.ts';
 import type { PageRecord } from '../mvc/model.ts';
@@ -35,6 +36,19 @@ export function contentOf(record: PageRecord): HTMLElement {
  */
 export function keepsContent(record: PageRecord, shown = true): boolean {
   return CONST.LAST_PAGE === record.node.id && contentOf(record).childElementCount > 0 && shown;
+}
+
+/** Notes that the content's car rows come from the cached car records as they are now. */
+export function stampCarRows(record: PageRecord): void {
+  contentOf(record).dataset.carsRevision = String(carsRevision());
+}
+
+/**
+ * Whether the car rows shown still agree with the cached records: a refuelling or a mileage
+ * reading patched them since, and the rows are built again, still without asking the server.
+ */
+export function carRowsCurrent(record: PageRecord): boolean {
+  return contentOf(record).dataset.carsRevision === String(carsRevision());
 }
 
 export function setTitle(record: PageRecord, title: string): void {

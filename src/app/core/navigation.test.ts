@@ -20,6 +20,7 @@ import {
   changePage,
   goBack,
   readHandover,
+  returnTo,
   savePreviousPageScrollPosition,
   updateUserIcon,
 } from './navigation.ts';
@@ -106,6 +107,45 @@ describe('goBack', () => {
     goBack();
     expect(framework.shown).toEqual(['news_page']);
     expect(framework.changes).toEqual([]);
+  });
+});
+
+describe('returnTo', () => {
+  const REPORT = '#betankung_report_page';
+  it.each([
+    {
+      name: 'the report the entry was opened from',
+      history: ['#news_page', REPORT, REPORT],
+      passed: [],
+      left: ['#news_page'],
+    },
+    {
+      name: 'a report opened from the info screen, which a save leaves behind',
+      history: ['#my_profile_page', '#betankung_info_page', '#betankung_info_page'],
+      passed: ['#betankung_info_page'],
+      left: ['#my_profile_page'],
+    },
+    {
+      name: 'a report opened from the info screen on cancel, which keeps it',
+      history: ['#my_profile_page', '#betankung_info_page', '#betankung_info_page'],
+      passed: [],
+      left: ['#my_profile_page', '#betankung_info_page'],
+    },
+    {
+      name: 'a report opened from the mileage screen',
+      history: ['#news_page', '#add_new_km_stand_page', '#add_new_km_stand_page'],
+      passed: ['#betankung_info_page'],
+      left: ['#news_page', '#add_new_km_stand_page'],
+    },
+    { name: 'an empty history', history: [], passed: [], left: [] },
+  ])('replaces the shown screen’s entry on returning to $name', ({ history: entries, passed, left }) => {
+    CONST.APP_HISTORY = [...entries];
+    returnTo(REPORT, 'slide-right', { name: 'betankung-report-page', data: { cid: '4' } }, passed);
+    expect(CONST.APP_HISTORY).toEqual(left);
+    expect(framework.changes).toEqual([
+      { target: REPORT, options: { transition: 'slide', reverse: true, changeHash: true } },
+    ]);
+    expect(readHandover('betankung-report-page')).toEqual({ cid: '4' });
   });
 });
 

@@ -86,6 +86,26 @@ export function goBack(): void {
   else pageFramework.changePage(target, { transition: 'none' });
 }
 
+/**
+ * Returns from a screen opened on top of `target` to `target` itself, so that each screen the
+ * member opened stands once in the history: the shown screen's own entry goes instead of a new
+ * one being added, then any entry of `passed` (screens the return leaves behind for good), and
+ * `target`'s entry right before, which the show appends again. The fragment becomes `target`'s,
+ * so the entry appended names the screen shown.
+ */
+export function returnTo(
+  target: string,
+  transition?: Transition,
+  handover?: Partial<Handover>,
+  passed: readonly string[] = [],
+): void {
+  const history = CONST.APP_HISTORY;
+  history.pop();
+  while (history.length > 0 && passed.includes(history[history.length - 1])) history.pop();
+  if (history[history.length - 1] === target) history.pop();
+  changePage(target, transition, handover);
+}
+
 /** Raises the page-show event of a page by hand (start-up and the sign-in failure need it). */
 export function raisePageShow(pageId: string): void {
   const page = document.getElementById(pageId);

@@ -35,7 +35,8 @@ const infoButton = (n: number, label: string): SafeHtml =>
 
 const textField = (id: string, label: string, value = '', numeric = false): SafeHtml =>
   html`<div class="betankung_cell" data-field="${id}"><label for="${id}">${label}</label>
-<input id="${id}" name="${id}" type="text" value="${value}" inputmode="${numeric ? 'numeric' : 'decimal'}" autocomplete="off">
+<input id="${id}" name="${id}" type="text" value="${value}" inputmode="${numeric ? 'numeric' : 'decimal'}" autocomplete="off" aria-describedby="${id + '_reason'} ${id + '_hint'}">
+<p class="betankung_hint betankung_reason" id="${id + '_reason'}" aria-live="polite" hidden></p>
 <p class="betankung_hint" id="${id + '_hint'}" aria-live="polite" hidden></p></div>`;
 
 const flip = (id: string, label: string): SafeHtml =>

@@ -38,12 +38,23 @@ function entry(e: ReportEntryView): SafeHtml {
 <span class="fueling_entry_row"><span class="fueling_date">${e.date}</span><span>${e.fuelAmount} ${e.capacity}</span><span>${e.totalCost} ${e.currency}</span></span>
 <span class="fueling_entry_row"><span>${String(e.fuelingMileage)} ${e.distance}</span><span>${String(e.distanceCovered)} ${e.distance}</span><span class="fueling_consumption">${e.averageConsumption} ${e.capacity_to_D}</span></span>
 </button>
-<button type="button" class="fueling_delete" data-fid="${String(e.id)}" tabindex="-1" aria-hidden="true"></button>
+<button type="button" class="fueling_delete" data-fid="${String(e.id)}" tabindex="-1" aria-hidden="true" aria-label="${'Betankung vom ' + e.date + ' löschen'}"></button>
 </li>`;
 }
 
+/** Said when the server gives no words of its own for a log that may not be seen. */
+export const HIDDEN_LOG_TEXT = 'Die Betankungen dieses Fahrzeugs sind nicht für dich freigegeben.';
+
 /** The part a car change renders anew: summary, count line and entries. */
 export function betankung_report_form_template(v: ReportPageView): SafeHtml {
+  const car = v.fueling?.val;
+  // A log the member may not see says so, in the server's words, instead of an empty list.
+  if (car && car.viewFuelings === false)
+    return html`<p class="fueling_hidden" role="status" dir="auto">${
+      typeof car.viewFuelingsText === 'string' && car.viewFuelingsText !== ''
+        ? car.viewFuelingsText
+        : HIDDEN_LOG_TEXT
+    }</p>`;
   return html`${v.fuelingCount > 0 ? summary(v) : ''}${
     v.fuelingCount > 0 ? html`<p class="fueling_count">${v.entries} (${v.fuelingCount})</p>` : ''
   }<ul data-role="listview" class="fueling_list">${v.fuelings.map(entry)}</ul>`;
@@ -63,6 +74,17 @@ export function betankung_report_error_page_template(v: NoCarView): SafeHtml {
 <p>Um die Tavrix-App umfassend nutzen zu können, musst du zunächst ein Autoprofil anlegen. Gehe dazu über deinen Computer auf ${v.site}, logge dich ein und erstelle dort ein Autoprofil, indem du den Anweisungen folgst. Danach kannst du Statusmeldungen zu deinem Auto posten, Betankungen eintragen u.v.m.</p></div>`;
 }
 
+/** The notice of a deletion that waits a moment before it is sent, so it can be taken back. */
+export interface UndoView {
+  text: string;
+  undo: string;
+}
+
+export function betankung_report_undo_template(v: UndoView): SafeHtml {
+  return html`<div class="fueling_undo" role="status"><span>${v.text}</span><button type="button" class="fueling_undo_button">${v.undo}</button></div>`;
+}
+
 registerTemplate('betankung_report_page_template', betankung_report_page_template);
 registerTemplate('betankung_report_form_template', betankung_report_form_template);
 registerTemplate('betankung_report_error_page_template', betankung_report_error_page_template);
+registerTemplate('betankung_report_undo_template', betankung_report_undo_template);

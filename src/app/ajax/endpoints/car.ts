@@ -1,4 +1,5 @@
 /** Cars: details, following, mileage. */
+import { rememberMileage } from '../../cache/car-records.ts';
 import { cache } from '../../cache/index.ts';
 import type { WorkingCopy } from '../../cache/index.ts';
 import { endpointQuery } from '../compose.ts';
@@ -72,19 +73,17 @@ export interface MileageArgs extends CallerCallbacks {
 
 export const putCarMileage = endpoint<MileageArgs>('putCarMileage', ({ args, table }) => {
   const { cid, km } = args.data ?? {};
-  react(table, [200, 201], (reply) => {
-    // A reading the server turned down comes as 200 with an `error` sentence: it is no reading.
-    if (!reply.ok || (isRecord(reply.data) && 'error' in reply.data)) return;
-    const car = cache.getEntity({ name: 'userCars', id: cid });
-    const sign = car ? car.sign : undefined;
-    // A reading below the known one is the server's to judge; the cached figure only grows.
-    if (isRecord(sign) && Number(km) > Number(sign.mileage ?? 0)) sign.mileage = km;
-  });
   put({
     url: URL.putCarMileage + endpointQuery([['cid', cid]]),
     data: JSON.stringify({ km }),
     statusCode: table,
-    success: args.success,
+    // The cached car takes the reading before the screen goes back to a list that shows it.
+    success: (data, reply) => {
+      // A reading the server turned down comes as 200 with an `error` sentence: it is no reading.
+      // One below the known one is the server's to judge; the cached figures only grow.
+      if (!(isRecord(data) && 'error' in data)) rememberMileage(cid, km);
+      args.success?.(data, reply);
+    },
     error: args.error,
   });
 });

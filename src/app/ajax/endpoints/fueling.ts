@@ -1,23 +1,28 @@
 /** The fuel log: one refuelling, its save and deletion, and the fuel info. */
+import { forgetFueling, rememberFueling } from '../../cache/car-records.ts';
 import { cache } from '../../cache/index.ts';
 import type { WorkingCopy } from '../../cache/index.ts';
 import { endpointQuery } from '../compose.ts';
 import { endpoint, isAbsent, isRecord, markWhileSending, react } from '../endpoint.ts';
 import { targetEntry } from '../entries.ts';
 import { del, get, put } from '../request.ts';
-import type { CallerCallbacks, Params, StatusTable } from '../types.ts';
+import { logOnly } from '../status.ts';
+import type { CallerCallbacks, Params, StatusTable, SuccessCallback } from '../types.ts';
 import { URL } from '../urls.ts';
 
 export interface CarFuelingArgs extends CallerCallbacks {
   data?: { fid?: unknown };
   entity?: WorkingCopy;
   callback?: () => void;
+  /** A 404 stays silent: the caller has another way to go (the latest refuelling deleted since). */
+  quietWhenMissing?: boolean;
 }
 
 /** Stored without an expiry: a refuelling is fetched afresh each time it is opened. */
 export const getCarFueling = endpoint<CarFuelingArgs>('getCarFueling', (call) => {
   const { args, table } = call;
   const entry = targetEntry(args.entity, 'carFueling');
+  if (args.quietWhenMissing) table[404] = logOnly(404);
   if (!args.success) {
     react(table, [200, 201], (reply) => {
       if (!reply.ok) return;
@@ -56,6 +61,20 @@ function staleUnlessRefused(table: StatusTable): void {
   });
 }
 
+/**
+ * The caller's `success`, after an accepted change has patched the cached car records: the
+ * screen that follows (my cars, the entry's latest refuelling) reads them as they are now.
+ */
+function patchedFirst(
+  args: CallerCallbacks,
+  confirmed: (answer: Record<string, unknown>) => void,
+): SuccessCallback {
+  return (data, reply) => {
+    if (isRecord(data) && data.hasErrors === false) confirmed(data);
+    args.success?.(data, reply);
+  };
+}
+
 export const putCarFueling = endpoint<PutCarFuelingArgs>('putCarFueling', ({ args, table }) => {
   const data = args.data ?? {};
   const pairs: Array<[string, unknown]> = [['cid', data.cid]];
@@ -66,7 +85,7 @@ export const putCarFueling = endpoint<PutCarFuelingArgs>('putCarFueling', ({ arg
     url: URL.putCarFueling + endpointQuery(pairs),
     data: JSON.stringify(data),
     statusCode: table,
-    success: args.success,
+    success: patchedFirst(args, (answer) => rememberFueling(data.cid, answer.fid ?? data.fid, data)),
     error: args.error,
     complete: args.complete,
   });
@@ -77,7 +96,7 @@ export const deleteCarFueling = endpoint<DeleteCarFuelingArgs>('deleteCarFueling
   del({
     url: URL.deleteCarFueling + endpointQuery([['fid', args.data?.fid]]),
     statusCode: table,
-    success: args.success,
+    success: patchedFirst(args, () => forgetFueling(args.data?.fid)),
     error: args.error,
     complete: args.complete,
   });

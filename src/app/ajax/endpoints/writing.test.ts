@@ -218,22 +218,30 @@ describe('writing endpoints', () => {
 
   describe('cars', () => {
     it.each([
-      { name: 'a higher reading', km: '1500', mileage: '1500', answer: {} },
-      { name: 'a lower reading', km: '900', mileage: 1000, answer: {} },
+      { name: 'a higher reading', km: '1500', mileage: 1500, readings: [1500, 1200], answer: {} },
+      { name: 'a lower reading', km: '900', mileage: 1000, readings: [1200], answer: {} },
       {
         name: 'a higher reading the server refused',
         km: '1500',
         mileage: 1000,
+        readings: [1200],
         answer: { error: { text: 'Nein.' } },
       },
-    ])('keeps the greater mileage for $name', ({ km, mileage, answer }) => {
+    ])('keeps the greater mileage and readings for $name', ({ km, mileage, readings, answer }) => {
+      cache.entity.userCars.val = [
+        { cid: 7, sign: { mileage: 1000 } },
+        { cid: 7, sign: { mileage: 1000 }, mileage: [{ mileage: 1200 }] },
+      ];
       answerAll(200, answer);
       putCarMileage({ data: { cid: 7, km } });
       kit.http.flush();
       expect(kit.http.sent[0].body).toBe(JSON.stringify({ km }));
-      expect((cache.entity.userCars.val as Array<{ sign: { mileage: unknown } }>)[0].sign.mileage).toBe(
-        mileage,
-      );
+      const cars = cache.entity.userCars.val as Array<{
+        sign: { mileage: unknown };
+        mileage?: Array<{ mileage: number }>;
+      }>;
+      expect(cars[0].sign.mileage).toBe(mileage);
+      expect(cars[1].mileage?.map((r) => r.mileage)).toEqual(readings);
     });
 
     it('sets following on the car in personCars and in the market feed', () => {
@@ -286,6 +294,47 @@ describe('writing endpoints', () => {
       expect(cache.entity.userCars.time === 1).toBe(stale);
     });
 
+    it('puts a confirmed save into its car’s cached refuellings, in driving order', () => {
+      cache.entity.userCars.val = [
+        {
+          cid: 7,
+          sign: { mileage: 1000 },
+          fuelings: [
+            { id: 41, date: '2024-01-01', fuelingMileage: 800 },
+            { id: 43, date: '2024-03-01', fuelingMileage: 1000 },
+          ],
+        },
+      ];
+      const answer = (fid: number) =>
+        kit.http.answer('PUT /api/car/fueling/', { status: 200, body: { hasErrors: false, fid, cid: 7 } }, 1);
+      answer(42);
+      putCarFueling({
+        data: {
+          cid: '7',
+          fid: '',
+          fuelingDate: '2024-02-01',
+          fuelingMileage: 900,
+          fuelAmount: 30,
+          fuelType: '3',
+        },
+      });
+      kit.http.flush();
+      answer(43);
+      putCarFueling({ data: { cid: '7', fid: '43', fuelingDate: '2024-03-01', fuelingMileage: 1100 } });
+      kit.http.flush();
+      const [car] = cache.entity.userCars.val as Array<{
+        sign: { mileage: number };
+        fuelings: Array<{ id: number; fuelingMileage: number; fuelType: number | null }>;
+      }>;
+      expect(car.fuelings.map((f) => [f.id, f.fuelingMileage])).toEqual([
+        [41, 800],
+        [42, 900],
+        [43, 1100],
+      ]);
+      expect(car.fuelings[1].fuelType).toBe(3);
+      expect(car.sign.mileage).toBe(1100);
+    });
+
     it('deletes by fid in the query', () => {
       answerAll(200, { hasErrors: false });
       deleteCarFueling({ data: { fid: 44 } });
@@ -293,6 +342,22 @@ describe('writing endpoints', () => {
       expect(kit.http.sent[0]).toMatchObject({ method: 'DELETE', body: '' });
       expect(kit.sentAddresses()[0]).toBe('/api/car/fueling/?fid=44&token=T1&version=2.1.3.1');
       expect(cache.entity.carFueling.time).toBe(1);
+    });
+
+    it.each([
+      { name: 'confirmed', body: { hasErrors: false }, left: [43] },
+      { name: 'refused', body: { hasErrors: true, errorFields: { fid: 'nein' } }, left: [43, 44] },
+    ])('takes a $name deletion out of the cached car records only when confirmed', ({ body, left }) => {
+      const fuelings = () => [{ id: 43 }, { id: 44 }];
+      cache.entity.userCars.val = [{ cid: 7, sign: { mileage: 1000 }, fuelings: fuelings() }];
+      cache.entity.personCars.val = [{ cid: 7, fuelings: fuelings() }];
+      answerAll(200, body);
+      deleteCarFueling({ data: { fid: '44' } });
+      kit.http.flush();
+      for (const name of ['userCars', 'personCars'] as const) {
+        const cars = cache.entity[name].val as Array<{ fuelings: Array<{ id: number }> }>;
+        expect(cars[0].fuelings.map((f) => f.id)).toEqual(left);
+      }
     });
   });
 

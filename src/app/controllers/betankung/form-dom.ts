@@ -7,6 +7,8 @@ import { pageFramework } from '../../../platform/page/index.ts';
 import { friendlyTime } from '../../core/format.ts';
 import { langs } from '../../langs/index.ts';
 import { pricePerLiter, requiredFails } from './form-rules.ts';
+import { readGermanNumber } from './german-number.ts';
+import type { NumberKind, Reading } from './german-number.ts';
 import type { FormValues } from './form-rules.ts';
 import type { ShareGroup, Shares } from './sliders.ts';
 
@@ -44,6 +46,13 @@ export const REQUIRED = [
 
 export const AMOUNT = 'betankung_spritmengeInL';
 export const COST = 'betankung_kosten';
+/** The fields that take a number, and how each is read. */
+const NUMBER_FIELDS: Readonly<Record<string, NumberKind>> = {
+  betankung_kmStand: 'km',
+  betankung_distanzInKm: 'km',
+  [AMOUNT]: 'decimal',
+  [COST]: 'decimal',
+};
 const SWITCH_FIELDS = new Set(['fuelingType', 'isAirConditioning', 'isTrailer', 'isAuxiliaryHeating']);
 const ERROR = 'fueling_error';
 
@@ -102,6 +111,8 @@ export function setVal(root: ParentNode, source: Record<string, unknown>): void 
     if (el instanceof HTMLOutputElement) el.textContent = text;
     else if (el.value !== text) {
       el.value = text;
+      // A number of the record is that number, however its text would read as typed.
+      if (id in NUMBER_FIELDS) remember(el, typeof v[field] === 'number' ? v[field] : null);
       change(el);
     }
   }
@@ -113,7 +124,10 @@ function checked(root: ParentNode, id: string): boolean {
 }
 
 export function readValues(root: ParentNode): FormValues {
-  const t = (id: string) => valueOf(root, id);
+  const t = (id: string) => {
+    const reading = id in NUMBER_FIELDS ? readField(root, id) : null;
+    return reading && 'value' in reading ? String(reading.value) : valueOf(root, id);
+  };
   return {
     fuelingDate: t('betankung_datum'),
     fuelingMileage: t('betankung_kmStand'),
@@ -138,11 +152,53 @@ export function readValues(root: ParentNode): FormValues {
 }
 
 /** Decimal commas become points, as the save reads them. */
-export function pointsForCommas(root: ParentNode): void {
-  for (const id of [AMOUNT, COST]) {
-    const el = control(root, id);
-    if (el && el.value.includes(',')) el.value = el.value.replace(/,/g, '.');
+/**
+ * What a number field holds. The amount and cost fields show a point for the member's comma;
+ * the number read from the text as typed stays with the field as long as it shows that text,
+ * so "1,234" l, shown as "1.234", stays 1.234 l.
+ */
+export function readField(root: ParentNode, id: string): Reading {
+  const el = control(root, id);
+  const kind = NUMBER_FIELDS[id];
+  if (!el || !kind) return null;
+  if (el.dataset.read !== undefined && el.dataset.shown === el.value)
+    return { value: Number(el.dataset.read) };
+  return readGermanNumber(el.value, kind);
+}
+
+function remember(el: Control, value: number | null): void {
+  if (value === null) {
+    delete el.dataset.read;
+    delete el.dataset.shown;
+    return;
   }
+  el.dataset.read = String(value);
+  el.dataset.shown = el.value;
+}
+
+/**
+ * Reads a changed number field from the text as typed and says why when it cannot be read.
+ * A readable amount or cost is then shown with a decimal point and no thousands separator.
+ */
+export function takeTyped(root: ParentNode, id: string): Reading {
+  const el = control(root, id);
+  if (!el) return null;
+  const reading = readField(root, id);
+  if (reading && 'value' in reading && (id === AMOUNT || id === COST)) {
+    el.value = String(reading.value);
+    remember(el, reading.value);
+  } else if (!(reading && 'value' in reading)) remember(el, null);
+  showReason(root, id, reading && 'reason' in reading ? reading.reason : null);
+  return reading;
+}
+
+/** The number field's reason under it, or none. */
+export function showReason(root: ParentNode, id: string, reason: string | null): void {
+  const hint = root.querySelector<HTMLElement>(`[id="${id}_reason"]`);
+  if (!hint) return;
+  hint.textContent = reason ?? '';
+  hint.hidden = reason === null;
+  if (reason !== null) setHighlight(root, id, true);
 }
 
 export function setHighlight(root: ParentNode, id: string, on: boolean): void {
@@ -156,12 +212,56 @@ export function isHighlighted(root: ParentNode, id: string): boolean {
   return root.querySelector(`[data-field="${id}"]`)?.classList.contains(ERROR) === true;
 }
 
-/** Tests all five required fields, so every fault shows at once. */
+/** The form as the member left it: each field's text (a number field's reading beside it) or switch state. */
+export type FormSnapshot = Record<string, string | boolean>;
+
+const READ_SUFFIX = '@read';
+
+export function snapshot(root: ParentNode): FormSnapshot {
+  const out: FormSnapshot = {};
+  for (const [, id] of FIELDS) {
+    const el = control(root, id);
+    if (!el || id === 'fid' || el instanceof HTMLOutputElement) continue;
+    if (el instanceof HTMLInputElement && el.type === 'checkbox') out[id] = el.checked;
+    else out[id] = el.value;
+    if (el.dataset.read !== undefined && el.dataset.shown === el.value)
+      out[id + READ_SUFFIX] = el.dataset.read;
+  }
+  return out;
+}
+
+/** Puts a snapshot back, raising a change on every control it changed, in the order of the form. */
+export function restoreSnapshot(root: ParentNode, snap: FormSnapshot): void {
+  for (const [, id] of FIELDS) {
+    const value = snap[id];
+    const el = control(root, id);
+    if (!el || value === undefined || el instanceof HTMLOutputElement) continue;
+    if (el instanceof HTMLInputElement && el.type === 'checkbox') {
+      if (el.checked === value) continue;
+      el.checked = value === true;
+    } else {
+      if (typeof value !== 'string' || el.value === value) continue;
+      el.value = value;
+      const read = snap[id + READ_SUFFIX];
+      remember(el, typeof read === 'string' ? Number(read) : null);
+    }
+    change(el);
+  }
+}
+
+/**
+ * Tests all five required fields, so every fault shows at once: empty, not above 0, or a number
+ * that cannot be read as typed (its reason under the field).
+ */
 export function validateForm(root: ParentNode): boolean {
-  pointsForCommas(root);
   let passes = true;
   for (const id of REQUIRED) {
-    const fails = requiredFails(valueOf(root, id));
+    let fails: boolean;
+    if (id in NUMBER_FIELDS) {
+      const reading = readField(root, id);
+      showReason(root, id, reading && 'reason' in reading ? reading.reason : null);
+      fails = reading === null || 'reason' in reading || reading.value <= 0;
+    } else fails = requiredFails(valueOf(root, id));
     setHighlight(root, id, fails);
     if (fails) passes = false;
   }
@@ -169,7 +269,10 @@ export function validateForm(root: ParentNode): boolean {
 }
 
 export function clearHighlights(root: ParentNode): void {
-  for (const id of REQUIRED) setHighlight(root, id, false);
+  for (const id of REQUIRED) {
+    setHighlight(root, id, false);
+    showReason(root, id, null);
+  }
 }
 
 function sliderInput(root: ParentNode, id: string): HTMLInputElement | null {

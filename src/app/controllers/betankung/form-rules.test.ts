@@ -48,7 +48,8 @@ describe('wholeKm', () => {
     { text: '12.450', want: 12450 },
     { text: '12 450', want: 12450 },
     { text: '12450 km', want: 12450 },
-    { text: '450,7', want: 450 },
+    { text: '450,7', want: 451 },
+    { text: '1,500', want: null },
     { text: 'km', want: null },
   ];
   for (const c of cases)

@@ -6,6 +6,7 @@ import type { FuelingSummary } from '../../../api/fueling.ts';
 import { FULL_TANK, NOT_FULL } from '../../../api/fueling.ts';
 import { isRecord } from '../../../api/guards.ts';
 import { decimalText } from '../../cache/linkers/fuel/numbers.ts';
+import { readGermanNumber } from './german-number.ts';
 
 /** The leading number of a text ("45.5 l" gives 45.5), or null when it starts with none. */
 export function leadingNumber(text: string): number | null {
@@ -20,11 +21,12 @@ export function decimalInput(text: string): number {
 
 /**
  * Whole kilometres the member typed. A dot or a blank is the German thousands separator, so
- * "12.450" and "12 450" are 12450 km; whatever follows the digits is dropped. null: no digits.
+ * "12.450" and "12 450" are 12450 km; tenths round. null: no number, or none to be sure of
+ * ("1,500").
  */
 export function wholeKm(text: string): number | null {
-  const match = /^\s*(\d+)/.exec(text.replace(/(\d)[.\s](?=\d)/g, '$1'));
-  return match ? Number(match[1]) : null;
+  const reading = readGermanNumber(text, 'km');
+  return reading && 'value' in reading ? reading.value : null;
 }
 
 /** "1,543 €" from the amount and cost texts; "-,- €" unless both are above 0. */

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Connection } from '../../../platform/bridge.ts';
+import { CONST } from '../../core/const.ts';
 import { changePage } from '../../core/navigation.ts';
 import type * as Navigation from '../../core/navigation.ts';
 import { controllers } from './index.ts';
@@ -55,6 +56,13 @@ describe('compose key bar', () => {
     expect(reset).not.toHaveBeenCalled();
     expect(controllers.saveDataStatus).toBe(true);
     expect(changePage).toHaveBeenCalledExactlyOnceWith('#add_new_km_stand_page', undefined, undefined, false);
+  });
+
+  it('from a composing screen: takes the history entry of the screen left, so back leaves the bar', () => {
+    CONST.APP_HISTORY = ['#news_page', '#add_new_km_stand_page'];
+    tapKey('add_new_km_stand_page', 'btn_status');
+    // The show of the screen switched to appends the address again.
+    expect(CONST.APP_HISTORY).toEqual(['#news_page']);
   });
 
   it('the key of the composing screen shown does nothing', () => {

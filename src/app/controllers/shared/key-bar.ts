@@ -3,6 +3,7 @@
  * the bar keeps what was typed; arriving from any other screen starts them empty.
  */
 import { bind, reactionOwner } from '../../../platform/events.ts';
+import { CONST } from '../../core/const.ts';
 import { checkConnection } from '../../core/messages.ts';
 import { changePage } from '../../core/navigation.ts';
 import { model } from '../../mvc/model.ts';
@@ -28,8 +29,11 @@ export function isComposingPage(pageId: string): boolean {
 function open(target: string, onComposing: boolean): void {
   if (onComposing) {
     composeState.saveDataStatus = true;
-    // The address stays: the history records the composing screen left once more.
-    if (checkConnection()) changePage(`#${target}`, undefined, undefined, false);
+    if (!checkConnection()) return;
+    // The address stays, and so does the history: a switch is no place to return to, so the
+    // screen switched to takes the entry of the one left (its show appends it again).
+    CONST.APP_HISTORY.pop();
+    changePage(`#${target}`, undefined, undefined, false);
   } else {
     resetRendered();
     composeState.saveDataStatus = false;
