@@ -3,11 +3,13 @@ import { dirname, join } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { precompress } from './scripts/precompress.ts';
 import { originsOf, pagePolicy, policyMeta } from './server/http/csp.ts';
+import { SHELL_MODE, shellOrigins } from './src/platform/native/shell-build.ts';
 
 /**
  * The built page carries its Content-Security-Policy as a meta element, for a WebView that
  * loads it from files; the API servers it is built for are allowed to be asked. Only in the
- * build: the dev server's hot reload injects styles inline.
+ * build: the dev server's hot reload injects styles inline. The shell build (`--mode shell`)
+ * names exactly its public site and API server, and stops when they are not https addresses.
  */
 function contentSecurityPolicy(): Plugin {
   let policy = pagePolicy();
@@ -16,7 +18,11 @@ function contentSecurityPolicy(): Plugin {
     apply: 'build',
     configResolved(config) {
       const env = loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_');
-      policy = pagePolicy(originsOf([env.VITE_PUBLIC_DOMAIN, env.VITE_SECURE_DOMAIN, env.VITE_DEBUG_DOMAIN]));
+      policy = pagePolicy(
+        config.mode === SHELL_MODE
+          ? shellOrigins(env)
+          : originsOf([env.VITE_PUBLIC_DOMAIN, env.VITE_SECURE_DOMAIN, env.VITE_DEBUG_DOMAIN]),
+      );
     },
     transformIndexHtml: (html) =>
       html.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    ${policyMeta(policy)}`),
@@ -58,6 +64,26 @@ function withoutPluginWebFallbacks(): Plugin {
 }
 
 /**
+ * PapaParse ships one UMD file. Read as CommonJS it would bring the bundler's CommonJS interop
+ * into the start chunk, where the shared helpers live, for a parser only the fuel report loads;
+ * given a `module` of its own it is a plain ES module with one default export.
+ */
+function papaParseAsModule(): Plugin {
+  const file = /[\\/]node_modules[\\/]papaparse[\\/]papaparse(?:\.min)?\.js$/;
+  return {
+    name: 'tavrix-papaparse-esm',
+    apply: 'build',
+    transform(code, id) {
+      if (!file.test(id)) return null;
+      return {
+        code: `const module = { exports: {} };\nconst exports = module.exports;\n${code}\nexport default module.exports;\n`,
+        map: null,
+      };
+    },
+  };
+}
+
+/**
  * Writes `.vite/chunk-modules.json`: each built script and the source modules inside it (paths
  * from the project root, packages as `node_modules/<name>/...`). The browser tests read it to
  * check which modules the start chunk holds.
@@ -89,7 +115,13 @@ function chunkModules(): Plugin {
 export default defineConfig({
   base: './',
   // precompress(): brotli and gzip copies of the built text files, which the server sends as they are.
-  plugins: [contentSecurityPolicy(), withoutPluginWebFallbacks(), chunkModules(), precompress()],
+  plugins: [
+    contentSecurityPolicy(),
+    withoutPluginWebFallbacks(),
+    papaParseAsModule(),
+    chunkModules(),
+    precompress(),
+  ],
   build: {
     outDir: 'dist',
     target: 'es2020',

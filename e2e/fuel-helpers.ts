@@ -14,14 +14,19 @@ export async function waitForPage(page: Page, id: string) {
   await expect(page.locator(`#${id}`)).toBeVisible();
 }
 
-/** The report from the main menu: the member's kept cars, none chosen yet. */
-export async function openReport(page: Page) {
-  await signInToFeed(page);
+/** From the feed, the report through the main menu, once the member's cars have answered. */
+export async function reportFromMenu(page: Page) {
   await page.locator('#header_news_page .btn_menu').tap();
   const cars = apiResponse(page, CARS);
   await page.locator('#navigation_news_page').getByText('Betankung eintragen', { exact: true }).tap();
   await waitForScreen(page, 'betankung_report_page');
   expect((await cars).status()).toBe(200);
+}
+
+/** The report from the main menu: the member's kept cars, none chosen yet. */
+export async function openReport(page: Page) {
+  await signInToFeed(page);
+  await reportFromMenu(page);
   await expect(report(page).locator('#betankung_report-select option')).toHaveCount(4);
 }
 

@@ -19,12 +19,14 @@ async function storedTexts(page: Page): Promise<string> {
 }
 
 test.describe('sign-in screen', () => {
-  test('a first start shows the empty form', async ({ page }) => {
+  test('a first start shows the empty form, which fits the window', async ({ page }) => {
     await page.goto('/');
     await expect(page.locator('#login_page_email')).toBeVisible();
     await expect(page.locator('#login_page_email')).toHaveValue('');
     await expect(page.locator('#login_page_password')).toHaveValue('');
     await expect(page.locator('#login_page_btn_ok')).toHaveText('Abschicken');
+    const [height, window] = await page.evaluate(() => [document.documentElement.scrollHeight, innerHeight]);
+    expect(height).toBeLessThanOrEqual(window);
     await screenshot(page, 'login_page');
   });
 

@@ -57,6 +57,9 @@ const SCREEN_MODULES = [
     path: /^src\/pages\/(?!styles\/|chrome\/\w+\.ts$|index\.ts$|screens\.css$|login_page\.ts$|maintenance_page\.ts$)/,
   },
   { name: 'DOMPurify', path: /^node_modules\/dompurify\// },
+  { name: "the fuel report's charts, export and import", path: /^src\/app\/controllers\/betankung_report\// },
+  { name: 'PapaParse', path: /^node_modules\/papaparse\// },
+  { name: 'the share sheet and the file reading', path: /^src\/platform\/(?:share|text-file)\.ts$/ },
 ];
 
 /** Built script → the source modules in it, as the build writes it down. */

@@ -30,5 +30,11 @@ if (playwright?.stats) {
   skipped += playwright.stats.skipped ?? 0;
 }
 
+const webkit = read('reports/webkit.json');
+if (webkit) {
+  passed += webkit.passed ?? 0;
+  failed += webkit.failed ?? 0;
+}
+
 if (rc !== 0 && failed === 0) failed = 1;
 console.log(`${passed} passed, ${failed} failed, ${skipped} skipped`);

@@ -10,6 +10,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
+import { SHELL_MODE } from '../src/platform/native/shell-build.ts';
 
 /** Text the server sends; pictures and fonts are compressed in their own format already. */
 const COMPRESSIBLE = /\.(?:js|mjs|css|html|svg|json|webmanifest|txt|xml|ico)$/i;
@@ -59,24 +60,24 @@ export function precompressDir(dir: string): PrecompressResult {
 }
 
 /**
- * The build step. Left out for the phone apps (`npm run native:sync` copies the build into
- * them, where no server reads the copies) and when `TAVRIX_PRECOMPRESS=0`.
+ * The build step. Left out of the shell build (`--mode shell`: the phone apps carry the files
+ * themselves and no server reads the copies) and when `TAVRIX_PRECOMPRESS=0`.
  */
 export function precompress(): Plugin {
   let outDir = '';
+  let skip = false;
   return {
     name: 'tavrix-precompress',
     apply: 'build',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
+      skip = config.mode === SHELL_MODE || process.env.TAVRIX_PRECOMPRESS === '0';
     },
     closeBundle: {
       order: 'post',
       sequential: true,
       handler() {
-        if (process.env.TAVRIX_PRECOMPRESS === '0' || process.env.npm_lifecycle_event === 'native:sync')
-          return;
-        precompressDir(outDir);
+        if (!skip) precompressDir(outDir);
       },
     },
   };

@@ -14,6 +14,8 @@ export interface FaultRule {
   maintenance?: boolean;
   path?: string;
   times?: number;
+  /** Seconds for a `Retry-After` header on the injected answer (with `status`, say 429). */
+  retryAfter?: number;
 }
 
 interface ActiveRule extends FaultRule {
@@ -45,6 +47,7 @@ export function parseFaultRule(body: unknown): FaultRule {
   rule.delayMs = int('delayMs', 0, MAX_DELAY_MS);
   rule.unauthorizedNext = int('unauthorizedNext', 1, 1000);
   rule.times = int('times', 1, 1000);
+  rule.retryAfter = int('retryAfter', 0, 3600);
   rule.notJson = bool('notJson');
   rule.maintenance = bool('maintenance');
   if (b.path !== undefined) {
@@ -88,6 +91,7 @@ export class Faults {
         .type('text/html; charset=utf-8')
         .send('<html><body>kein JSON</body></html>');
     } else if (rule.status) {
+      if (rule.retryAfter !== undefined) void reply.header('Retry-After', String(rule.retryAfter));
       await reply.code(rule.status).send({ error: 'Eingespielter Testfehler' });
     } else {
       return false;

@@ -42,6 +42,17 @@ describe('test mode', () => {
     expect((await api.get('/api/notification/unseen/')).statusCode).toBe(200);
   });
 
+  it('sends a Retry-After header with the status when asked to, as a server limiting writes does', async () => {
+    app = await freshApp({ testMode: true });
+    const api = await signedIn(app);
+    await fault({ status: 429, retryAfter: 2, path: '/api/notification/' });
+    const limited = await api.get('/api/notification/unseen/');
+    expect(limited.statusCode).toBe(429);
+    expect(limited.headers['retry-after']).toBe('2');
+    expect((await api.get('/api/notification/unseen/')).headers['retry-after']).toBeUndefined();
+    expect((await fault({ status: 429, retryAfter: -1 })).statusCode).toBe(400);
+  });
+
   it('answers 401 to the next N requests, then lets the same token through', async () => {
     app = await freshApp({ testMode: true });
     const api = await signedIn(app);

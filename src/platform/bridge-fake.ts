@@ -1,7 +1,8 @@
 /**
  * A bridge for tests: the connection is a setting, dialogs are recorded (and answered by
- * `confirmAnswer`), the browser window and exit are recorded. `useFakeBridge` swaps the members
- * of the shared `bridge` record and returns the recorder; `restore` puts the browser ones back.
+ * `confirmAnswer`), the browser window, exit and the soft keyboard's shows and hides are
+ * recorded. `useFakeBridge` swaps the members of the shared `bridge` record and returns the
+ * recorder; `restore` puts the browser ones back.
  */
 import { bridge, Connection, isWebAddress } from './bridge.ts';
 import type { Bridge, ConnectionType } from './bridge.ts';
@@ -14,6 +15,8 @@ export interface FakeBridge {
   confirmAnswer: number;
   opened: Array<{ url: string; target?: string }>;
   exited: number;
+  /** Every call of `keyboard`: true shown, false hidden. */
+  keyboard: boolean[];
   restore(): void;
 }
 
@@ -26,6 +29,7 @@ export function useFakeBridge(): FakeBridge {
     confirmAnswer: 1,
     opened: [],
     exited: 0,
+    keyboard: [],
     restore: () => Object.assign(bridge, original),
   };
   Object.assign(bridge, {
@@ -40,6 +44,9 @@ export function useFakeBridge(): FakeBridge {
     },
     exitApp: () => {
       fake.exited += 1;
+    },
+    keyboard: (shown: boolean) => {
+      fake.keyboard.push(shown);
     },
     openBrowser: (url: string, target?: string) => {
       if (isWebAddress(url)) fake.opened.push({ url, target });

@@ -5,6 +5,7 @@
  */
 import { alertDialog, confirmDialog } from './dialogs.ts';
 import type { AlertOptions, ConfirmOptions } from './dialogs.ts';
+import { runsInNativeShell } from './shell.ts';
 
 /** The connection kinds; only NONE counts as offline. */
 export const Connection = {
@@ -34,6 +35,8 @@ export interface Bridge {
   openBrowser(url: string, target?: string): Window | null;
   /** Shows or hides the soft keyboard; a browser does that by itself with the focus. */
   keyboard(shown: boolean): void;
+  /** true inside the app's native shell, which serves the pages from its own package. */
+  nativeShell(): boolean;
 }
 
 const DEVICE_EVENT_PREFIX = 'tavrix:';
@@ -95,6 +98,7 @@ export const bridge: Bridge = {
     return window.open(url, target, 'noopener');
   },
   keyboard() {},
+  nativeShell: runsInNativeShell,
 };
 
 let browserEventsInstalled = false;

@@ -25,6 +25,8 @@ export interface HttpResponse {
   status: number;
   text: string;
   timedOut: boolean;
+  /** The `Retry-After` header of a refusal to go faster (429), as sent; null when none. */
+  retryAfter?: string | null;
 }
 
 export interface HttpTransport {
@@ -58,7 +60,8 @@ export const fetchTransport: HttpTransport = {
         credentials: 'same-origin',
       });
       // The body is read under the same time-out: a server that stalls mid-answer times out too.
-      return { status: res.status, text: await res.text(), timedOut: false };
+      const retryAfter = res.headers.get('Retry-After');
+      return { status: res.status, text: await res.text(), timedOut: false, retryAfter };
     };
     run().then(finish, () => finish(timedOut ? { ...NO_ANSWER, timedOut: true } : NO_ANSWER));
   },
@@ -69,6 +72,7 @@ export interface FakeAnswer {
   /** Body text; records are sent as JSON text. */
   body?: unknown;
   timedOut?: boolean;
+  retryAfter?: string;
 }
 
 export type FakeRoute = FakeAnswer | ((req: HttpRequest) => FakeAnswer);
@@ -127,6 +131,7 @@ export function fakeTransport(): FakeTransport {
         status: a.timedOut ? 0 : (a.status ?? 200),
         text: typeof a.body === 'string' ? a.body : a.body === undefined ? '' : JSON.stringify(a.body),
         timedOut: Boolean(a.timedOut),
+        ...(a.retryAfter === undefined ? {} : { retryAfter: a.retryAfter }),
       };
       fake.pending.push(() => done(response));
     },

@@ -50,7 +50,8 @@ function readReply(response: HttpResponse): Reply {
       return { status, text, outcome: 'parsererror', ok: false };
     }
   }
-  return { status, text, outcome: 'error', ok: false };
+  // A refusal may say when to ask again (429 and its `Retry-After`).
+  return { status, text, outcome: 'error', ok: false, retryAfter: response.retryAfter };
 }
 
 function guarded(label: string, fn: () => void): void {

@@ -14,6 +14,8 @@ export interface Reply {
   ok: boolean;
   /** The parsed answer, only when `ok`. */
   data?: unknown;
+  /** The server's `Retry-After` (seconds or a date) when it asks the client to slow down. */
+  retryAfter?: string | null;
 }
 
 export type SuccessCallback = (data: unknown, reply: Reply) => void;

@@ -3,8 +3,10 @@
  * and the field to write a comment. Every show loads the post again from the `full-news`
  * record, which stays in the store so that coming back from a profile shows the same post.
  */
+import { bridge } from '../../platform/bridge.ts';
 import { bind, pageOwner } from '../../platform/events.ts';
 import { cache } from '../cache/index.ts';
+import { CONST } from '../core/const.ts';
 import type { FullPostResult } from '../cache/linkers/full-post.ts';
 import { readHandover } from '../core/navigation.ts';
 import { registerController } from '../mvc/index.ts';
@@ -24,11 +26,17 @@ import '../map-screens.ts';
 const PAGE = 'add_full_news_page';
 /** The comment field takes the focus this long after the post is shown. */
 const FOCUS_DELAY = 300;
+/** Once the keyboard is up, the field is moved this far below the top, this long after. */
+const FIELD_FROM_TOP = 170;
+const SCROLL_DELAY = 500;
 
 export class AddFullNewsPage {
   private readonly record: PageRecord;
   private readonly view: View;
   private readonly content: HTMLElement | null;
+  /** The soft keyboard is shown at the first focus of a show and hidden at the first blur. */
+  private keyboardShown = false;
+  private keyboardHidden = false;
 
   constructor(record: PageRecord, view: View) {
     this.record = record;
@@ -78,12 +86,35 @@ export class AddFullNewsPage {
     h.showHide_inputArea(this.record);
     addPostMenu(this.record.node, FULL_POST_MENU_ID);
     const send = root.querySelector<HTMLElement>('#comment-send-button');
-    syncSendButton(send, root.querySelector('#add-comment'));
+    const field = root.querySelector<HTMLTextAreaElement>('#add-comment');
+    syncSendButton(send, field);
     // A comment begun on this post and not sent is offered back.
-    if (send)
-      keepTextDraft(pageOwner(PAGE), root.querySelector('#add-comment'), 'comment', commentDraftId(send));
-    if (focus)
-      setTimeout(() => root.querySelector<HTMLTextAreaElement>('#add-comment')?.focus(), FOCUS_DELAY);
+    if (send) keepTextDraft(pageOwner(PAGE), field, 'comment', commentDraftId(send));
+    if (!focus || !field) return;
+    if (!CONST.IS_IOS) this.offerKeyboard(field);
+    setTimeout(() => field.focus(), FOCUS_DELAY);
+  }
+
+  /**
+   * Opened to write a comment: the focus alone brings no soft keyboard in a WebView, so the
+   * bridge shows it, and the field is moved up to stand clear of it. iOS shows its keyboard for
+   * the focus itself and keeps the headers hidden meanwhile (`showHide_inputArea`).
+   */
+  private offerKeyboard(field: HTMLTextAreaElement): void {
+    const owner = pageOwner(PAGE);
+    bind(owner, field, 'focus', () => {
+      if (this.keyboardShown) return;
+      this.keyboardShown = true;
+      bridge.keyboard(true);
+      setTimeout(() => {
+        if (field.isConnected) window.scrollBy(0, field.getBoundingClientRect().top - FIELD_FROM_TOP);
+      }, SCROLL_DELAY);
+    });
+    bind(owner, field, 'blur', () => {
+      if (!this.keyboardShown || this.keyboardHidden) return;
+      this.keyboardHidden = true;
+      bridge.keyboard(false);
+    });
   }
 }
 

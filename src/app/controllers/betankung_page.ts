@@ -4,7 +4,6 @@
  */
 import { isRecord, asText } from '../../api/guards.ts';
 import { bind, pageOwner, reactionOwner, unbind } from '../../platform/events.ts';
-import { pageFramework } from '../../platform/page/index.ts';
 import { putCarFueling } from '../ajax/endpoints/fueling.ts';
 import { cache, items } from '../cache/index.ts';
 import type { RefuellingView } from '../cache/linkers/fuel/fueling.ts';
@@ -269,7 +268,6 @@ export class BetankungPage {
       unbind(reactionOwner('select-profile'), select);
       button.classList.remove('select_on_focus', 'select_been_choosing');
       button.classList.add('select_inert');
-      button.setAttribute('aria-disabled', 'true');
       select.disabled = true;
     }
     bind(pageOwner(PAGE), this.record.node, 'pagebeforehide', () => {
@@ -343,10 +341,6 @@ export class BetankungPage {
       el.closest('.flip_switch')?.classList.toggle('flip_switch_on', (el as HTMLInputElement).checked);
     });
     on('change', '#betankung_roifen', (_e, el) => this.tyre(el as HTMLSelectElement));
-    on('click', '.betankung_kraftstoffstore_arrow', () => {
-      const kinds = control(root, 'betankung_kraftstoffstore');
-      if (kinds instanceof HTMLSelectElement) pageFramework.openNativePicker(kinds);
-    });
     on<MouseEvent>('click', '.betankung_info', (event, el) => {
       event.preventDefault();
       event.stopPropagation();

@@ -19,6 +19,7 @@ import { registerController } from '../mvc/index.ts';
 import type { View } from '../mvc/index.ts';
 import type { PageRecord } from '../mvc/model.ts';
 import type { ReportPageView } from '../../pages/betankung_report_page/index.ts';
+import { ReportInsights } from './betankung_report/insights.ts';
 import { change } from './betankung/form-dom.ts';
 import { fuelAnswer } from './betankung/answer.ts';
 import { first } from './shared/bind.ts';
@@ -53,6 +54,7 @@ export class BetankungReportPage {
   private readonly open: { cid: unknown; uid: unknown };
   private editRight = false;
   private pending: PendingDeletion | null = null;
+  private readonly insights: ReportInsights | null;
 
   constructor(record: PageRecord, view: View) {
     this.record = record;
@@ -75,6 +77,17 @@ export class BetankungReportPage {
       uid: isRecord(handed) && handed.uid ? handed.uid : CONST.USER_ID,
     };
     this.content?.replaceChildren();
+    // Charts, export and import: bound before the page-leave reaction, which unbinds them all.
+    this.insights = this.content
+      ? new ReportInsights({
+          page: PAGE,
+          pageNode: record.node,
+          content: this.content,
+          canEdit: () => this.editRight,
+          open: (fid) => this.openEntry({ fid }),
+          reload: () => this.carChanged(),
+        })
+      : null;
     cache.get('car_fueling_report', {
       data: { cid: this.open.cid, uid: this.open.uid },
       success: (v: FuelReportView) => this.render(v),
@@ -135,6 +148,7 @@ export class BetankungReportPage {
     });
     bind(pageOwner(PAGE), document, deviceEventType('pause'), () => this.sendPending());
     this.checkStatusButtonSend();
+    this.insights?.show(v);
   }
 
   private chosen(): string {
@@ -236,6 +250,7 @@ export class BetankungReportPage {
         part.hidden = false;
         this.checkStatusButtonSend();
         this.hidePendingAgain(part);
+        this.insights?.show(v);
         if (!keepPlace) return;
         window.scrollTo(0, scroll);
         if (focused < 0) return;

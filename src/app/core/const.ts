@@ -1,3 +1,5 @@
+import { bridge } from '../../platform/bridge.ts';
+import { isLoopbackHost } from '../../platform/loopback.ts';
 import { DEFAULT_LANG } from '../langs/default-lang.ts';
 import { SETTINGS } from './settings.ts';
 
@@ -85,14 +87,16 @@ export function resetConst(): void {
   Object.assign(CONST, createConst());
 }
 
-/** Loopback host names: pages served from the developer's own machine. */
-const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
-
-export function isLoopbackHost(hostname: string): boolean {
-  return LOOPBACK.has(hostname);
+/**
+ * The debug switch for pages served under `hostname`: on for the developer's own machine, never
+ * inside the native shell, which serves the pages from the app package under a loopback name
+ * (`https://localhost` on Android, `capacitor://localhost` on iOS) and must talk to the service.
+ */
+export function debugSwitch(hostname: string): boolean {
+  return !bridge.nativeShell() && isLoopbackHost(hostname);
 }
 
 /** The debug switch, computed once at load from where the pages come from. */
 export const DEBUG = {
-  status: typeof location !== 'undefined' && isLoopbackHost(location.hostname),
+  status: typeof location !== 'undefined' && debugSwitch(location.hostname),
 };

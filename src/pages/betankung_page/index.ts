@@ -54,8 +54,8 @@ function slider(id: string, label: string, value: number, derived: boolean): Saf
 
 export function betankung_page_template(view: EntryFormView): SafeHtml {
   const kinds = view.fueling?.val?.fuelTypes ?? [];
-  return html`<div class="fn-button-wrapper select_wrapper"><button type="button" class="select_button" id="betankung-select-button" aria-haspopup="listbox"><span class="select_label" dir="auto">${view.choose}</span></button>
-<select id="betankung-select" class="select_native" aria-label="Fahrzeug" tabindex="-1" data-role="none"><option value="choose">${view.choose}</option>${view.cars.map(
+  return html`<div class="fn-button-wrapper select_wrapper"><button type="button" class="select_button" id="betankung-select-button" tabindex="-1" aria-hidden="true"><span class="select_label" dir="auto">${view.choose}</span></button>
+<select id="betankung-select" class="select_native" aria-label="Fahrzeug" data-role="none"><option value="choose">${view.choose}</option>${view.cars.map(
     (car) => html`<option value="${car.cid}">${car.nickname}</option>`,
   )}</select></div>
 <form class="betankung_page_form" hidden novalidate>
@@ -65,7 +65,7 @@ export function betankung_page_template(view: EntryFormView): SafeHtml {
 <div class="betankung_cell" data-field="betankung_kraftstoffstore"><label for="betankung_kraftstoffstore">Kraftstoffsorte</label>
 <div class="select_with_arrow"><select id="betankung_kraftstoffstore"><option value="">Bitte wählen</option>${kinds.map(
     (k) => html`<option value="${k.id}" ${k.selected ? 'selected' : ''}>${k.name}</option>`,
-  )}</select><button type="button" class="betankung_kraftstoffstore_arrow" aria-label="Kraftstoffsorte wählen">${icon('chevron')}</button></div></div></div>
+  )}</select><span class="betankung_kraftstoffstore_arrow" aria-hidden="true">${icon('chevron')}</span></div></div></div>
 <div class="betankung_row">${textField('betankung_kosten', 'Kosten in EUR')}
 <div class="betankung_cell"><span class="betankung_label" id="betankung_preis_label">Preis je Liter</span><output id="betankung_preis" aria-labelledby="betankung_preis_label">-,- €</output></div></div>
 <div class="betankung_row betankung_row_switch">${flip('betankung_vollbetankung', 'Vollbetankung')}${infoButton(1, 'Vollbetankung')}</div>

@@ -62,8 +62,8 @@ export function betankung_report_form_template(v: ReportPageView): SafeHtml {
 
 export function betankung_report_page_template(v: ReportPageView): SafeHtml {
   const offered = v.cars.filter((car) => isCurrentRelation(car.relationship));
-  return html`<div class="fn-button-wrapper select_wrapper"><button type="button" class="select_button" id="betankung_report-select-button" aria-haspopup="listbox"><span class="select_label" dir="auto">${v.choose}</span></button>
-<select id="betankung_report-select" class="select_native" aria-label="Fahrzeug" tabindex="-1" data-role="none">${
+  return html`<div class="fn-button-wrapper select_wrapper"><button type="button" class="select_button" id="betankung_report-select-button" tabindex="-1" aria-hidden="true"><span class="select_label" dir="auto">${v.choose}</span></button>
+<select id="betankung_report-select" class="select_native" aria-label="Fahrzeug" data-role="none">${
     v.cars.length > 1 ? html`<option value="choose">${v.choose}</option>` : ''
   }${offered.map((car) => html`<option value="${car.cid}">${car.nickname}</option>`)}</select></div>
 <div class="fueling_content">${betankung_report_form_template(v)}</div>`;

@@ -12,7 +12,7 @@ export interface ChoiceOption {
   text: string;
 }
 
-/** The styled button, the choice list behind it, and a label for both. */
+/** The drawn button, the choice list laid over it, and the list's name. */
 export function profileSelector(
   ids: { select: string; button: string; fieldClass: string },
   options: {
@@ -21,8 +21,8 @@ export function profileSelector(
   },
 ): SafeHtml {
   return html`<div class="select_wrapper compose_select">
-<button type="button" id="${ids.button}" class="select_button" aria-haspopup="listbox"><span class="select_label" dir="auto">${options.label}</span></button>
-<select id="${ids.select}" class="select_native ${ids.fieldClass}" aria-label="${options.label}" tabindex="-1">${options.choices.map(
+<button type="button" id="${ids.button}" class="select_button" tabindex="-1" aria-hidden="true"><span class="select_label" dir="auto">${options.label}</span></button>
+<select id="${ids.select}" class="select_native ${ids.fieldClass}" aria-label="${options.label}">${options.choices.map(
     (c) => html`<option value="${c.value}">${c.text}</option>`,
   )}</select>
 </div>`;

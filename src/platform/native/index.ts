@@ -23,6 +23,9 @@ import { trackConnection } from './network.ts';
 import { photoWith } from './photo.ts';
 import { openNativeSecretStore } from './secure-store.ts';
 
+/** The share sheet's adapter: the fuel report fetches it with its first file. */
+export { nativeShare } from './share.ts';
+
 export async function installNativePlatform(): Promise<void> {
   const [connection, device, secrets] = await Promise.all([
     trackConnection(Network),

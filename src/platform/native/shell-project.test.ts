@@ -23,6 +23,7 @@ const PLUGINS = [
   '@capacitor/filesystem',
   '@capacitor/keyboard',
   '@capacitor/network',
+  '@capacitor/share',
 ];
 
 const GENERATED_CONFIG = 'android/app/src/main/assets/capacitor.config.json';
@@ -34,6 +35,13 @@ describe('native shell project', () => {
     expect(read('android/app/build.gradle')).toContain(`applicationId "${config.appId}"`);
     expect(read('android/app/src/main/res/values/strings.xml')).toContain(
       `<string name="app_name">${config.appName}</string>`,
+    );
+  });
+
+  it('lets the soft keyboard shrink the WebView on both platforms, so the comment footer stays above it', () => {
+    expect(config.plugins?.Keyboard).toEqual({ resize: 'native' });
+    expect(read('android/app/src/main/AndroidManifest.xml')).toContain(
+      'android:windowSoftInputMode="adjustResize"',
     );
   });
 

@@ -27,7 +27,7 @@ import {
 } from './pages.ts';
 import { raise } from './raise.ts';
 import { installSwipe, setSwipeOptions } from './swipe.ts';
-import { enhanceWidgets, openNativePicker, refreshSlider } from './widgets.ts';
+import { enhanceWidgets, refreshSlider } from './widgets.ts';
 
 export type {
   ChangeOptions,
@@ -160,7 +160,6 @@ export const pageFramework = {
   setFixedBarsHidden,
   setSwipeOptions,
   refreshSlider,
-  openNativePicker,
   setHistoryBackHandler,
 };
 

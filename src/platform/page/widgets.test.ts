@@ -112,29 +112,4 @@ describe('widgets', () => {
       expect(input('quiet').nextElementSibling?.tagName).not.toBe('OUTPUT');
     });
   });
-
-  describe('openNativePicker', () => {
-    it('uses the browser picker where there is one', () => {
-      const select = document.getElementById('betankung_roifen') as HTMLSelectElement;
-      let opened = 0;
-      Object.assign(select, { showPicker: () => opened++ });
-      pageFramework.openNativePicker(select);
-      expect(opened).toBe(1);
-      expect(document.activeElement).toBe(select);
-    });
-
-    it('presses the control itself when the picker is refused', () => {
-      const select = document.getElementById('betankung_roifen') as HTMLSelectElement;
-      const pressed: string[] = [];
-      Object.assign(select, {
-        showPicker: () => {
-          throw new DOMException('no activation', 'NotAllowedError');
-        },
-      });
-      select.addEventListener('mousedown', () => pressed.push('mousedown'));
-      select.addEventListener('click', () => pressed.push('click'));
-      pageFramework.openNativePicker(select);
-      expect(pressed).toEqual(['mousedown', 'click']);
-    });
-  });
 });

@@ -78,22 +78,3 @@ export function enhanceWidgets(root: ParentNode): void {
   each<HTMLSelectElement>(root, SELECT, (el) => el.classList.add('pf-select'));
   each<HTMLInputElement>(root, DATE, date);
 }
-
-/**
- * Opens the native picker of a choice list or date field from another control's tap, as if the
- * control itself had been pressed. Needs the tap's user activation, so call it inside the tap.
- */
-export function openNativePicker(control: HTMLSelectElement | HTMLInputElement): void {
-  control.focus();
-  const withPicker = control as { showPicker?: () => void };
-  if (typeof withPicker.showPicker === 'function') {
-    try {
-      withPicker.showPicker();
-      return;
-    } catch {
-      // Not allowed here (no user activation, or a hidden control): fall back below.
-    }
-  }
-  control.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, cancelable: true }));
-  control.click();
-}

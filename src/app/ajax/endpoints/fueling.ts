@@ -10,7 +10,16 @@ import { logOnly } from '../status.ts';
 import type { CallerCallbacks, Params, StatusTable, SuccessCallback } from '../types.ts';
 import { URL } from '../urls.ts';
 
-export interface CarFuelingArgs extends CallerCallbacks {
+/** A caller that paces itself by the server's `Retry-After`: a 429 shows the member nothing. */
+interface Paced {
+  paced?: boolean;
+}
+
+function quietWhenPaced(args: Paced, table: StatusTable): void {
+  if (args.paced) delete table[429];
+}
+
+export interface CarFuelingArgs extends CallerCallbacks, Paced {
   data?: { fid?: unknown };
   entity?: WorkingCopy;
   callback?: () => void;
@@ -23,6 +32,7 @@ export const getCarFueling = endpoint<CarFuelingArgs>('getCarFueling', (call) =>
   const { args, table } = call;
   const entry = targetEntry(args.entity, 'carFueling');
   if (args.quietWhenMissing) table[404] = logOnly(404);
+  quietWhenPaced(args, table);
   if (!args.success) {
     react(table, [200, 201], (reply) => {
       if (!reply.ok) return;
@@ -42,7 +52,7 @@ export const getCarFueling = endpoint<CarFuelingArgs>('getCarFueling', (call) =>
   });
 });
 
-export interface PutCarFuelingArgs extends CallerCallbacks {
+export interface PutCarFuelingArgs extends CallerCallbacks, Paced {
   /** The whole refuelling record; `fid` is the empty text for a new one. */
   data?: Params & { cid?: unknown; fid?: unknown };
 }
@@ -81,6 +91,7 @@ export const putCarFueling = endpoint<PutCarFuelingArgs>('putCarFueling', ({ arg
   // A new refuelling has no id yet: its pair is left out.
   if (!isAbsent(data.fid)) pairs.push(['fid', data.fid]);
   staleUnlessRefused(table);
+  quietWhenPaced(args, table);
   put({
     url: URL.putCarFueling + endpointQuery(pairs),
     data: JSON.stringify(data),

@@ -39,15 +39,17 @@ describe('profile selector', () => {
     expect(button.textContent).toBe(select.options[select.selectedIndex].text);
     expect(button.style.width).toBe(width);
     expect(button.style.paddingRight).toBe(padding);
+    // The list lies over the button: a tap anywhere on the button lands on it.
+    expect(select.style.width).toBe(width);
   });
 
-  it('a tap gives the focused look; leaving gives the chosen look, or none on "choose"', () => {
+  it('the list taking the focus gives the focused look; leaving gives the chosen look, or none on "choose"', () => {
     const { button, select, choose } = fixture();
-    button.click();
+    select.focus();
     expect(button.className).toBe('select_button select_on_focus');
     choose('myprofile');
     expect(button.className).toBe('select_button select_been_choosing');
-    button.click();
+    select.dispatchEvent(new Event('focus'));
     expect(button.classList.contains('select_been_choosing')).toBe(false);
     select.value = 'choose';
     select.dispatchEvent(new Event('blur'));

@@ -1,9 +1,10 @@
 /**
- * The profile selector of the composing and fuel screens: a styled button that stands for a
- * native choice list, opens it, and shows the chosen option.
+ * The profile selector of the composing and fuel screens: a styled button that shows the chosen
+ * option of a native choice list laid over it, transparent, so that a tap opens the list's own
+ * picker. The button is only drawn: the list is the control the member and assistive
+ * technology reach.
  */
 import { bind, reactionOwner } from '../../../platform/events.ts';
-import { pageFramework } from '../../../platform/page/index.ts';
 
 /** The value of the first option, "Profil auswählen". */
 export const CHOOSE = 'choose';
@@ -23,8 +24,8 @@ function contentWidth(button: HTMLElement): number {
   return (content as HTMLElement).offsetWidth;
 }
 
-/** Sizes the button for a label of `text`. */
-export function fitButton(button: HTMLElement, text: string): void {
+/** Sizes the button for a label of `text`, and the choice list over it with it. */
+export function fitButton(button: HTMLElement, text: string, select?: HTMLSelectElement): void {
   if ([...text].length < LONG_LABEL) {
     button.style.width = '70%';
     button.style.paddingRight = '1em';
@@ -33,6 +34,7 @@ export function fitButton(button: HTMLElement, text: string): void {
     button.style.width = `${Math.floor((7 * contentWidth(button)) / 10) - WIDE_INSET}px`;
     button.style.paddingRight = WIDE_PADDING;
   }
+  if (select) select.style.width = button.style.width;
 }
 
 function settleLook(select: HTMLSelectElement, button: HTMLElement): void {
@@ -46,11 +48,9 @@ export function set_handler_select_profile(
   button: HTMLElement | null | undefined,
 ): void {
   if (!select || !button) return;
-  bind<MouseEvent>(reactionOwner('select-profile'), button, 'click', (event) => {
-    event.preventDefault();
+  bind(reactionOwner('select-profile'), select, 'focus', () => {
     button.classList.add(FOCUSED);
     button.classList.remove(CHOSEN);
-    pageFramework.openNativePicker(select);
   });
   bind(reactionOwner('select-profile'), select, 'blur', () => settleLook(select, button));
   bind(reactionOwner('select-profile'), select, 'change', () => {
@@ -60,6 +60,6 @@ export function set_handler_select_profile(
     if (!option) return;
     const label = button.querySelector('.select_label') ?? button;
     label.textContent = option.text;
-    fitButton(button, option.text);
+    fitButton(button, option.text, select);
   });
 }
