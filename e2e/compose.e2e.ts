@@ -29,6 +29,13 @@ for (const pace of paces(SLOW, 700)) {
 
     test('a status with text as the member appears at the top of "Meine News"', async ({ page }) => {
       await signInToFeed(page);
+      // Read down the feed first: the post must be in sight afterwards all the same.
+      const wrapper = page.locator('#news-wrapper');
+      await expect(page.locator('#news_page .news_card').nth(3)).toBeVisible();
+      await wrapper.evaluate((el) => {
+        el.scrollTop = 800;
+      });
+      await expect.poll(() => wrapper.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
       await openCompose(page, 'status', 'add_news_page', 'status-select');
       const text = `Frisch gewaschen ${pace.slow ? 'langsam' : 'schnell'}`;
       await page.locator('#status-textarea').fill(text);
@@ -46,6 +53,8 @@ for (const pace of paces(SLOW, 700)) {
       await waitForScreen(page, 'news_page');
       expect((await feed).status()).toBe(200);
       await expect(feedTexts(page).first()).toHaveText(text);
+      expect(await wrapper.evaluate((el) => el.scrollTop)).toBe(0);
+      await expect(feedTexts(page).first()).toBeInViewport();
     });
 
     test('a status with one photo about a car', async ({ page }) => {

@@ -33,6 +33,8 @@ async function refuse(request: APIRequestContext, path: string, slow: boolean) {
 const post = (page: Page) => page.locator('#add_full_news_page .full_post');
 const field = (page: Page) => page.locator('#add-comment');
 const send = (page: Page) => page.locator('#comment-send-button');
+/** The short notice of a failed tap, in the full post's strip. */
+const notice = (page: Page) => page.locator('#add_full_news_page .messenger_text');
 
 for (const pace of paces(PATHS, DELAY)) {
   test.describe(`full post, ${pace.name}`, () => {
@@ -76,6 +78,12 @@ for (const pace of paces(PATHS, DELAY)) {
       await send(page).tap({ force: true });
       await expect(send(page)).not.toHaveClass(/is-waiting/);
       expect(sent).toHaveLength(0);
+      // Blanks alone are an empty comment too.
+      await field(page).fill('   \n ');
+      await expect(send(page)).toHaveClass(/inactive-comment-btn/);
+      await send(page).tap({ force: true });
+      await expect(send(page)).not.toHaveClass(/is-waiting/);
+      expect(sent).toHaveLength(0);
 
       await field(page).fill('Schöne Runde!\nBis bald.');
       await expect(send(page)).not.toHaveClass(/inactive-comment-btn/);
@@ -98,6 +106,7 @@ for (const pace of paces(PATHS, DELAY)) {
       await expect(send(page)).not.toHaveClass(/is-waiting/);
       await expect(field(page)).toHaveValue('Das geht nicht durch');
       await expect(counter).toHaveText(String(before + 1));
+      await expect(notice(page)).toHaveText('Dein Kommentar konnte nicht gesendet werden.');
     });
 
     test('more comments in steps of ten, and a comment liked and unliked', async ({ page, request }) => {
@@ -180,6 +189,7 @@ for (const pace of paces(PATHS, DELAY)) {
       await expect(first).not.toHaveClass(/is-waiting/);
       await expect(first.locator('label')).not.toHaveClass(/radioButtonChecked/);
       expect(await counts()).toEqual(start);
+      await expect(notice(page)).toHaveText('Deine Stimme konnte nicht gespeichert werden.');
     });
 
     test('attend and leave an event, and report it', async ({ page, request }) => {
@@ -196,6 +206,13 @@ for (const pace of paces(PATHS, DELAY)) {
         await expect(button).toHaveText(label);
       }
       if (!pace.slow) await screenshot(page, 'add_full_news_page-event');
+
+      await refuse(request, '/api/event/attend/', pace.slow);
+      const refused = apiResponse(page, '/api/event/attend/');
+      await button.tap();
+      expect((await refused).status()).toBe(500);
+      await expect(button).toHaveText(labels[1]);
+      await expect(notice(page)).toHaveText('Deine Teilnahme konnte nicht gespeichert werden.');
 
       await page.locator('.full_post .btn_post_menu').first().tap();
       await page.locator('#full_news_post_menu .flagEntryButton').tap();

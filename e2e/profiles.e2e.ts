@@ -67,9 +67,16 @@ for (const pace of paces([PERSON, DETAILS, FOLLOW], 700)) {
       await expect(button).toHaveText('Freunde');
       if (!pace.slow) await screenshot(page, 'other_user_profile_page');
       const ended = apiResponse(page, FRIEND, 'DELETE');
+      // The profile is loaded again: without the friendship, without what only friends see.
+      const reloaded = apiResponse(page, '/api/person/profile/');
+      await expect(content(page, 'other_user_profile_page')).toContainText('089 123 456');
       await button.tap();
       expect((await ended).status()).toBe(200);
+      expect((await reloaded).status()).toBe(200);
+      // The new button of the reloaded profile: the old one waited for it.
+      await expect(button).not.toHaveClass(/is-waiting/);
       await expect(button).toHaveText('Freunde werden');
+      await expect(content(page, 'other_user_profile_page')).not.toContainText('089 123 456');
       const asked = apiResponse(page, FRIEND, 'PUT');
       await button.tap();
       expect((await asked).status()).toBe(200);

@@ -13,13 +13,21 @@ import { registerController } from '../mvc/index.ts';
 import type { View } from '../mvc/index.ts';
 import type { PageRecord } from '../mvc/model.ts';
 import { FULL_POST_MENU_ID } from '../../pages/add_full_news_page/index.ts';
-import { commentDraftId, onKey, onTap, setBars, syncSendButton } from './add_full_news_page_taps.ts';
+import {
+  commentDraftId,
+  fitField,
+  onKey,
+  onTap,
+  setBars,
+  syncSendButton,
+} from './add_full_news_page_taps.ts';
 import type { FullNewsHandover } from './news_page_taps.ts';
 import { addPostMenu } from './news_page_taps.ts';
 import { pageContent } from './shared/bind.ts';
 import { controllers } from './shared/index.ts';
 import { keepTextDraft } from './shared/text-draft.ts';
 import '../../pages/add_full_news_page/index.ts';
+import { showLoadFailed } from '../../pages/load_state/index.ts';
 import '../cache/loaders/get_add_full_news_page.ts';
 import '../map-screens.ts';
 
@@ -56,21 +64,34 @@ export class AddFullNewsPage {
       owner,
       root,
       'input',
-      () => syncSendButton(root.querySelector('#comment-send-button'), root.querySelector('#add-comment')),
+      () => {
+        const field = root.querySelector<HTMLTextAreaElement>('#add-comment');
+        syncSendButton(root.querySelector('#comment-send-button'), field);
+        fitField(field);
+      },
       '#add-comment',
     );
+    this.load(handover);
+  }
+
+  /** Loads the post; when it cannot be had, the page says so and offers to try again. */
+  private load(handover: FullNewsHandover): void {
+    const failed = () => showLoadFailed(this.content, () => this.load(handover));
     cache.get(PAGE, {
       category: handover.category,
       id: handover.id,
       type: handover.type,
-      success: (post: FullPostResult) => this.render(post, handover.commentFocus === true),
+      success: (post: FullPostResult) => {
+        if (post) this.render(post, handover.commentFocus === true);
+        else failed();
+      },
+      failed,
     });
   }
 
-  private render(post: FullPostResult, focus: boolean): void {
+  private render(post: Exclude<FullPostResult, ''>, focus: boolean): void {
     const root = this.content;
-    // A post that could not be converted leaves the page empty.
-    if (!root || !post) return;
+    if (!root) return;
     this.view.render(
       root,
       post.isType === 'badge' ? 'full_news_badge_template' : 'full_news_template_0',

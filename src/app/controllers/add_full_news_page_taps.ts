@@ -15,6 +15,7 @@ import {
 } from '../ajax/endpoints/reactions.ts';
 import { postStatusComment } from '../ajax/endpoints/status.ts';
 import { isRecord } from '../../api/guards.ts';
+import type { Reply } from '../ajax/index.ts';
 import type { CommentView } from '../cache/linkers/full-post.ts';
 import type { ProfileView } from '../cache/loaders/get_my_profile_page.ts';
 import '../cache/loaders/get_my_profile_page.ts';
@@ -34,6 +35,7 @@ import {
   toggleLike,
 } from './news_page_taps.ts';
 import type { LikeKind } from './news_page_taps.ts';
+import { FAILED, tellFailure } from './shared/failure.ts';
 import { controllers } from './shared/index.ts';
 
 /** More comments are shown ten at a time. */
@@ -137,7 +139,10 @@ export function vote(row: HTMLElement, record: PageRecord): void {
       applyVote(row, removing);
       end();
     },
-    failed: end,
+    failed: (reply: Reply) => {
+      end();
+      tellFailure(reply, FAILED.vote);
+    },
   };
   if (removing) deletePollVote(args);
   else putPollVote(args);
@@ -158,7 +163,10 @@ export function attend(button: HTMLElement): void {
       button.textContent = langs.text(now ? 'btn_notInvolved' : 'btn_involved');
       release(button);
     },
-    failed: () => release(button),
+    failed: (reply: Reply) => {
+      release(button);
+      tellFailure(reply, FAILED.attend);
+    },
   };
   if (attending) deleteEventAttend(args);
   else putEventAttend(args);
@@ -218,6 +226,7 @@ function ownComment(text: string, id: number, profile: ProfileView): CommentView
 function appendComment(root: ParentNode, view: CommentView, first: boolean): void {
   const list = root.querySelector('.full_comments');
   if (!list) return;
+  list.querySelector('.comments_empty')?.remove();
   if (first) list.insertAdjacentHTML('beforeend', '<li class="comment_separator" aria-hidden="true"></li>');
   list.insertAdjacentHTML('beforeend', renderTemplate('comment_template', view));
   const added = list.lastElementChild;
@@ -227,10 +236,25 @@ function appendComment(root: ParentNode, view: CommentView, first: boolean): voi
   added?.scrollIntoView({ block: 'nearest', behavior: 'smooth' });
 }
 
+/**
+ * Whether a comment holds something to send: text other than blanks. A comment of spaces or
+ * line breaks alone is an empty one.
+ */
+export function hasText(value: string): boolean {
+  return value.trim() !== '';
+}
+
+/** The field grows with its text where the style sheet cannot size it (no `field-sizing`). */
+export function fitField(field: HTMLTextAreaElement | null): void {
+  if (!field || globalThis.CSS?.supports?.('field-sizing', 'content')) return;
+  field.style.height = 'auto';
+  field.style.height = `${field.scrollHeight + field.offsetHeight - field.clientHeight}px`;
+}
+
 /** Keeps the send button's state readable for assistive technology as the field changes. */
 export function syncSendButton(button: Element | null, field: HTMLTextAreaElement | null): void {
   if (!button || !field) return;
-  const empty = field.value === '';
+  const empty = !hasText(field.value);
   button.classList.toggle(DISABLED, empty);
   button.setAttribute('aria-disabled', String(empty));
 }
@@ -247,7 +271,7 @@ export function sendComment(button: HTMLElement, root: ParentNode): void {
   const field = root.querySelector<HTMLTextAreaElement>('#add-comment');
   const { id, type } = controllers.getData(button);
   const text = field?.value ?? '';
-  if (button.classList.contains(DISABLED) || text === '' || !checkConnection()) {
+  if (button.classList.contains(DISABLED) || !hasText(text) || !checkConnection()) {
     release(button);
     return;
   }
@@ -259,6 +283,7 @@ export function sendComment(button: HTMLElement, root: ParentNode): void {
       if (counter) counter.textContent = String(before + 1);
       if (field) field.value = '';
       dropDraft('comment', commentDraftId(button));
+      fitField(field);
       const commentId = isRecord(answer) ? Number(answer.id) || 0 : 0;
       cache.get('my_profile_page', {
         success: (profile: ProfileView) =>
@@ -267,7 +292,11 @@ export function sendComment(button: HTMLElement, root: ParentNode): void {
       release(button);
       syncSendButton(button, field);
     },
-    failed: () => release(button),
+    // The text stays in the field, to be sent again.
+    failed: (reply: Reply) => {
+      release(button);
+      tellFailure(reply, FAILED.comment);
+    },
   });
 }
 

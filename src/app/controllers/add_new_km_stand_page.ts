@@ -9,7 +9,6 @@ import type { MyCarsShortList } from '../cache/loaders/get_my_cars_short_list.ts
 import { CONST } from '../core/const.ts';
 import { checkConnection, message } from '../core/messages.ts';
 import { changePage, goBack } from '../core/navigation.ts';
-import { SETTINGS } from '../core/settings.ts';
 import { langs } from '../langs/index.ts';
 import { registerController } from '../mvc/index.ts';
 import type { View } from '../mvc/index.ts';
@@ -47,11 +46,6 @@ export function refusalText(answer: unknown): string | null {
   return typeof answer.error.text === 'string' ? answer.error.text : '';
 }
 
-/** The site's address as the notice writes it: without scheme and trailing slash. */
-function siteName(): string {
-  return SETTINGS.PUBLIC_DOMAIN.replace(/^[a-z]+:\/\//i, '').replace(/\/+$/, '');
-}
-
 export class AddNewKmStandPage {
   private readonly record: PageRecord;
   private readonly view: View;
@@ -66,7 +60,7 @@ export class AddNewKmStandPage {
     state.renderShortList(contentOf(this.record), (list: MyCarsShortList) => {
       const content = contentOf(this.record);
       if (list.cars.length === 0) {
-        this.view.render(content, 'add_new_km_error_template', { site: siteName() });
+        this.view.render(content, 'add_new_km_error_template', { notice: true });
         return;
       }
       this.view.render(content, 'add_new_km_template', {

@@ -22,6 +22,7 @@ import type { PageRecord } from '../mvc/model.ts';
 
 type PageRecordLike = PageRecord;
 import { click, showPage } from './shared/test-page.ts';
+import { changePage } from '../core/navigation.ts';
 
 const CARS = 'GET /api/person/cars/';
 let kit: Kit;
@@ -69,6 +70,29 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('betankung_report_page', () => {
+  it.each([
+    { name: 'a car the member keeps offers the first refuelling', uid: 12, offers: true },
+    { name: 'another member’s car says so in a line', uid: 99, offers: false },
+  ])('without refuellings: $name', ({ uid, offers }) => {
+    vi.mocked(changePage).mockClear();
+    const bare = car({ cid: 5, relationship: 1, fuelings: [], calculatorDetails: [] });
+    const record = open(uid === 12 ? [withLog(1, 1), bare] : [bare], { cid: 5, uid });
+    // The member's own cars: another member's car is none of them.
+    if (uid !== 12) cache.entity.userCars.val = [withLog(1, 1)];
+    vi.runAllTimers();
+    kit.http.flush();
+    const content = record.node.querySelector('[data-role="content"]') as HTMLElement;
+    expect(content.querySelector('.fueling_calculate')).toBeNull();
+    expect(content.querySelector('.fuel_info_header')?.textContent ?? null).toBe(
+      offers ? 'Du hast noch keine Betankung eingetragen' : null,
+    );
+    expect(content.querySelector('.fueling_none')?.textContent ?? null).toBe(
+      offers ? null : 'Für dieses Auto wurde noch keine Betankung eingetragen.',
+    );
+    click(content.querySelector('.fueling_first'));
+    expect(vi.mocked(changePage).mock.calls.some(([page]) => page === '#betankung_page')).toBe(offers);
+  });
+
   it('chooses the one current car by itself, after the current event', () => {
     const record = open([withLog(1, 1), withLog(2, 3)]);
     expect(record.node.querySelector('.fueling_count')).toBeNull();

@@ -20,6 +20,7 @@ import type { View } from '../mvc/index.ts';
 import type { PageRecord } from '../mvc/model.ts';
 import type { ReportPageView } from '../../pages/betankung_report_page/index.ts';
 import { ReportInsights } from './betankung_report/insights.ts';
+import type { InfoView } from '../../pages/betankung_info_page/index.ts';
 import { change } from './betankung/form-dom.ts';
 import { fuelAnswer } from './betankung/answer.ts';
 import { first } from './shared/bind.ts';
@@ -95,8 +96,14 @@ export class BetankungReportPage {
     });
   }
 
-  private pageView(v: FuelReportView): ReportPageView {
-    return { ...v, choose: langs.text('choose'), entries: langs.text('entries') };
+  private pageView(v: FuelReportView, cid: unknown): ReportPageView {
+    return {
+      ...v,
+      choose: langs.text('choose'),
+      entries: langs.text('entries'),
+      keeps: cid !== CHOOSE && searchRelationship(cid),
+      info: langs.get('betankung_info_page') as InfoView,
+    };
   }
 
   private footer(shown: boolean): void {
@@ -108,8 +115,7 @@ export class BetankungReportPage {
   }
 
   private noCar(): void {
-    const site = CONST.PUBLIC_DOMAIN.replace(/^https?:\/\//i, '').replace(/\/+$/, '');
-    this.view.render(this.content, 'betankung_report_error_page_template', { site });
+    this.view.render(this.content, 'betankung_report_error_page_template', { notice: true });
     this.footer(false);
   }
 
@@ -118,7 +124,7 @@ export class BetankungReportPage {
   }
 
   private render(v: FuelReportView): void {
-    this.view.render(this.content, 'betankung_report_page_template', this.pageView(v));
+    this.view.render(this.content, 'betankung_report_page_template', this.pageView(v, this.open.cid));
     this.footer(true);
     const select = this.select();
     const button = this.content?.querySelector<HTMLElement>('#betankung_report-select-button');
@@ -179,6 +185,9 @@ export class BetankungReportPage {
       handler: (e: E, el: Element) => void,
     ) => bind<E>(pageOwner(PAGE), content, type, handler, selector);
     on('change', '#betankung_report-select', () => this.carChanged());
+    on('click', '.fueling_first', () => {
+      if (this.editRight && checkConnection()) this.openEntry({ kmStand: '', clearKmStand: true });
+    });
     on('click', '.fueling_entry_open', (_e, el) => {
       const fid = el.closest('.fueling_entry')?.getAttribute('data-fid');
       if (this.editRight && fid) this.openEntry({ fid });
@@ -246,7 +255,7 @@ export class BetankungReportPage {
         const scroll = window.scrollY;
         const list = Array.from(part.querySelectorAll('.fueling_entry'));
         const focused = list.findIndex((el) => el.contains(document.activeElement));
-        this.view.render(part, 'betankung_report_form_template', this.pageView(v));
+        this.view.render(part, 'betankung_report_form_template', this.pageView(v, cid));
         part.hidden = false;
         this.checkStatusButtonSend();
         this.hidePendingAgain(part);

@@ -66,9 +66,10 @@ export function openFeedWithProfile(): void {
   profileLoader().then(
     (cache) =>
       cache.get('my_profile_page', {
-        success: (profile: { img?: string }) => {
+        success: (profile: { img?: string; img_id?: number }) => {
           changePage('#news_page');
-          updateUserIcon(profile?.img ?? '');
+          // Without a picture of the member's own (id 0), the menu keeps its member glyph.
+          updateUserIcon(profile?.img_id ? (profile.img ?? '') : '');
         },
       }),
     (error: unknown) => {

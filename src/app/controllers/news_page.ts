@@ -13,12 +13,14 @@ import type { TimelineResult } from '../cache/linkers/timeline.ts';
 import { CONST } from '../core/const.ts';
 import { friendlyTime } from '../core/format.ts';
 import { checkConnection } from '../core/messages.ts';
+import { readHandover, removeHandover } from '../core/navigation.ts';
 import { notification } from '../core/notification.ts';
 import { langs } from '../langs/index.ts';
 import { registerController } from '../mvc/index.ts';
 import type { View } from '../mvc/index.ts';
 import type { PageRecord } from '../mvc/model.ts';
 import '../../pages/news_page/index.ts';
+import { EMPTY, clearLoadState, showEmpty } from '../../pages/load_state/index.ts';
 import '../cache/loaders/get_news_page_timeLine.ts';
 import { addPostMenu, bindListTaps, unbindListTaps } from './news_page_taps.ts';
 import { first } from './shared/bind.ts';
@@ -90,6 +92,8 @@ export class NewsPage {
   private readonly end: HTMLElement | null;
   /** true from a reload until its cards or its failure arrive. */
   private waiting = false;
+  /** Set after a post: the next cards are shown from the top. */
+  private toTop = false;
 
   constructor(record: PageRecord, view: View) {
     this.record = record;
@@ -124,6 +128,9 @@ export class NewsPage {
     if (bindListTaps(this.list)) notification.startListen();
     addPostMenu(record.node);
     this.showMessage();
+    this.toTop = readHandover<boolean>('news-top') === true;
+    removeHandover('news-top');
+    if (this.toTop) this.pull?.scrollTo(0);
     this.reload();
   }
 
@@ -175,6 +182,7 @@ export class NewsPage {
       const before = list.children.length;
       // Nothing to show (an empty next page, a page that could not be converted) leaves the list.
       if (Array.isArray(cards) && cards.length > 0) {
+        clearLoadState(list);
         this.view.render(list, CARD_TEMPLATE, { cards, first: !append }, append ? true : undefined);
         // Only the new cards: a text cleaned twice would lose an escaped ampersand it should show.
         const added = Array.from(list.children).slice(append ? before : 0);
@@ -184,6 +192,7 @@ export class NewsPage {
         controllers._handlers.replaceBr(texts);
       } else if (nothing && !append) {
         list.replaceChildren();
+        showEmpty(list, EMPTY.feed);
       }
       this.pull?.refresh();
       this.pull?.enable('both');
@@ -198,7 +207,8 @@ export class NewsPage {
     }
     CONST.PULL_REFRESH_STATUS = false;
     controllers._handlers.add_class_for_checkbox_radio(this.record);
-    if (direction === 'refresh') this.pull?.scrollTo(0);
+    if (direction === 'refresh' || this.toTop) this.pull?.scrollTo(0);
+    this.toTop = false;
   }
 
   /**

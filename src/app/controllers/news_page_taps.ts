@@ -19,7 +19,7 @@ import { pageFramework } from '../../platform/page/index.ts';
 import { renderTemplate } from '../../platform/template.ts';
 import { langs } from '../langs/index.ts';
 import { controllers } from './shared/index.ts';
-import { notice } from './shared/messenger.ts';
+import { TOLD_BY_REQUEST_LAYER, tellFailure } from './shared/failure.ts';
 
 /** The record the full post reads. */
 export interface FullNewsHandover {
@@ -188,7 +188,7 @@ export function toggleLike(control: Element, kind: LikeKind = POST_LIKE): void {
     // Only the end of it: a refused token is renewed first and the same request sent again.
     failed: (reply: Reply) => {
       rollback();
-      tellFailure(reply, 'like_failed');
+      tellTapFailure(reply, 'like_failed');
     },
   };
   try {
@@ -200,15 +200,13 @@ export function toggleLike(control: Element, kind: LikeKind = POST_LIKE): void {
 }
 
 /**
- * Statuses the request layer or the endpoint already answer visibly: a refusal with the
- * server's text (400), the member's rights (403), a missing post (404), maintenance (503).
+ * Statuses answered visibly before a like's or report's notice: the request layer's, and a
+ * refusal with the server's text (400).
  */
-const SAID_ALREADY = new Set([400, 403, 404, 503]);
+const SAID_ALREADY = new Set([400, ...TOLD_BY_REQUEST_LAYER]);
 
-/** A short notice for a tap whose request failed, unless the member has been told already. */
-function tellFailure(reply: Reply, key: string): void {
-  if (SAID_ALREADY.has(reply.status) || reply.outcome === 'timeout') return;
-  notice(langs.text(key));
+function tellTapFailure(reply: Reply, key: string): void {
+  tellFailure(reply, langs.text(key), SAID_ALREADY);
 }
 
 /** The flag dialog; on "Melden" the post is reported. Either answer closes the post menu. */
@@ -223,7 +221,7 @@ export function flagEntry(button: Element): void {
       if (index === 1)
         putFlagEntity({
           entityId: button.getAttribute('data-entry-id'),
-          failed: (reply: Reply) => tellFailure(reply, 'flag_failed'),
+          failed: (reply: Reply) => tellTapFailure(reply, 'flag_failed'),
         });
     },
   });

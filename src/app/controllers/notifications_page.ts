@@ -22,6 +22,7 @@ import { first } from './shared/bind.ts';
 import { controllers } from './shared/index.ts';
 import { hideStrip, setPullAreas } from './shared/messenger.ts';
 import '../../pages/notifications_page/index.ts';
+import { EMPTY, clearLoadState, showEmpty, showLoadFailed } from '../../pages/load_state/index.ts';
 import '../cache/loaders/get_notifications_page.ts';
 import '../map-screens.ts';
 
@@ -153,12 +154,26 @@ export class NotificationsPage {
     }, CONST.AJAX_TIMEOUT);
     cache.get('notification', {
       success: (views: NotificationView[]) => this.render(views),
-      // Nothing came: the list keeps what it showed, and the pull works again.
-      empty: () => this.rearm(),
+      // Nothing came: the list keeps what it showed, or says there is nothing; the pull works again.
+      empty: () => {
+        if (!this.shows()) showEmpty(this.list, EMPTY.notifications);
+        this.rearm();
+      },
+      // On an empty page, the failure is said where the list would be; the pull retries.
+      failed: () => {
+        if (!this.shows()) showLoadFailed(this.list);
+        this.rearm();
+      },
     });
   }
 
+  /** Whether the list shows notifications. */
+  private shows(): boolean {
+    return !!this.list?.querySelector('.notification_card');
+  }
+
   private render(views: NotificationView[]): void {
+    clearLoadState(this.list);
     this.view.render(this.list, TEMPLATE, views);
     this.rearm();
   }

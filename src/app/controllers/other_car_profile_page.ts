@@ -22,9 +22,11 @@ import type { View } from '../mvc/index.ts';
 import type { PageRecord } from '../mvc/model.ts';
 import type { CarProfileHandover } from './car_row_taps.ts';
 import { bindBackChrome, contentOf, keepsContent, setTitle } from './profile_chrome.ts';
+import { FAILED, tellFailure } from './shared/failure.ts';
 import { controllers } from './shared/index.ts';
 import { isOpen, slideDown, slideUp } from './shared/slide.ts';
 import '../../pages/other_car_profile_page/index.ts';
+import { showLoadFailed } from '../../pages/load_state/index.ts';
 import '../cache/loaders/get_car_details.ts';
 import '../langs/country-table.ts';
 import { deleteCarFollow, putCarFollow } from '../ajax/endpoints/car.ts';
@@ -92,6 +94,7 @@ export function tapFollow(record: PageRecord, button: Element, cid: unknown): vo
       }
       release();
     },
+    failed: (reply: Reply) => tellFailure(reply, FAILED.follow),
   };
   if (following) deleteCarFollow(args);
   else putCarFollow(args);
@@ -147,15 +150,22 @@ export class OtherCarProfilePage {
     }
     content.replaceChildren();
     setTitle(record, langs.sectionText(PAGE, 'page_title'));
-    cache.get('car_details', {
-      data: { cid: carId },
-      success: (car: CarView) => {
-        view.render(content, 'other_car_profile_template', { ...car, canFollow: canFollow(car) });
-        bindTaps(record, carId);
-        setTitle(record, car.carNickname);
-      },
-    });
+    loadCar(record, view, carId);
   }
+}
+
+/** Loads the car; when it cannot be had, the page says so and offers to try again. */
+function loadCar(record: PageRecord, view: View, carId: unknown): void {
+  const content = contentOf(record);
+  cache.get('car_details', {
+    data: { cid: carId },
+    success: (car: CarView) => {
+      view.render(content, 'other_car_profile_template', { ...car, canFollow: canFollow(car) });
+      bindTaps(record, carId);
+      setTitle(record, car.carNickname);
+    },
+    failed: () => showLoadFailed(content, () => loadCar(record, view, carId)),
+  });
 }
 
 function bindTaps(record: PageRecord, cid: unknown): void {

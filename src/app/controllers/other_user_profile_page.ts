@@ -6,7 +6,12 @@
 import { bind, pageOwner } from '../../platform/events.ts';
 import { deletePersonFriend, putPersonFriend } from '../ajax/endpoints/person.ts';
 import { cache } from '../cache/index.ts';
-import type { OtherUserView } from '../cache/loaders/get_other_user_profile_page.ts';
+import { friendButton } from '../cache/loaders/get_other_user_profile_page.ts';
+import type { FriendAction, OtherUserView } from '../cache/loaders/get_other_user_profile_page.ts';
+import { isRecord } from '../../api/guards.ts';
+import type { Reply } from '../ajax/index.ts';
+import { FAILED, tellFailure } from './shared/failure.ts';
+import { CONST } from '../core/const.ts';
 import { checkConnection } from '../core/messages.ts';
 import { readHandover } from '../core/navigation.ts';
 import { langs } from '../langs/index.ts';
@@ -16,6 +21,7 @@ import type { PageRecord } from '../mvc/model.ts';
 import { bindCarRowTaps } from './car_row_taps.ts';
 import { bindBackChrome, contentOf, keepsContent, setTitle } from './profile_chrome.ts';
 import '../../pages/other_user_profile_page/index.ts';
+import { showLoadFailed } from '../../pages/load_state/index.ts';
 import '../cache/loaders/get_other_user_profile_page.ts';
 import '../langs/country-table.ts';
 import '../map-screens.ts';
@@ -28,16 +34,27 @@ export interface OtherUserHandover {
   authorId: number | string;
 }
 
-function showFriendButton(button: Element, action: 'add_friend' | '', textKey: string): void {
+function showFriendButton(button: Element, action: FriendAction, name: string): void {
   button.classList.remove('add_friend', 'delete_friend');
   if (action) button.classList.add(action);
   if (action) button.removeAttribute('aria-disabled');
   else button.setAttribute('aria-disabled', 'true');
-  button.textContent = langs.sectionText(PAGE, textKey);
+  button.textContent = name;
 }
 
-/** A request from "Freunde werden", or the end of a friendship from "Freunde"; changed on a 200 only. */
-export function tapFriendButton(button: Element, identityId: unknown): void {
+/** The friendship state a change's answer reports; null when it reports none. */
+function stateOf(answer: unknown): number | null {
+  return isRecord(answer) && typeof answer.isFriend === 'number' ? answer.isFriend : null;
+}
+
+/**
+ * A request from "Freunde werden", or the end of a friendship from "Freunde"; changed on a 200
+ * only. The button then shows the state the server answers: a request to a member who had asked
+ * makes both friends at once ("Freunde"), a plain one waits ("Anfrage gestellt"). When the two
+ * become or stop being friends, `reload` loads the profile again, with or without what only
+ * friends see (the telephone number).
+ */
+export function tapFriendButton(button: Element, identityId: unknown, reload: () => void = () => {}): void {
   const adding = button.classList.contains('add_friend');
   if (!adding && !button.classList.contains('delete_friend')) return;
   if (button.classList.contains(WAITING) || !identityId || !checkConnection()) return;
@@ -46,12 +63,21 @@ export function tapFriendButton(button: Element, identityId: unknown): void {
   const args = {
     data: { identityId },
     button,
-    callback: () => {
-      release();
-      if (adding) showFriendButton(button, '', 'btn_friend_2');
-      else showFriendButton(button, 'add_friend', 'btn_friend_0');
+    callback: (_button: unknown, answer: unknown) => {
+      const state = stateOf(answer) ?? (adding ? 2 : 0);
+      const shown = friendButton(state === 3 && adding ? 2 : state);
+      showFriendButton(button, shown.btn_friend_class, shown.btn_friend_name);
+      if (adding && state !== 1) {
+        release();
+        return;
+      }
+      // The reloaded profile brings a new button; this one takes no tap meanwhile, and lets go
+      // after the request time-out should the profile not come.
+      reload();
+      setTimeout(release, CONST.AJAX_TIMEOUT);
     },
     error: release,
+    failed: (reply: Reply) => tellFailure(reply, FAILED.friend),
   };
   if (adding) putPersonFriend(args);
   else deletePersonFriend(args);
@@ -65,27 +91,37 @@ export class OtherUserProfilePage {
     const content = contentOf(record);
     const shown = content.querySelector('.profile_head')?.getAttribute('data-identity-id');
     if (keepsContent(record, shown === String(identityId))) {
-      this.bindTaps(record, identityId);
+      this.bindTaps(record, identityId, () => this.load(record, view, identityId));
       return;
     }
     content.replaceChildren();
     setTitle(record, langs.sectionText(PAGE, 'page_title'));
+    this.load(record, view, identityId);
+  }
+
+  private load(record: PageRecord, view: View, identityId: unknown): void {
+    const content = contentOf(record);
     cache.get(PAGE, {
       identityId,
       success: (profile: OtherUserView) => {
         view.render(content, 'other_user_profile_template', profile);
-        this.bindTaps(record, identityId);
+        this.bindTaps(record, identityId, () => this.load(record, view, identityId));
         setTitle(record, profile.info1);
+      },
+      // Only on an empty page: a reload after a friendship change keeps the profile shown.
+      failed: () => {
+        if (!content.querySelector('.profile_head'))
+          showLoadFailed(content, () => this.load(record, view, identityId));
       },
     });
   }
 
-  private bindTaps(record: PageRecord, identityId: unknown): void {
+  private bindTaps(record: PageRecord, identityId: unknown, reload: () => void): void {
     bind(
       pageOwner(PAGE),
       contentOf(record),
       'click',
-      (_event, button) => tapFriendButton(button, identityId),
+      (_event, button) => tapFriendButton(button, identityId, reload),
       '.btn_friend',
     );
     bindCarRowTaps(record, 'slide-left');

@@ -84,11 +84,27 @@ describe('photo_gallery_page', () => {
     expect(title()).toBe('Bild 2 von 3');
   });
 
-  it('stays empty under "Galerie" when nothing came', () => {
-    kit.http.answer(LIST, { status: 404, body: { message: 'Bild nicht gefunden' } });
+  it('says the load failed under "Galerie" and tries again on request', () => {
+    kit.http.answer(LIST, { status: 500, body: {} }, 1);
     open({ id: null, pid: 9 });
     kit.http.flush();
     expect(title()).toBe('Galerie');
-    expect(document.querySelector('#photo_gallery_page [data-role="content"]')?.childElementCount).toBe(0);
+    const content = document.querySelector('#photo_gallery_page [data-role="content"]');
+    expect(content?.querySelector('.gallery_cell')).toBeNull();
+    expect(content?.querySelector('.load_state_failed')?.textContent).toContain('Laden fehlgeschlagen.');
+    kit.http.answer(LIST, { status: 200, body: [photo(1, 1080, 720)] });
+    content?.querySelector<HTMLElement>('.load_state_retry')?.click();
+    kit.http.flush();
+    expect(content?.querySelectorAll('.gallery_cell')).toHaveLength(1);
+    expect(content?.querySelector('.load_state')).toBeNull();
+  });
+
+  it('says in a line that there are no pictures when the list is empty', () => {
+    kit.http.answer(LIST, { status: 200, body: [] });
+    open({ id: null, pid: 9 });
+    kit.http.flush();
+    expect(title()).toBe('Galerie');
+    const content = document.querySelector('#photo_gallery_page [data-role="content"]');
+    expect(content?.querySelector('.load_state_empty')?.textContent).toBe('Hier gibt es keine Bilder.');
   });
 });

@@ -17,6 +17,7 @@ import { first } from './shared/bind.ts';
 import type { GalleryHandover } from './shared/index.ts';
 import { controllers } from './shared/index.ts';
 import '../../pages/photo_gallery_page/index.ts';
+import { EMPTY, showEmpty, showLoadFailed } from '../../pages/load_state/index.ts';
 import '../cache/loaders/get_photo_gallery_page.ts';
 import '../map-screens.ts';
 
@@ -78,9 +79,18 @@ export class PhotoGalleryPage {
     pager?.destroy();
     pager = null;
     bind(pageOwner(PAGE), record.node, 'pagebeforehide', leave);
-    const query = galleryQuery(readHandover<Partial<GalleryHandover>>(PAGE));
+    this.load(galleryQuery(readHandover<Partial<GalleryHandover>>(PAGE)));
+  }
+
+  /** Asks for the pictures; no picture is a line on the dark page, a failure offers to try again. */
+  private load(query: GalleryQuery): void {
     this.content?.replaceChildren();
-    cache.get('gallery', { data: query, success: (v: GalleryView) => this.render(v) });
+    cache.get('gallery', {
+      data: query,
+      success: (v: GalleryView) => this.render(v),
+      empty: () => showEmpty(this.content, EMPTY.gallery),
+      failed: () => showLoadFailed(this.content, () => this.load(query)),
+    });
   }
 
   private render(view: GalleryView): void {

@@ -24,7 +24,8 @@ export type HandoverKey =
   | 'betankung-report-page'
   | 'betankung_info_page'
   | 'my_profile_page'
-  | 'my_cars_page';
+  | 'my_cars_page'
+  | 'news-top';
 
 /**
  * Changes to the page of `target` ("#news_page"). A hand-over record is left in the per-run

@@ -82,14 +82,17 @@ function onBackKey(event: Event): void {
   }
 }
 
-/** Keeps the comment send button of the full post inactive while the comment field is empty. */
+/**
+ * Keeps the comment send button of the full post inactive while the comment field is empty;
+ * blanks alone count as empty.
+ */
 function watchCommentField(): void {
   bind(
     RUN,
     document,
     'input',
     (_e, field) => {
-      const empty = !(field as HTMLTextAreaElement).value;
+      const empty = !(field as HTMLTextAreaElement).value.trim();
       document.getElementById('comment-send-button')?.classList.toggle('inactive-comment-btn', empty);
     },
     '#add-comment',

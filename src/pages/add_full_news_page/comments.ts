@@ -5,10 +5,11 @@
  */
 import { APP_IMAGES } from '../../app/cache/linkers/card-rules.ts';
 import type { CommentView } from '../../app/cache/linkers/full-post.ts';
-import { pictureAddress } from '../../app/cache/linkers/picture-address.ts';
+import { isAvatarStandIn, pictureAddress } from '../../app/cache/linkers/picture-address.ts';
 import { html } from '../../platform/template.ts';
 import type { SafeHtml } from '../../platform/template.ts';
 import { likesButton, markup } from '../news_page/parts.ts';
+import { EMPTY } from '../load_state/index.ts';
 
 /** Avatars of comments are drawn 32 px wide inside a full tap target. */
 const AVATAR = 32;
@@ -16,7 +17,7 @@ const AVATAR = 32;
 /** A member's small picture; the app's stand-in when the member has none. */
 export function avatarPicture(url: string | undefined, size: number, cls: string): SafeHtml {
   const src = pictureAddress(url) || APP_IMAGES.avatar;
-  return html`<img class="${cls}" src="${src}" width="${size}" height="${size}" loading="lazy" decoding="async" alt="">`;
+  return html`<img class="${cls}${isAvatarStandIn(src) ? ' avatar_logo' : ''}" src="${src}" width="${size}" height="${size}" loading="lazy" decoding="async" alt="">`;
 }
 
 /** One comment; `hidden` when it waits behind the more-comments control. */
@@ -56,6 +57,6 @@ export function commentList(
       ? html`<li class="comment_more_row"><button type="button" class="show_next_comments">${moreText}</button></li>`
       : count > 0
         ? separator()
-        : '';
+        : html`<li class="comments_empty">${EMPTY.comments.text}</li>`;
   return html`<ul class="full_comments" aria-label="Kommentare">${lead}${count > 0 ? comments.map((c) => commentBlock(c, hideEarlier && c.show)) : ''}</ul>`;
 }

@@ -26,13 +26,12 @@ function ref(view: FullPostView): PostRef {
   return { id: view.id, type: view.isType, category: 0 };
 }
 
-/** Picture and label: the gallery opens the post's pictures for status and car posts, else the picture id. */
+/** Picture and label: the gallery opens every photo of the post when the picture is its own, else the picture shown. */
 function pictureBlock(v: StatusPostView): SafeHtml {
   const badge = v.label ? label(v.label, 'news_label_question') : undefined;
   const address = pictureAddress(v.img_status);
   if (!address) return badge ? html`<div class="news_badges">${badge}</div>` : html``;
-  const byPost = v.isType === 'status' || v.isType === 'photo';
-  const target = byPost ? html`data-id="${v.id}"` : html`data-pid="${v.img_id === '' ? 0 : v.img_id}"`;
+  const target = v.img_of_post ? html`data-id="${v.id}"` : html`data-pid="${v.img_id === '' ? 0 : v.img_id}"`;
   const sized = v.img_width > 0 && v.img_height > 0;
   return html`<div class="news_picture_frame full_picture">${badge ?? ''}<a href="#" class="show-full-picture-view news_picture${sized ? '' : ' news_picture_unsized'}" ${target} aria-label="Bild ansehen"><img class="news_img" src="${address}" ${sized ? html`width="${Math.round(v.img_width)}" height="${Math.round(v.img_height)}"` : ''} decoding="async" alt=""></a></div>`;
 }

@@ -6,6 +6,7 @@ import { mileageChoices } from '../compose/choices.ts';
 import type { ComposeCar } from '../compose/choices.ts';
 import { profileSelector } from '../compose/parts.ts';
 import '../compose/compose.css';
+import { noCarNotice } from '../no_car_notice/index.ts';
 
 export interface MileageView {
   cars: ComposeCar[];
@@ -33,20 +34,9 @@ ${profileSelector({ select: 'km-select', button: 'km-select-button', fieldClass:
 
 registerTemplate('add_new_km_template', add_new_km_template);
 
-export interface NoCarView {
-  /** The public site's address, written without scheme. */
-  site: string;
-}
-
-/**
- * The notice for a member without a car that may take a reading; the car list screen shows
- * the same words.
- */
-export function add_new_km_error_template(view: NoCarView): SafeHtml {
-  return html`<div class="compose_form no_car_notice">
-<h2>Wichtig!<br>Autoprofil per Web anlegen!</h2>
-<p>Um die Tavrix-App umfassend nutzen zu können, musst du zunächst ein Autoprofil anlegen. Gehe dazu über deinen Computer auf <bdi>${view.site}</bdi>, logge dich ein und erstelle dort ein Autoprofil, indem du den Anweisungen folgst. Danach kannst du Statusmeldungen zu deinem Auto posten, Betankungen eintragen u.v.m.</p>
-</div>`;
+/** The notice for a member without a car that may take a reading: the car list screen's. */
+export function add_new_km_error_template(): SafeHtml {
+  return html`<div class="compose_form no_car_notice">${noCarNotice()}</div>`;
 }
 
 registerTemplate('add_new_km_error_template', add_new_km_error_template);

@@ -11,13 +11,21 @@ export interface InfoView {
   button?: string;
 }
 
-export function betankung_info_page_template(v: InfoView): SafeHtml {
+/** Picture, texts and the button to the first refuelling: this screen's, and the fuel report's for a car without any. */
+export function fuelInfo(v: InfoView, button: SafeHtml): SafeHtml {
   return html`<div class="fuel_info">
 <img class="fuel_info_picture" src="${picture}" width="160" height="120" alt="" decoding="async">
 <h2 class="fuel_info_header">${v.header ?? ''}</h2>
 <p class="fuel_info_content">${raw(v.content ?? '')}</p>
-<button type="button" id="goto_fueling" class="button_primary" hidden>${v.button ?? ''}</button>
+${button}
 </div>`;
+}
+
+export function betankung_info_page_template(v: InfoView): SafeHtml {
+  return fuelInfo(
+    v,
+    html`<button type="button" id="goto_fueling" class="button_primary" hidden>${v.button ?? ''}</button>`,
+  );
 }
 
 registerTemplate('betankung_info_page_template', betankung_info_page_template);

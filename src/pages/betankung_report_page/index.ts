@@ -9,14 +9,18 @@ import { html, registerTemplate } from '../../platform/template.ts';
 import type { SafeHtml } from '../../platform/template.ts';
 import '../chrome/select-profile.css';
 import './betankung_report_page.css';
+import { fuelInfo } from '../betankung_info_page/index.ts';
+import type { InfoView } from '../betankung_info_page/index.ts';
+import { EMPTY } from '../load_state/index.ts';
+import { noCarNotice } from '../no_car_notice/index.ts';
 
 export interface ReportPageView extends FuelReportView {
   choose: string;
   entries: string;
-}
-
-export interface NoCarView {
-  site: string;
+  /** The member owns or drives the chosen car: a car without refuellings offers the first one. */
+  keeps: boolean;
+  /** The texts of the fuel log's first-use screen. */
+  info: InfoView;
 }
 
 const figure = (value: string | number | undefined, unit: string): SafeHtml =>
@@ -45,6 +49,15 @@ function entry(e: ReportEntryView): SafeHtml {
 /** Said when the server gives no words of its own for a log that may not be seen. */
 export const HIDDEN_LOG_TEXT = 'Die Betankungen dieses Fahrzeugs sind nicht für dich freigegeben.';
 
+/** A car without refuellings: the first-use screen's texts for a car the member keeps, else a line. */
+function noFuelings(v: ReportPageView): SafeHtml {
+  if (!v.keeps) return html`<p class="fueling_none" role="status">${EMPTY.fuelings.text}</p>`;
+  return fuelInfo(
+    v.info,
+    html`<button type="button" class="button_primary fueling_first">${v.info.button ?? ''}</button>`,
+  );
+}
+
 /** The part a car change renders anew: summary, count line and entries. */
 export function betankung_report_form_template(v: ReportPageView): SafeHtml {
   const car = v.fueling?.val;
@@ -55,6 +68,8 @@ export function betankung_report_form_template(v: ReportPageView): SafeHtml {
         ? car.viewFuelingsText
         : HIDDEN_LOG_TEXT
     }</p>`;
+  // Only for a chosen car: before the choice there is nothing to say.
+  if (v.fueling && v.fuelings.length === 0) return noFuelings(v);
   return html`${v.fuelingCount > 0 ? summary(v) : ''}${
     v.fuelingCount > 0 ? html`<p class="fueling_count">${v.entries} (${v.fuelingCount})</p>` : ''
   }<ul data-role="listview" class="fueling_list">${v.fuelings.map(entry)}</ul>`;
@@ -69,9 +84,9 @@ export function betankung_report_page_template(v: ReportPageView): SafeHtml {
 <div class="fueling_content">${betankung_report_form_template(v)}</div>`;
 }
 
-export function betankung_report_error_page_template(v: NoCarView): SafeHtml {
-  return html`<div class="fueling_no_car" role="status"><p class="fueling_no_car_title">Wichtig!<br>Autoprofil per Web anlegen!</p>
-<p>Um die Tavrix-App umfassend nutzen zu können, musst du zunächst ein Autoprofil anlegen. Gehe dazu über deinen Computer auf ${v.site}, logge dich ein und erstelle dort ein Autoprofil, indem du den Anweisungen folgst. Danach kannst du Statusmeldungen zu deinem Auto posten, Betankungen eintragen u.v.m.</p></div>`;
+/** The notice for a member without cars: the car list screen's. */
+export function betankung_report_error_page_template(): SafeHtml {
+  return html`<div class="fueling_no_car">${noCarNotice()}</div>`;
 }
 
 /** The notice of a deletion that waits a moment before it is sent, so it can be taken back. */

@@ -29,7 +29,7 @@ describe('car row template', () => {
       viewFuelings: 'true',
       editFuelings: 'true',
     });
-    expect(row.querySelector('.car_row_picture')?.getAttribute('data-id')).toBe('31');
+    expect(row.querySelector('.car_row_picture')?.getAttribute('data-pid')).toBe('31');
     expect(row.querySelector('.cars-car-info.cars-car-anchor')?.getAttribute('data-cid')).toBe('1');
     expect(row.querySelector('.cars-car-relation-1')?.textContent).toBe('Besitzer');
     expect([...row.querySelectorAll('.car_row_line')].map((l) => l.textContent)).toEqual([
@@ -50,6 +50,6 @@ describe('car row template', () => {
   it('a car without picture has a frame and no picture id to open', () => {
     const row = rendered(String(carRows(myCarsListRows([car({ photo: undefined })]), { address: true })));
     expect(row.querySelector('img')).toBeNull();
-    expect(row.querySelector('.car_row_picture')?.getAttribute('data-id')).toBe('');
+    expect(row.querySelector('.car_row_picture')?.getAttribute('data-pid')).toBe('');
   });
 });

@@ -4,7 +4,7 @@
  *   carRows(rows, { address: true })   // a <ul> of rows built by the builders of
  *                                      // src/app/cache/linkers/people/car-rows.ts
  *
- * The picture block (`show-full-picture-view`, picture id in `data-id`) holds the relationship
+ * The picture block (`show-full-picture-view`, picture id in `data-pid`) holds the relationship
  * chip, the picture and the fuel button (`button_betankung`, with the data the shared picture
  * and fuel taps read); the info block (`cars-car-info cars-car-anchor`, `data-cid`) opens the
  * car profile through `bindCarRowTaps` (src/app/controllers/car_row_taps.ts).
@@ -65,7 +65,7 @@ export function carRow(row: CarRow, options: CarRowOptions, index = 0): SafeHtml
   const nick = row.nickname ?? row.carNickname ?? '';
   const lines = [row.mileage, options.address ? row.address : '', row.price];
   return html`<li class="car_row">
-<div class="car_row_picture show-full-picture-view" data-id="${row.img_id}">${chip(row)}${carPicture(row.img, index > 0)}${fuelButton(row)}</div>
+<div class="car_row_picture show-full-picture-view" data-pid="${row.img_id}">${chip(row)}${carPicture(row.img, index > 0)}${fuelButton(row)}</div>
 <a href="#" class="cars-car-info cars-car-anchor" data-cid="${row.cid}"><span class="car_row_nick" dir="auto"><bdi>${nick}</bdi></span><span class="car_row_divider" aria-hidden="true"></span>${carLines(row.make, row.model, row.variant, lines)}</a>
 </li>`;
 }

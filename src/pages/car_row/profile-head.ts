@@ -6,15 +6,17 @@
 import { html } from '../../platform/template.ts';
 import type { SafeHtml } from '../../platform/template.ts';
 import './profile-head.css';
+import { isAvatarStandIn } from '../../app/cache/linkers/picture-address.ts';
 
 /** The profile picture is drawn 96 px round; the server's are square. */
 const PICTURE = 96;
 
 export function profilePicture(img: string, imgId: number): SafeHtml {
-  const picture = html`<img class="profile_img" src="${img}" width="${PICTURE}" height="${PICTURE}" decoding="async" alt="Profilbild">`;
+  const logo = isAvatarStandIn(img) ? ' avatar_logo' : '';
+  const picture = html`<img class="profile_img${logo}" src="${img}" width="${PICTURE}" height="${PICTURE}" decoding="async" alt="Profilbild">`;
   // Id 0: the logo stands in, and there is nothing to open.
   if (!imgId) return html`<span class="profile_picture">${picture}</span>`;
-  return html`<button type="button" class="profile_picture show-full-picture-view" data-id="${imgId}">${picture}</button>`;
+  return html`<button type="button" class="profile_picture show-full-picture-view" data-pid="${imgId}">${picture}</button>`;
 }
 
 export function profileHead(

@@ -15,7 +15,7 @@ import { sanitize } from '../../platform/sanitize.ts';
 import { escapeAttr, html, raw } from '../../platform/template.ts';
 import type { SafeHtml } from '../../platform/template.ts';
 import { icon } from '../chrome/text.ts';
-import { pictureAddress } from '../../app/cache/linkers/picture-address.ts';
+import { isAvatarStandIn, pictureAddress } from '../../app/cache/linkers/picture-address.ts';
 
 /** Link previews are shown in the common 1.91 : 1 frame, whatever their picture's own size. */
 const PREVIEW_RATIO = 1.91;
@@ -93,7 +93,7 @@ export function more(showFullNews: string | false, ref: PostRef): SafeHtml {
 
 function avatar(url: string, lazy: boolean): SafeHtml {
   const address = pictureAddress(url);
-  return html`<img class="news_avatar" src="${address}" width="${AVATAR}" height="${AVATAR}" ${loading(lazy)} alt="">`;
+  return html`<img class="news_avatar${isAvatarStandIn(address) ? ' avatar_logo' : ''}" src="${address}" width="${AVATAR}" height="${AVATAR}" ${loading(lazy)} alt="">`;
 }
 
 function date(text: string, ref: PostRef): SafeHtml {
@@ -161,10 +161,13 @@ export function likesButton(
   return html`<button type="button" class="${kind}" ${postAttrs(ref)} aria-pressed="${String(liked)}"><span class="like_icon ${like.likedByMe}" aria-hidden="true"></span><span class="likes_label">${like.likes}</span><span class="likes_count">${like.likes_count}</span></button>`;
 }
 
-/** The likes control with the heart in the member's state, and the comments control. */
+/**
+ * The likes control with the heart in the member's state, and the comments control, in one row
+ * that never wraps: on a narrow screen the likes label gives way first.
+ */
 export function actions(like: LikeFields, ref: PostRef): SafeHtml {
-  return html`${likesButton(like, ref)}
-<button type="button" class="show-full-news news_action news_comments has_icon icon-comment" ${postAttrs(ref)} data-comment="true"><span class="comments_label">${like.comments}</span><span class="comments_count">${like.comment_count}</span></button>`;
+  return html`<div class="news_actions">${likesButton(like, ref)}
+<button type="button" class="show-full-news news_action news_comments has_icon icon-comment" ${postAttrs(ref)} data-comment="true"><span class="comments_label">${like.comments}</span><span class="comments_count">${like.comment_count}</span></button></div>`;
 }
 
 /**

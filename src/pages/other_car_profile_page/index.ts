@@ -47,7 +47,7 @@ export function other_car_profile_template(view: CarProfileView): SafeHtml {
     : '';
   return html`<div class="profiles_content car_profile" data-cid="${view.cid}">
 <div class="car_row">
-<div class="car_row_picture show-full-picture-view" data-id="${view.img_id}">${carPicture(view.img, false)}${fuelButton(view)}</div>
+<div class="car_row_picture show-full-picture-view" data-pid="${view.img_id}">${carPicture(view.img, false)}${fuelButton(view)}</div>
 <div class="cars-car-info car_profile_info"><h2 class="car_row_nick" dir="auto"><bdi>${view.carNickname}</bdi></h2><span class="car_row_divider" aria-hidden="true"></span>${carLines(view.make, view.model, view.variant, [view.mileage, view.address, view.price])}</div>
 </div>
 ${owner}

@@ -79,7 +79,8 @@ export interface FriendArgs extends CallerCallbacks {
   data?: { identityId?: unknown };
   /** The screen's friendship button, handed back to `callback`. */
   button?: unknown;
-  callback?: (button: unknown) => void;
+  /** Receives the button and the server's answer (the friendship state it now holds). */
+  callback?: (button: unknown, answer: unknown) => void;
 }
 
 function friendship(label: 'putPersonFriend' | 'deletePersonFriend', send: typeof put) {
@@ -88,7 +89,7 @@ function friendship(label: 'putPersonFriend' | 'deletePersonFriend', send: typeo
       table[200] = (reply) => {
         if (!reply.ok) return;
         cache.updateCacheTime('friend');
-        args.callback?.(args.button);
+        args.callback?.(args.button, reply.data);
       };
     }
     send({

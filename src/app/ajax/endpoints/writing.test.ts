@@ -257,15 +257,15 @@ describe('writing endpoints', () => {
   });
 
   describe('friendship', () => {
-    it('stales the friends and hands the button back, only without a success of its own', () => {
-      answerAll(200);
+    it('stales the friends and hands the button and the answer back, only without a success of its own', () => {
+      answerAll(200, { isFriend: 1 });
       const button = document.createElement('a');
       const callback = vi.fn();
       cache.entity.friend.time = NOW + 60000;
       putPersonFriend({ data: { identityId: 13 }, button, callback });
       kit.http.flush();
       expect(kit.sentAddresses()[0]).toBe('/api/person/friend/?identityId=13&token=T1&version=2.1.3.1');
-      expect(callback).toHaveBeenCalledWith(button);
+      expect(callback).toHaveBeenCalledWith(button, { isFriend: 1 });
       expect(cache.entity.friend.time).toBe(1);
 
       cache.entity.friend.time = NOW + 60000;

@@ -85,8 +85,10 @@ export interface StatusPostView extends FullPostCommon, Partial<EventFields>, Pa
   /** A car profile's post: its picture, empty when it has none. */
   img_car?: string;
   img_status: string;
-  /** The picture id for the gallery, or empty. */
+  /** The id of the picture shown, or empty. */
   img_id: number | '';
+  /** The picture is the post's own: the gallery opens every photo of the post. */
+  img_of_post: boolean;
   /** The picture's own size, so its place is kept before it loads; 0 when unknown. */
   img_width: number;
   img_height: number;

@@ -110,13 +110,17 @@ function withId(photo: PhotoRecord | undefined, pick: 'mainImage' | 'profileImag
 interface Picture {
   img_status: string;
   img_id: number | '';
+  img_of_post: boolean;
   img_width: number;
   img_height: number;
 }
 
 /**
- * A member's post shows the first picture of status, event and poll that has one; the gallery
- * opens the first whose small picture has an id. A car profile's post shows its status picture.
+ * A member's post shows the first picture of status, event and poll that has one; a car
+ * profile's post shows its status picture. The gallery opens the picture shown: with every
+ * photo of the post when it is the status's own (`img_of_post`, asked by the post id), else that
+ * one picture by its id: the shown one's, not the small picture's (`profileImage`), which for an
+ * event is its calendar icon.
  */
 function pictureChoice(s: FullStatus, byMember: boolean): Picture {
   const size = (image: ImageRef | null | undefined) => ({
@@ -125,14 +129,11 @@ function pictureChoice(s: FullStatus, byMember: boolean): Picture {
   });
   if (!byMember) {
     const main = s.photo?.mainImage;
-    return { img_status: url(main), img_id: main ? main.id : '', ...size(main) };
+    return { img_status: url(main), img_id: main ? main.id : '', img_of_post: !!main, ...size(main) };
   }
-  const photos = [s.photo, s.event?.photo, s.poll?.photo];
-  let main: ImageRef | null = null;
-  for (const photo of photos) main ??= withId(photo, 'mainImage');
-  let small: ImageRef | null = null;
-  for (const photo of photos) small ??= withId(photo, 'profileImage');
-  return { img_status: url(main), img_id: small ? small.id : '', ...size(main) };
+  const own = withId(s.photo, 'mainImage');
+  const main = own ?? withId(s.event?.photo, 'mainImage') ?? withId(s.poll?.photo, 'mainImage');
+  return { img_status: url(main), img_id: main ? main.id : '', img_of_post: own !== null, ...size(main) };
 }
 
 function eventFields(event: EventRecord): EventFields {

@@ -17,3 +17,8 @@ export function pictureAddress(url: unknown): string {
   if (OWN.has(url) || WEB.test(url)) return url;
   return `${CONST.PUBLIC_DOMAIN}/img/${url.replace(/^\/+/, '')}`;
 }
+
+/** Whether a picture address is the stand-in of a member or car without a picture. */
+export function isAvatarStandIn(address: string): boolean {
+  return address === APP_IMAGES.avatar;
+}

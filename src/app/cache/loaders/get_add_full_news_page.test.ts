@@ -91,11 +91,15 @@ describe('get_add_full_news_page', () => {
     expect(success).toHaveBeenCalledWith('');
   });
 
-  it('brings no answer after a failed request', () => {
+  it('brings no answer after a failed request, stops the strip and says it failed', () => {
     answer({}, 500);
-    const success = load(0, 9, 'status');
+    const success = vi.fn();
+    const failed = vi.fn();
+    cache.get('add_full_news_page', { category: 0, id: 9, type: 'status', success, failed });
+    kit.http.flush();
     expect(success).not.toHaveBeenCalled();
-    expect(kit.strip).toEqual(['start']);
+    expect(failed).toHaveBeenCalledTimes(1);
+    expect(kit.strip).toEqual(['start', 'stop']);
   });
 
   it('loads nothing for an unknown kind', () => {

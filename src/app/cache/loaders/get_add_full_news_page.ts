@@ -22,6 +22,8 @@ export interface FullNewsLoadArgs {
   type?: unknown;
   /** Receives the view object, or '' when the post could not be converted; at most once. */
   success?: (view: FullPostResult) => void;
+  /** Runs when the post's request failed (after any new sign-in); the strip is down then. */
+  failed?: () => void;
 }
 
 const STATUS_KINDS = new Set<string>(['status', 'photo', 'fragen', 'club', 'event', 'poll']);
@@ -89,7 +91,16 @@ export function get_add_full_news_page(args: FullNewsLoadArgs = {}): void {
   }
   messenger(true);
   record.fullNews = { [member]: {} };
-  getStatus({ data: { id: args.id, type: member }, entity: record, callback: load.raise });
+  getStatus({
+    data: { id: args.id, type: member },
+    entity: record,
+    callback: load.raise,
+    failed: () => {
+      if (!load.isCurrent()) return;
+      messenger();
+      args.failed?.();
+    },
+  });
 }
 
 cache.registerLoader('get_add_full_news_page', get_add_full_news_page);

@@ -15,6 +15,8 @@ import type { CarView } from '../linkers/people/car-view.ts';
 export interface CarDetailsLoadArgs {
   data?: { cid?: unknown };
   success?: (view: CarView) => void;
+  /** Runs when the request failed or its answer was unreadable (after any new sign-in). */
+  failed?: () => void;
 }
 
 function isDetailsOf(cid: number) {
@@ -29,7 +31,8 @@ export function get_car_details(args: CarDetailsLoadArgs): void {
       {
         name: 'personCars',
         usable: (entry, now) => isFresh(entry, now) && items(entry).some(isDetailsOf(cid)),
-        fetch: (copy, done) => getCarDetails({ data: { cid }, entity: copy, callback: done }),
+        fetch: (copy, done, fail) =>
+          getCarDetails({ data: { cid }, entity: copy, callback: done, failed: fail }),
       },
     ],
     build: (copy) => {
@@ -42,6 +45,7 @@ export function get_car_details(args: CarDetailsLoadArgs): void {
       return carView(record, cid);
     },
     success: args.success,
+    failed: () => args.failed?.(),
   });
 }
 

@@ -11,7 +11,7 @@
  * start chunk: the sign-in's load only reads the picture, and the profile screen's own show
  * (which waits for its code) builds the view again from the cached records.
  */
-import logoUrl from '../../../assets/logo.svg';
+import { APP_IMAGES } from '../linkers/app-images.ts';
 import { getPersonCars, getPersonProfile } from '../../ajax/endpoints/person.ts';
 import { CONST } from '../../core/const.ts';
 import { langs } from '../../langs/index.ts';
@@ -39,7 +39,7 @@ export function profilePicture(person: PersonRecord): { img: string; img_id: num
   const img = pictureAddress(picture?.url);
   return img
     ? { img, img_id: typeof picture?.id === 'number' ? picture.id : 0 }
-    : { img: logoUrl, img_id: 0 };
+    : { img: APP_IMAGES.avatar, img_id: 0 };
 }
 
 export function profileView(value: unknown, cars: unknown = []): ProfileView {

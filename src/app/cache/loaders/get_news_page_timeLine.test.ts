@@ -275,7 +275,7 @@ describe('get_news_page_timeLine', () => {
   });
 
   describe('answers that bring nothing', () => {
-    it('an empty page for an empty entry shows nothing, says so, and leaves the entry and the strip', () => {
+    it('an empty page for an empty entry shows nothing, says so, leaves the entry and stops the strip', () => {
       answer('statusQuestion', { page: [], lastId: 0, final: true });
       const success = vi.fn();
       const empty = vi.fn();
@@ -284,7 +284,8 @@ describe('get_news_page_timeLine', () => {
       expect(success).not.toHaveBeenCalled();
       expect(empty).toHaveBeenCalledTimes(1);
       expect(cache.entity.statusQuestion.val).toEqual({});
-      expect(kit.strip).toEqual(['start']);
+      // The screen says the category is empty: the strip must not wait for its time-out.
+      expect(kit.strip).toEqual(['start', 'stop']);
     });
 
     it('a failed request hands nothing over and leaves the cached records', () => {

@@ -106,6 +106,8 @@ export function get_news_page_timeLine(args: TimelineLoadArgs = {}): void {
 
   cache.loadEntries<TimelineResult>({
     event: 'getNewsTimeLineRequest',
+    // A category without any post still ends its load: the screen says it is empty.
+    stopWhenEmpty: true,
     steps: [
       {
         name,

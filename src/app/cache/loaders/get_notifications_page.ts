@@ -12,20 +12,25 @@ export interface NotificationLoadArgs {
   success?: (views: NotificationView[]) => void;
   /** Runs in place of `success` when the answer held no notification. */
   empty?: () => void;
+  /** Runs when the request failed (after any new sign-in). */
+  failed?: () => void;
 }
 
 export function get_notification(args: NotificationLoadArgs = {}): void {
   cache.loadEntries<NotificationView[]>({
     event: 'getNotificationRequest',
+    // An empty list ends its load too: the screen says there is nothing yet.
+    stopWhenEmpty: true,
     steps: [
       {
         name: 'notification',
-        fetch: (copy, done) => getNotificationList({ entity: copy, callback: done }),
+        fetch: (copy, done, fail) => getNotificationList({ entity: copy, callback: done, failed: fail }),
       },
     ],
     build: (copy) => notificationViews(items(copy.notification)),
     success: args.success,
     empty: () => args.empty?.(),
+    failed: () => args.failed?.(),
   });
 }
 

@@ -58,6 +58,8 @@ export function otherUserView(identityId: unknown, value: unknown, cars: unknown
 export interface OtherUserArgs {
   identityId?: unknown;
   success?: (view: OtherUserView) => void;
+  /** Runs when the member's record could not be had (after any new sign-in). */
+  failed?: () => void;
 }
 
 /** A read whose 403 and 404 settle the step like an answer: the list stays empty. */
@@ -82,7 +84,8 @@ export function get_other_user_profile_page(args: OtherUserArgs): void {
       {
         name: 'person',
         usable: NEVER_CACHED,
-        fetch: (copy, done) => getPersonProfile({ data: { identityId: id }, entity: copy, callback: done }),
+        fetch: (copy, done, fail) =>
+          getPersonProfile({ data: { identityId: id }, entity: copy, callback: done, failed: fail }),
       },
       {
         name: 'friend',
@@ -93,6 +96,7 @@ export function get_other_user_profile_page(args: OtherUserArgs): void {
     ],
     build: (copy) => otherUserView(id, items(copy.person)[0], items(copy.personCars)),
     success: args.success,
+    failed: () => args.failed?.(),
   });
 }
 

@@ -15,6 +15,10 @@ export type GalleryQuery = { id: number } | { pid: number } | Record<string, nev
 export interface GalleryLoadArgs {
   data?: GalleryQuery;
   success?: (view: GalleryView) => void;
+  /** Runs in place of `success` when the answer held no picture. */
+  empty?: () => void;
+  /** Runs when the request failed (after any new sign-in). */
+  failed?: () => void;
 }
 
 export function get_gallery(args: GalleryLoadArgs = {}): void {
@@ -23,14 +27,16 @@ export function get_gallery(args: GalleryLoadArgs = {}): void {
     event: 'getGalleryRequest',
     // The screen shows no Start: the gallery opens on an empty dark page.
     strip: 'stop',
+    stopWhenEmpty: true,
     steps: [
       {
         name: 'picture',
         usable: NEVER_CACHED,
-        fetch: (copy, done) =>
+        fetch: (copy, done, fail) =>
           getPictureList({
             data: query,
             entity: copy,
+            failed: fail,
             callback: (answer) => {
               const entry = copy.picture as CacheEntry;
               entry.val = parsePictures(answer);
@@ -44,6 +50,8 @@ export function get_gallery(args: GalleryLoadArgs = {}): void {
     build: (copy) =>
       galleryView(items(copy.picture) as GalleryPicture[], window.innerWidth, window.innerHeight),
     success: args.success,
+    empty: () => args.empty?.(),
+    failed: () => args.failed?.(),
   });
 }
 

@@ -187,11 +187,11 @@ export function postComposeView(page: string, list: MyCarsShortList): ComposeVie
   };
 }
 
-/** After a post: "Meine News", asked for afresh. */
+/** After a post: "Meine News", asked for afresh and shown from the top, where the post is. */
 export function showNewsAfterPost(): void {
   cache.updateCacheTime(0);
   CONST.SELECTED_NEWS_TYPE = 0;
-  changePage('#news_page');
+  changePage('#news_page', undefined, { name: 'news-top', data: true });
 }
 
 /** Renders the status or photo screen from the short car list, then runs `done`. */

@@ -103,7 +103,7 @@ describe('add_news_page', () => {
     expect(kit.http.sent[0].timeout).toBe(30000);
     expect($('[id="header-send-animation"]').hidden).toBe(false);
     kit.http.flush();
-    expect(changePage).toHaveBeenCalledWith('#news_page');
+    expect(changePage).toHaveBeenCalledWith('#news_page', undefined, { name: 'news-top', data: true });
     expect(CONST.SELECTED_NEWS_TYPE).toBe(0);
     vi.advanceTimersByTime(1000);
     expect(sendControl('add_news_page').hidden).toBe(false);

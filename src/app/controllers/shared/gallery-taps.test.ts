@@ -63,11 +63,14 @@ describe('picture and fuel-button taps', () => {
       ],
     },
     {
+      // Another member's car: its report says in a line that there is no refuelling yet.
       name: 'first-fueling button without edit right',
       markup: fuel(
         'data-user-id="5" data-view-fuelings="true" data-first-fueling="true" data-edit-fuelings="false"',
       ),
-      opens: [],
+      opens: [
+        ['#betankung_report_page', 'slide-left', { name: 'betankung-report-page', data: { cid: 7, uid: 5 } }],
+      ],
     },
     {
       name: 'car picture with picture id 0',

@@ -1,6 +1,7 @@
 /**
  * Taps on pictures and fuel buttons in the page content: a picture opens the photo gallery, a
- * fuel button the car's fuel report, or the fuel info screen before the first refuelling.
+ * fuel button the car's fuel report, or the fuel info screen before the first refuelling of a car
+ * the member keeps.
  */
 import { bind, reactionOwner } from '../../../platform/events.ts';
 import { CONST } from '../../core/const.ts';
@@ -35,8 +36,8 @@ function openFuel(button: Element, currentPage: string): void {
   const canEdit = button.getAttribute('data-edit-fuelings') === 'true';
   if (!canView || !uid) return;
   const data: FuelHandover = { cid, uid };
-  if (firstFueling) {
-    if (!canEdit) return;
+  // Another member's car without refuellings: the report says so in a line.
+  if (firstFueling && canEdit) {
     CONST.LAST_PAGE = currentPage;
     changePage('#betankung_info_page', 'slide-left', { name: 'betankung_info_page', data });
   } else {

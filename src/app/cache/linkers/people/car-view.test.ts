@@ -39,6 +39,11 @@ describe('car view', () => {
     });
   });
 
+  it('builds without owner and sign: no owner line, a fuel button that opens nothing, the nick', () => {
+    const view = carView({ ...details(), owner: undefined, sign: undefined, nick: 'Ohne Halter' }, 1);
+    expect(view).toMatchObject({ uid: '', ownerNick: '', ownerId: 0, carNickname: 'Ohne Halter' });
+  });
+
   it('a record without details builds nothing', () => {
     expect(() => carView({ ...details(), details: undefined }, 1)).toThrow(/details/);
   });

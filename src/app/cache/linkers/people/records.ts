@@ -30,11 +30,25 @@ export function carRecordOf(value: unknown): CarRecord {
   return value as unknown as CarRecord;
 }
 
-/** The value as a car details record: a car record that also carries its `details`. */
+/** What a car profile reads in place of a part the details record lacks: nothing to show. */
+const EMPTY_PARTS = {
+  owner: { id: 0, nickname: '' },
+  sign: { nickname: '', brand: '', model: '', variant: '', mileage: 0 },
+  location: { zip: '', city: '', country: '' },
+  sale: { status: 0, cost: 0, currency: '' },
+} as const;
+
+/**
+ * The value as a car details record: a record that carries its `details`. Unlike a row of a car
+ * list, a car profile shows without owner (no owner line, a fuel button that opens nothing),
+ * sign, location or sale: each missing part reads as empty.
+ */
 export function carDetailsOf(value: unknown): CarDetailsRecord {
-  const car = carRecordOf(value);
-  requireParts(car as unknown as Record<string, unknown>, ['details'], 'car details');
-  return car as CarDetailsRecord;
+  if (!isRecord(value)) throw new Error('not a car record');
+  requireParts(value, ['details'], 'car details');
+  const car: Record<string, unknown> = { ...value };
+  for (const [part, empty] of Object.entries(EMPTY_PARTS)) if (!isRecord(car[part])) car[part] = { ...empty };
+  return car as unknown as CarDetailsRecord;
 }
 
 /** The value as a person record; throws when it lacks the member's sign, contact or photos. */
