@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { precompress } from './scripts/precompress.ts';
 import { originsOf, pagePolicy, policyMeta } from './server/http/csp.ts';
 import { SHELL_MODE, shellOrigins } from './src/platform/native/shell-build.ts';
 
@@ -113,7 +114,14 @@ function chunkModules(): Plugin {
 // and are served by the stand-in server (or any static host).
 export default defineConfig({
   base: './',
-  plugins: [contentSecurityPolicy(), withoutPluginWebFallbacks(), papaParseAsModule(), chunkModules()],
+  // precompress(): brotli and gzip copies of the built text files, which the server sends as they are.
+  plugins: [
+    contentSecurityPolicy(),
+    withoutPluginWebFallbacks(),
+    papaParseAsModule(),
+    chunkModules(),
+    precompress(),
+  ],
   build: {
     outDir: 'dist',
     target: 'es2020',

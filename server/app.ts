@@ -1,8 +1,8 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { relative, resolve, sep } from 'node:path';
 import type { Writable } from 'node:stream';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { HashSlots } from './auth/hash-slots.ts';
 import { LoginLimiter } from './auth/limiter.ts';
 import { STRONG_COST, TEST_COST, hashPassword, verifyPassword, type ScryptCost } from './auth/password.ts';
@@ -16,6 +16,7 @@ import { RequestLog, loggerOptions, type LogOptions } from './http/log.ts';
 import { rewriteApiUrl } from './http/rewrite.ts';
 import { SlidingWindow } from './limits/window.ts';
 import { WriteLimits } from './limits/write-limits.ts';
+import { clientCacheControl } from './http/static-cache.ts';
 import { forgetStatements } from './model/sql.ts';
 import { PictureStore } from './pictures/store.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
@@ -23,7 +24,7 @@ import { registerCarRoutes } from './routes/car.ts';
 import { registerFeedRoutes } from './routes/feed.ts';
 import { registerFuelingRoutes } from './routes/fueling.ts';
 import { registerInteractionRoutes } from './routes/interact.ts';
-import { registerMediaRoutes } from './routes/media.ts';
+import { registerMediaRoutes, registerPictureFileRoutes } from './routes/media.ts';
 import { registerPersonRoutes } from './routes/person.ts';
 import { registerRegistrationRoutes } from './routes/register.ts';
 import { registerStatusRoutes } from './routes/status.ts';
@@ -59,8 +60,6 @@ export interface BuildOptions {
    */
   addData?: (db: Db) => void;
 }
-
-const PUBLIC_API = ['/api/user/authentication'];
 
 export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
   const inMemory = options.dbFile === ':memory:';
@@ -116,11 +115,31 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     },
   };
 
+  const clientDir = resolve(options.clientDir ?? 'dist');
+  const indexFile = resolve(clientDir, 'index.html');
+  // The built page names the API servers it was built for; the header must allow the same.
+  const csp = headerPolicy(
+    (existsSync(indexFile) && policyOfPage(readFileSync(indexFile, 'utf8'))) || pagePolicy(),
+  );
+  const closeDoors = (reply: FastifyReply) => {
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('referrer-policy', 'no-referrer');
+    reply.header('content-security-policy', csp);
+    // Whatever does not say how long it may be kept (a 404 of an odd address, an error) is not kept.
+    if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
+  };
+
   const app = Fastify({
     logger: options.logger ? loggerOptions({ ...options.log, stream: options.logStream }) : false,
     logController: new RequestLog(),
     rewriteUrl: (req) => rewriteApiUrl(req.url ?? '/'),
     trustProxy: proxyTrust(options.trustProxy ?? DEFAULT_SETTINGS.trustProxy),
+    // An address the router cannot even decode: the same headers and a short answer as any other.
+    // (Such an answer passes no hook.)
+    frameworkErrors: (err, _request, reply) => {
+      closeDoors(reply);
+      void (reply as FastifyReply).code(err.statusCode ?? 400).send({ error: 'Ungültige Adresse' });
+    },
     routerOptions: { ignoreTrailingSlash: true },
     bodyLimit: LIMITS.bodyLimitBytes,
   });
@@ -147,6 +166,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       if (err.validation) return reply.code(400).send({ error: `Ungültige Anfrage: ${err.message}` });
       if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE')
         return reply.code(413).send({ error: 'Die Anfrage ist zu groß' });
+      // The file server refuses a path that leads out of its folder; to the sender it is not there.
+      if (err.statusCode === 403) return reply.code(404).send({ error: 'Nicht gefunden' });
       if (err.statusCode && err.statusCode >= 400 && err.statusCode < 500) {
         return reply.code(err.statusCode).send({ error: err.message });
       }
@@ -156,18 +177,12 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   );
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'Nicht gefunden' }));
 
-  const clientDir = resolve(options.clientDir ?? 'dist');
-  const indexFile = resolve(clientDir, 'index.html');
-  // The built page names the API servers it was built for; the header must allow the same.
-  const csp = headerPolicy(
-    (existsSync(indexFile) && policyOfPage(readFileSync(indexFile, 'utf8'))) || pagePolicy(),
-  );
-  app.addHook('onSend', async (request, reply) => {
-    reply.header('x-content-type-options', 'nosniff');
-    reply.header('referrer-policy', 'no-referrer');
-    reply.header('content-security-policy', csp);
-    // Sign-in answers hold the token and every other answer needs it: no cache may keep them.
-    if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
+  app.addHook('onSend', async (_request, reply) => closeDoors(reply));
+
+  // A fragment is never part of a request target (browsers and the app do not send one), but the
+  // router would read parameters after a raw "#" as a query: such an address is refused.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.raw.url?.includes('#')) return reply.code(400).send({ error: 'Ungültige Adresse' });
   });
 
   if (state.faults) {
@@ -177,30 +192,57 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     });
   }
 
-  // Every API address except sign-in and sign-out needs a valid token.
-  app.addHook('onRequest', async (request, reply) => {
-    const path = request.url.split('?')[0];
-    if (!path.startsWith('/api/') || PUBLIC_API.some((p) => path === p || path === p + '/')) return;
-    const raw = (request.query as Record<string, unknown>).token;
-    const token: unknown = Array.isArray(raw) ? raw[0] : raw;
-    const member = typeof token === 'string' ? memberForToken(state.db, token) : null;
-    if (member === null) return reply.code(401).send({ error: 'Anmeldung erforderlich' });
-    request.memberId = member;
+  // The API is one scope of its own: its hooks run for the route the router matched, however the
+  // address was spelled (percent escapes, absolute form), and for nothing else.
+  await app.register(async (api) => {
+    api.addHook('onRoute', (route) => {
+      if (!route.url.startsWith('/api/')) throw new Error(`API route outside /api/: ${route.url}`);
+    });
+    // Sign-in answers hold the token and every other answer needs it: no cache may keep them.
+    api.addHook('onSend', async (_request, reply) => {
+      reply.header('cache-control', 'no-store');
+    });
+    // Sign-in and sign-out take e-mail and password instead of a token.
+    registerAuthRoutes(api, state);
+
+    await api.register((member, _options, done) => {
+      member.addHook('onRequest', async (request, reply) => {
+        const raw = (request.query as Record<string, unknown>).token;
+        const token: unknown = Array.isArray(raw) ? raw[0] : raw;
+        const id = typeof token === 'string' ? memberForToken(state.db, token) : null;
+        if (id === null) return reply.code(401).send({ error: 'Anmeldung erforderlich' });
+        request.memberId = id;
+      });
+      registerFeedRoutes(member, state);
+      registerStatusRoutes(member, state);
+      registerInteractionRoutes(member, state);
+      registerPersonRoutes(member, state);
+      registerCarRoutes(member, state);
+      registerFuelingRoutes(member, state);
+      registerMediaRoutes(member, state);
+      // Any other address under /api/ (after the token check, so it tells nothing to a stranger).
+      member.all('/api/*', async (_request, reply) => reply.code(404).send({ error: 'Nicht gefunden' }));
+      done();
+    });
   });
 
-  registerAuthRoutes(app, state);
-  registerFeedRoutes(app, state);
-  registerStatusRoutes(app, state);
-  registerInteractionRoutes(app, state);
-  registerPersonRoutes(app, state);
-  registerCarRoutes(app, state);
-  registerFuelingRoutes(app, state);
-  registerMediaRoutes(app, state);
+  registerPictureFileRoutes(app, state);
   registerRegistrationRoutes(app, state);
   if (state.faults) registerTestRoutes(app, state);
 
   if (existsSync(clientDir)) {
-    await app.register(fastifyStatic, { root: clientDir, prefix: '/', index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: clientDir,
+      prefix: '/',
+      index: ['index.html'],
+      // The build writes brotli and gzip copies beside its text files (scripts/precompress.ts):
+      // sent by the request's Accept-Encoding, with Vary: Accept-Encoding on every file.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, path) => {
+        reply.header('cache-control', clientCacheControl(relative(clientDir, path).split(sep).join('/')));
+      },
+    });
   }
 
   app.addHook('onClose', (_instance, done) => {

@@ -18,7 +18,7 @@ export interface Settings {
   demoEmail: string;
   /** Password of the demo member (and of the other demo members). Defaults to tavrix-demo. */
   demoPassword: string;
-  /** How long a sign-in token stays valid, in ms. Defaults to 24 hours. */
+  /** How long a sign-in token stays valid, in ms. Defaults to 12 hours (ASVS 3.3). */
   tokenLifetimeMs: number;
   /** Registers the fault-injection routes under /__test/. Defaults to off. */
   testMode: boolean;
@@ -43,7 +43,7 @@ export const DEFAULT_SETTINGS: Readonly<Settings> = Object.freeze({
   dataDir: './data',
   demoEmail: 'demo@tavrix.example',
   demoPassword: 'tavrix-demo',
-  tokenLifetimeMs: 24 * 60 * 60 * 1000,
+  tokenLifetimeMs: 12 * 60 * 60 * 1000,
   testMode: false,
   trustProxy: false,
   logLevel: 'info',

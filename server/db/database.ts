@@ -7,7 +7,12 @@ export type Db = Database.Database;
 export function openDatabase(file: string): { db: Db; created: boolean } {
   const db = new Database(file);
   db.pragma('foreign_keys = ON');
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  if (file !== ':memory:') {
+    db.pragma('journal_mode = WAL');
+    // Every commit reaches the disk before it is acknowledged, so a power loss keeps the last
+    // refuellings too (WAL's NORMAL may drop them); writes here are few and small.
+    db.pragma('synchronous = FULL');
+  }
   const version = db.pragma('user_version', { simple: true }) as number;
   if (version === 0) {
     createSchema(db);

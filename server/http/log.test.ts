@@ -32,6 +32,16 @@ describe('request log redaction', () => {
       url: '/api/user/authentication/?password=ge?heim&email=geheim',
     },
     { name: 'a name with a broken escape beside', url: '/api/x/?%zz=1&pass%77ord=geheim' },
+    // The router reads a query after a raw "#" (and ";") as well as after "?".
+    { name: 'a token after a "#"', url: '/api/notification/unseen/#token=geheim' },
+    { name: 'sign-in data after a "#"', url: '/api/user/authentication/#email=a%40b.de&password=geheim' },
+    { name: 'a token after a ";"', url: '/api/notification/unseen/;token=geheim' },
+    { name: 'a "#" after a harmless value', url: '/api/x/?a=1#tok%65n=geheim' },
+    { name: 'a "#" and a query after it', url: '/api/x/#token=geheim?limit=10' },
+    { name: 'a password holding "#"', url: '/api/user/authentication/?password=ge#geheim&email=x' },
+    { name: 'a password holding ";"', url: '/api/user/authentication/?password=ge;geheim' },
+    { name: 'a glued token holding "#"', url: '/api/x/&token=ge#geheim&version=2.1.3.1' },
+    { name: 'an absolute address', url: 'http://host/api/x/?token=geheim' },
   ];
   for (const c of cases) {
     it(`blanks out ${c.name}`, () => {

@@ -48,7 +48,10 @@ export function registerMediaRoutes(app: FastifyInstance, state: AppState): void
       }));
     },
   );
+}
 
+/** The picture files, outside the API: the page's image elements load them without a token. */
+export function registerPictureFileRoutes(app: FastifyInstance, state: AppState): void {
   app.get<{ Params: { '*': string } }>('/img/*', async (request, reply) => {
     const file = state.pictures.read(request.params['*']);
     if (!file) throw notFound('Bild nicht gefunden');

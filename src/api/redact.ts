@@ -1,8 +1,8 @@
 /**
  * Blanks out secret parameters of request addresses and form bodies, for the server's request
  * log and the app's debug log alike. Names are compared decoded ("pass%77ord" is "password" to
- * any query parser), in the query and in the "&token=…&version=…" part the app glues to the
- * path before any "?".
+ * any query parser), in the query, in the "&token=…&version=…" part the app glues to the
+ * path before any "?", and after a "#" or ";".
  */
 
 /** Names whose values never reach a log: passwords, tokens, keys, e-mail addresses. */
@@ -15,22 +15,30 @@ function decodedName(name: string): string {
     .replace(/%([0-9a-f]{2})/gi, (_m, hex: string) => String.fromCharCode(parseInt(hex, 16)));
 }
 
-const PATH_PARAM = /(^|[&;])([^=&;?#]*)=([^&;?#]*)/g;
-const QUERY_PARAM = /(^|[&;])([^=&;#]*)=([^&;#]*)/g;
+/**
+ * A parameter name starts at the text's start or after any character a parser may take as the
+ * start of a query or a parameter: "&", ";", "?" and "#" (the server's router reads a query
+ * after a raw "#" or ";" too).
+ */
+const NAME = /(^|[&;?#])([^=&;?#]*)=/g;
 
-function blank(part: string, pattern: RegExp, mask: string, secret: RegExp): string {
-  return part.replace(pattern, (whole, sep: string, name: string) =>
-    secret.test(decodedName(name)) ? `${sep}${name}=${mask}` : whole,
-  );
-}
-
-/** `secret` tests a decoded parameter name; defaults to `SECRET_NAME`. */
+/**
+ * `secret` tests a decoded parameter name; defaults to `SECRET_NAME`. A secret value is blanked
+ * out up to the next "&", the only character a query parser ends a value at, so no "?", "#" or
+ * ";" inside it leaves a piece in clear. Other values are looked through for further names.
+ */
 export function redactParams(text: string, mask: string, secret: RegExp = SECRET_NAME): string {
-  const q = text.indexOf('?');
-  if (q < 0) return blank(text, PATH_PARAM, mask, secret);
-  return (
-    blank(text.slice(0, q), PATH_PARAM, mask, secret) +
-    '?' +
-    blank(text.slice(q + 1), QUERY_PARAM, mask, secret)
-  );
+  const names = new RegExp(NAME.source, 'g');
+  let out = '';
+  let from = 0;
+  for (let m = names.exec(text); m !== null; m = names.exec(text)) {
+    if (!secret.test(decodedName(m[2]))) continue;
+    const valueStart = m.index + m[0].length;
+    const amp = text.indexOf('&', valueStart);
+    const valueEnd = amp < 0 ? text.length : amp;
+    out += text.slice(from, valueStart) + mask;
+    from = valueEnd;
+    names.lastIndex = valueEnd;
+  }
+  return out + text.slice(from);
 }

@@ -53,10 +53,18 @@ export function fireDeviceEvent(event: DeviceEvent, init?: EventInit): Event {
   return e;
 }
 
-export function isWebAddress(url: string): boolean {
+/**
+ * Only an absolute http(s) address as written: nothing is resolved against the app's own origin
+ * (a relative text, "//host", "http:host"), and no blank, control character or backslash that a
+ * URL parser would drop or read as a slash ("jav\tascript:", "https:\\host") may stand in it.
+ */
+export function isWebAddress(url: unknown): boolean {
+  if (typeof url !== 'string' || !/^https?:\/\/[^/?#]/i.test(url)) return false;
+  // eslint-disable-next-line no-control-regex
+  if (/[\u0000-\u0020\u007f\\]/.test(url)) return false;
   try {
-    const { protocol } = new URL(url, location.href);
-    return protocol === 'http:' || protocol === 'https:';
+    const { protocol, hostname } = new URL(url);
+    return (protocol === 'http:' || protocol === 'https:') && hostname !== '';
   } catch {
     return false;
   }
