@@ -7,7 +7,7 @@ import { asText } from '../../../api/guards.ts';
 import { pageFramework } from '../../../platform/page/index.ts';
 import { friendlyTime } from '../../core/format.ts';
 import { langs } from '../../langs/index.ts';
-import { pricePerLiter, requiredFails } from './form-rules.ts';
+import { DRIVING_START, pricePerLiter, requiredFails, ROADS_START } from './form-rules.ts';
 import { readGermanNumber } from './german-number.ts';
 import type { NumberKind, Reading } from './german-number.ts';
 import type { FormValues } from './form-rules.ts';
@@ -92,10 +92,10 @@ export function setVal(root: ParentNode, source: Record<string, unknown>): void 
   v.fuelingType = Number(v.fuelingType) === FULL_TANK;
   for (const key of ['isAirConditioning', 'isTrailer', 'isAuxiliaryHeating']) v[key] = v[key] === true;
   if ([v.economicalDriving, v.normalDriving, v.racyDriving].includes('')) {
-    Object.assign(v, { economicalDriving: 50, normalDriving: 50, racyDriving: 0 });
+    Object.assign(v, DRIVING_START);
   }
   if ([v.cityTraffic, v.freeway, v.countryRoad].includes('')) {
-    Object.assign(v, { cityTraffic: 50, freeway: 50, countryRoad: 0 });
+    Object.assign(v, ROADS_START);
   }
   for (const [field, id] of FIELDS) {
     if (!(field in v)) continue;

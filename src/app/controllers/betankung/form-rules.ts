@@ -138,6 +138,13 @@ export function firstReason(answer: unknown): string | null {
 }
 
 /**
+ * The shares a refuelling starts with when none are known (a first one, or an imported row):
+ * half economical, half normal driving; half city, half freeway.
+ */
+export const DRIVING_START = { economicalDriving: '50', normalDriving: '50', racyDriving: '0' } as const;
+export const ROADS_START = { cityTraffic: '50', freeway: '50', countryRoad: '0' } as const;
+
+/**
  * A new refuelling that starts from the car's latest one: today, no distance, amount, cost or
  * note, tank not filled, no extras; fuel kind, tyres and shares as before. The odometer starts
  * empty for "Neu", else at the larger of the latest reading and the one handed over.

@@ -7,6 +7,7 @@ import type { FuelingSave, FuelKind } from '../../../api/fueling.ts';
 import { FULL_TANK, NOT_FULL } from '../../../api/fueling.ts';
 import { isRecord } from '../../../api/guards.ts';
 import { num } from '../../cache/linkers/fuel/numbers.ts';
+import { DRIVING_START, ROADS_START } from '../betankung/form-rules.ts';
 import type { ImportValues, ReadRow } from './csv.ts';
 import { dayOf } from './figures.ts';
 
@@ -132,12 +133,8 @@ export function saveBody(row: PlannedRow, cid: unknown): FuelingSave {
     totalCost: row.cost,
     fuelingType: row.full ? FULL_TANK : NOT_FULL,
     tyreType: '1',
-    economicalDriving: '50',
-    normalDriving: '50',
-    racyDriving: '0',
-    cityTraffic: '50',
-    freeway: '50',
-    countryRoad: '0',
+    ...DRIVING_START,
+    ...ROADS_START,
     isAirConditioning: false,
     isTrailer: false,
     isAuxiliaryHeating: false,
