@@ -1,6 +1,7 @@
 /**
- * Small screens: at 320 px no header title, category name or header text button is cut and no
- * control row of a post wraps or overflows. The screens are saved at 320, 360 and 412 px wide
+ * Small screens: at 320 px no header title, category name or header text button is cut, no
+ * control row of a post wraps or overflows, and no field has text so small that iOS zooms into
+ * it when it takes the focus. The screens are saved at 320, 360 and 412 px wide
  * (test-results/screens/) for a look.
  */
 import type { Page } from '@playwright/test';
@@ -36,6 +37,14 @@ function misfits(page: Page): Promise<string[]> {
         if (shown(label) && label.scrollWidth > label.clientWidth + 1)
           out.push(`cut: "${label.textContent}"`);
     }
+    // iOS zooms the page into a field whose text is under 16 px when it takes the focus.
+    const fields = active.querySelectorAll(
+      'input:not([type="checkbox"], [type="radio"], [type="range"], [type="hidden"], [type="file"]), textarea, select',
+    );
+    for (const field of fields) {
+      const size = parseFloat(getComputedStyle(field).fontSize);
+      if (size < 16) out.push(`zooms on iOS: ${field.id || field.className || field.tagName} (${size} px)`);
+    }
     return out;
   });
 }
@@ -54,6 +63,9 @@ for (const size of SIZES) {
     test('headers, category names and control rows fit', async ({ page }) => {
       // Fourteen screens, each saved.
       test.slow();
+      await page.goto('/');
+      await expect(page.locator('#login_page_email')).toBeVisible();
+      await check(page, 'login_page', size.width);
       await signInToFeed(page);
       await expect(page.locator('#news_page .news_card').first()).toBeVisible();
       await check(page, 'news_page', size.width);

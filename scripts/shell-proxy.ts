@@ -32,10 +32,18 @@ const ALLOWED: ReadonlySet<string> = new Set(SHELL_ORIGINS);
 /** How long a WebView may keep a preflight's answer, in seconds. */
 const PREFLIGHT_MAX_AGE = 600;
 
-/** The CORS headers for a request from `origin`; none for an origin other than the shell's. */
+/**
+ * The CORS headers for a request from `origin`; none for an origin other than the shell's. The
+ * app reads how long a refused write must wait from `Retry-After`, which a cross-origin page
+ * sees only when it is exposed.
+ */
 function corsHeaders(origin: string | undefined): OutgoingHttpHeaders {
   if (!origin || !ALLOWED.has(origin)) return { vary: 'Origin' };
-  return { 'access-control-allow-origin': origin, vary: 'Origin' };
+  return {
+    'access-control-allow-origin': origin,
+    'access-control-expose-headers': 'Retry-After',
+    vary: 'Origin',
+  };
 }
 
 function preflight(req: IncomingMessage, res: ServerResponse): void {

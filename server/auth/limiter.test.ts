@@ -57,6 +57,21 @@ describe('sign-in limiter', () => {
     }
   });
 
+  it('keeps a lock and drops expired failures while a spray fills the table past its pruning size', async () => {
+    const l = limiter();
+    for (let i = 0; i < 3; i++) attemptOf(await l.enter('a@x.de')).fail();
+    attemptOf(await l.enter('old@x.de', '10.9.9.9')).fail();
+    l.advance(16 * MINUTE);
+    // A lock lasts 10 minutes: set one again, then 25,000 other pairs each miss once.
+    for (let i = 0; i < 3; i++) attemptOf(await l.enter('a@x.de')).fail();
+    for (let i = 0; i < 25_000; i++)
+      attemptOf(await l.enter(`spray${i}@x.de`, `10.1.${i >> 8}.${i & 255}`)).fail();
+    expect(refusedFor(await l.enter('a@x.de'))).toBeGreaterThan(0);
+    // The old miss expired with its window, pruned or not: two more misses do not lock.
+    for (let i = 0; i < 2; i++) attemptOf(await l.enter('old@x.de', '10.9.9.9')).fail();
+    expect(refusedFor(await l.enter('old@x.de', '10.9.9.9'))).toBe(0);
+  });
+
   it('keeps the lock for its whole time, and the address of another member is not locked', async () => {
     const l = limiter();
     for (let i = 0; i < 3; i++) attemptOf(await l.enter('a@x.de')).fail();

@@ -48,6 +48,12 @@ const BUSY_RETRY_MS = 1000;
 
 class Counter {
   private readonly entries = new Map<string, Entry>();
+  /**
+   * The table's size at which the next new key first drops the settled ones. After a prune that
+   * leaves most entries in place (a spray of many keys, all within their window) it doubles, so
+   * a new key does not pay for a walk over the whole table each time.
+   */
+  private pruneAt = PRUNE_AT;
 
   constructor(
     private readonly max: number,
@@ -58,7 +64,10 @@ class Counter {
   private entry(key: string, now: number): Entry {
     let entry = this.entries.get(key);
     if (!entry) {
-      if (this.entries.size >= PRUNE_AT) this.prune(now);
+      if (this.entries.size >= this.pruneAt) {
+        this.prune(now);
+        this.pruneAt = Math.max(PRUNE_AT, 2 * this.entries.size);
+      }
       entry = { failures: 0, pending: 0, firstAt: now, lockedUntil: 0, waiters: [] };
       this.entries.set(key, entry);
     } else if (entry.failures > 0 && now - entry.firstAt > this.windowMs) {
@@ -111,6 +120,7 @@ class Counter {
   clear(): void {
     for (const entry of this.entries.values()) entry.waiters.splice(0).forEach((wake) => wake());
     this.entries.clear();
+    this.pruneAt = PRUNE_AT;
   }
 
   private settled(entry: Entry, now: number): boolean {
