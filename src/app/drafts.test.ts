@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { memoryStore, setStores } from '../platform/stores.ts';
 import type { TextStore } from '../platform/stores.ts';
 import { memorySecretStore, setSecretStore } from '../platform/secret-store.ts';
-import { CONST, resetConst } from './core/const.ts';
+import { resetSession, signedIn, signedOut } from './core/session.ts';
 import { draftDay, dropDraft, readDraft, saveDraft } from './drafts.ts';
 import { lsdb, resetLsdbForTests } from './lsdb.ts';
 
@@ -13,8 +13,8 @@ beforeEach(() => {
   setStores({ plain });
   setSecretStore(memorySecretStore({ password: 'geheim' }));
   resetLsdbForTests();
-  resetConst();
-  CONST.USER_ID = 17;
+  resetSession();
+  signedIn('T1', 17);
 });
 
 describe('drafts', () => {
@@ -25,25 +25,25 @@ describe('drafts', () => {
     expect(readDraft('fueling', '4')).toEqual({ savedAt: at, value: { betankung_kosten: '70,2' } });
     expect(readDraft('fueling', '5')).toBeNull();
     expect(draftDay(readDraft('comment', 90) ?? { savedAt: 0, value: '' })).toBe('02.01.');
-    CONST.USER_ID = 23;
+    signedIn('T1', 23);
     expect(readDraft('fueling', '4')).toBeNull();
-    CONST.USER_ID = 17;
+    signedIn('T1', 17);
     dropDraft('fueling', '4');
     expect(readDraft('fueling', '4')).toBeNull();
   });
 
   it('keeps nothing without a signed-in member, and reads a broken draft as none', () => {
-    CONST.USER_ID = 0;
+    signedOut();
     saveDraft('status', '', 'Hallo');
     expect(plain.keys()).toEqual(['email']);
-    CONST.USER_ID = 17;
+    signedIn('T1', 17);
     plain.setItem('draft:17:status:', '{kaputt');
     expect(readDraft('status', '')).toBeNull();
   });
 
   it('go with the stored credentials, every member’s, and nothing else', () => {
     saveDraft('fueling', '4', {});
-    CONST.USER_ID = 23;
+    signedIn('T1', 23);
     saveDraft('photo', '', 'Bild');
     plain.setItem('other', 'bleibt');
     lsdb.authentication_delKeys();

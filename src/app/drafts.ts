@@ -5,7 +5,7 @@
  * go whenever the stored credentials go (`lsdb.authentication_delKeys`).
  */
 import { plainStore } from '../platform/stores.ts';
-import { CONST } from './core/const.ts';
+import { SESSION } from './core/session.ts';
 import { log } from './core/log.ts';
 import { DRAFT_PREFIX } from './lsdb.ts';
 
@@ -19,8 +19,8 @@ export interface Draft<T> {
 
 function keyOf(kind: DraftKind, id: string | number): string | null {
   // Without a member there is nobody to keep it for.
-  if (!CONST.USER_ID) return null;
-  return `${DRAFT_PREFIX}${String(CONST.USER_ID)}:${kind}:${String(id)}`;
+  if (!SESSION.USER_ID) return null;
+  return `${DRAFT_PREFIX}${String(SESSION.USER_ID)}:${kind}:${String(id)}`;
 }
 
 export function saveDraft(kind: DraftKind, id: string | number, value: unknown, now = Date.now()): void {

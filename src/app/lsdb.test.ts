@@ -4,7 +4,7 @@ import { memoryStore, setStores } from '../platform/stores.ts';
 import type { TextStore } from '../platform/stores.ts';
 import { memorySecretStore, setSecretStore } from '../platform/secret-store.ts';
 import type { SecretStore } from '../platform/secret-store.ts';
-import { CONST, resetConst } from './core/const.ts';
+import { SESSION, resetSession, signedIn } from './core/session.ts';
 
 let plain: TextStore;
 let secrets: SecretStore;
@@ -15,7 +15,7 @@ function freshStart(plainInitial: Record<string, string> = {}, secretsAvailable 
   setStores({ plain });
   setSecretStore(secrets);
   resetLsdbForTests();
-  resetConst();
+  resetSession();
 }
 
 describe('lsdb', () => {
@@ -54,12 +54,11 @@ describe('lsdb', () => {
 
   it('deletes the credentials and the sign-in state', () => {
     lsdb.authentication_putKeys({ email: 'a@b.de', password: 'geheim' });
-    CONST.SECURE_TOKEN = 'tok';
-    CONST.USER_ID = 7;
+    signedIn('tok', 7);
     lsdb.authentication_delKeys();
     expect(lsdb.isKey(['email', 'password'])).toBe(false);
-    expect(CONST.SECURE_TOKEN).toBeNull();
-    expect(CONST.USER_ID).toBe(0);
+    expect(SESSION.SECURE_TOKEN).toBeNull();
+    expect(SESSION.USER_ID).toBe(0);
   });
 
   it('keeps the password for this run only when the protected store is unreachable', () => {

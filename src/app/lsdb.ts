@@ -1,5 +1,5 @@
 import { log } from './core/log.ts';
-import { CONST } from './core/const.ts';
+import { signedOut } from './core/session.ts';
 import { plainStore } from '../platform/stores.ts';
 import { reportSecretStoreFailures, secretStore } from '../platform/secret-store.ts';
 
@@ -138,8 +138,7 @@ export const lsdb = {
   },
 
   authentication_delKeys(): void {
-    CONST.SECURE_TOKEN = null;
-    CONST.USER_ID = 0;
+    signedOut();
     lsdb.del(['email', 'password', 'uid']);
     // Unsent texts go with the credentials, on every path that removes them.
     lsdb.del((plainStore()?.keys() ?? []).filter((key) => key.startsWith(DRAFT_PREFIX)));

@@ -3,7 +3,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 vi.mock('../core/navigation.ts', () => ({ changePage: vi.fn(), raisePageShow: vi.fn() }));
 
 import { changePage, raisePageShow } from '../core/navigation.ts';
-import { CONST } from '../core/const.ts';
+import { SESSION, setReloginStatus, signedOut } from '../core/session.ts';
 import { lsdb } from '../lsdb.ts';
 import { cache } from '../cache/index.ts';
 import { ajax } from './index.ts';
@@ -34,15 +34,15 @@ const credentialsKept = () => lsdb.isKey(['email', 'password']);
 describe('ajax sign-in', () => {
   describe('getUserAuthentication', () => {
     it('goes on only in its callbacks: nothing is set before the answer is in', () => {
-      CONST.SECURE_TOKEN = null;
+      signedOut();
       acceptSignIn(kit.http, 'T9', 44);
       const success = vi.fn();
       ajax.getUserAuthentication({ data: { email: 'a@b.de', password: 'x' }, success });
-      expect([CONST.SECURE_TOKEN, success.mock.calls.length]).toEqual([null, 0]);
+      expect([SESSION.SECURE_TOKEN, success.mock.calls.length]).toEqual([null, 0]);
       expect(kit.http.sent[0].timeout).toBe(30000);
       kit.http.flush();
-      expect(CONST.SECURE_TOKEN).toBe('T9');
-      expect(CONST.USER_ID).toBe(44);
+      expect(SESSION.SECURE_TOKEN).toBe('T9');
+      expect(SESSION.USER_ID).toBe(44);
       expect(success).toHaveBeenCalledWith({ token: 'T9', identity: 44 });
     });
 
@@ -50,13 +50,13 @@ describe('ajax sign-in', () => {
       { name: 'without a token', body: { identity: 3 } },
       { name: 'as a list', body: [1, 2] },
     ])('calls success with an answer $name and keeps the sign-in state', ({ body }) => {
-      CONST.SECURE_TOKEN = null;
+      signedOut();
       kit.http.answer('GET /api/user/authentication/', { status: 200, body });
       const success = vi.fn();
       ajax.getUserAuthentication({ data: { email: 'a@b.de', password: 'x' }, success });
       kit.http.flush();
       expect(success).toHaveBeenCalledTimes(1);
-      expect(CONST.SECURE_TOKEN).toBeNull();
+      expect(SESSION.SECURE_TOKEN).toBeNull();
     });
 
     it.each([401, 403])(
@@ -68,7 +68,7 @@ describe('ajax sign-in', () => {
         kit.http.flush();
         expect(error).toHaveBeenCalledTimes(1);
         expect(credentialsKept()).toBe(false);
-        expect([CONST.SECURE_TOKEN, CONST.USER_ID, CONST.RELOGIN_STATUS]).toEqual([null, 0, false]);
+        expect([SESSION.SECURE_TOKEN, SESSION.USER_ID, SESSION.RELOGIN_STATUS]).toEqual([null, 0, false]);
         expect(changePage).toHaveBeenCalledWith('#login_page');
         expect(raisePageShow).toHaveBeenCalledWith('login_page');
         // The screen says it itself; the request layer adds no box of its own.
@@ -124,7 +124,7 @@ describe('ajax sign-in', () => {
     });
 
     it('does nothing while the failure handling already runs', () => {
-      CONST.RELOGIN_STATUS = true;
+      setReloginStatus(true);
       kit.http.answer('GET /api/user/authentication/', { status: 401, body: {} });
       ajax.getUserAuthentication({ data: { email: 'a@b.de', password: 'x' } });
       kit.http.flush();
@@ -136,7 +136,7 @@ describe('ajax sign-in', () => {
   describe('putUserAuthentication', () => {
     it('drops the token and sends the credentials as URI components, "+" as %2B', () => {
       ajax.putUserAuthentication({ email: 'anna+auto@ex.de', password: 'mein pass' });
-      expect([CONST.SECURE_TOKEN, CONST.USER_ID]).toEqual([null, 0]);
+      expect([SESSION.SECURE_TOKEN, SESSION.USER_ID]).toEqual([null, 0]);
       expect(kit.sentAddresses()).toEqual([
         '/api/user/authentication/?email=anna%2Bauto%40ex.de&password=mein%20pass&version=2.1.3.1',
       ]);
@@ -146,7 +146,7 @@ describe('ajax sign-in', () => {
     it('sends nothing when a credential is empty', () => {
       ajax.putUserAuthentication({ email: 'a@b.de', password: '' });
       expect(kit.http.sent).toEqual([]);
-      expect(CONST.SECURE_TOKEN).toBeNull();
+      expect(SESSION.SECURE_TOKEN).toBeNull();
     });
   });
 

@@ -1,7 +1,7 @@
 /** Sign-in, re-authentication and sign-out. */
 import type { SignInAnswer } from '../../api/auth.ts';
 import { isRecord, type Unchecked } from '../../api/guards.ts';
-import { CONST } from '../core/const.ts';
+import { SESSION, dropToken, setReloginStatus, signedIn, signedOut } from '../core/session.ts';
 import { clone } from '../core/values.ts';
 import { log } from '../core/log.ts';
 import { changePage, raisePageShow } from '../core/navigation.ts';
@@ -64,14 +64,13 @@ export function signInFailureText(reply: Reply): string {
  * page-show from running it again while it runs.
  */
 export function signInFailure(reply: Reply, tell = false): void {
-  if (CONST.RELOGIN_STATUS) return;
+  if (SESSION.RELOGIN_STATUS) return;
   if (reply.status === 503) return;
-  CONST.RELOGIN_STATUS = true;
+  setReloginStatus(true);
   try {
     if (isRefusal(reply)) {
       lsdb.authentication_delKeys();
-      CONST.SECURE_TOKEN = null;
-      CONST.USER_ID = 0;
+      signedOut();
     }
     changePage('#login_page');
     raisePageShow('login_page');
@@ -81,7 +80,7 @@ export function signInFailure(reply: Reply, tell = false): void {
   } catch (e) {
     log(['ajax.signInFailure', e]);
   } finally {
-    CONST.RELOGIN_STATUS = false;
+    setReloginStatus(false);
   }
 }
 
@@ -119,8 +118,7 @@ export function getUserAuthentication(args: SignInArgs): void {
     if (!reply.ok) return;
     const answer: SignInReply = isRecord(reply.data) ? reply.data : {};
     if (hasToken(answer)) {
-      CONST.SECURE_TOKEN = String(answer.token);
-      CONST.USER_ID = Number(answer.identity);
+      signedIn(String(answer.token), Number(answer.identity));
     }
     args.success?.(answer);
   };
@@ -147,7 +145,7 @@ export function reAuthentication<A>(callback: (args: A) => void, args: A, failed
     failed?.();
     return;
   }
-  CONST.SECURE_TOKEN = null;
+  dropToken();
   getUserAuthentication({
     data: { email, password },
     success: (answer) => {
@@ -160,8 +158,7 @@ export function reAuthentication<A>(callback: (args: A) => void, args: A, failed
 
 /** Sign-out: drops the token, then tells the server (e-mail and password travel in the query). */
 export function putUserAuthentication(args: SignOutArgs): void {
-  CONST.SECURE_TOKEN = null;
-  CONST.USER_ID = 0;
+  signedOut();
   if (!args.email || !args.password) return;
   // URI components: spaces become %20 and a "+" in the address %2B.
   put({

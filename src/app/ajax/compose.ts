@@ -1,12 +1,13 @@
 /** Composition of request addresses and bodies. */
 import { CONST } from '../core/const.ts';
+import { SESSION } from '../core/session.ts';
 import type { Params } from './types.ts';
 import { asText } from '../../api/guards.ts';
 
 /** "&token=…" while a token is held, else nothing. */
 export function getToken(): string {
   // Encoded so that a token can never add parameters of its own to the address.
-  return CONST.SECURE_TOKEN ? '&token=' + encodeURIComponent(CONST.SECURE_TOKEN) : '';
+  return SESSION.SECURE_TOKEN ? '&token=' + encodeURIComponent(SESSION.SECURE_TOKEN) : '';
 }
 
 export function getVersion(): string {

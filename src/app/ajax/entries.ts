@@ -4,7 +4,7 @@
  */
 import { cache } from '../cache/index.ts';
 import type { CacheEntry, EntityName, Item, WorkingCopy } from '../cache/index.ts';
-import { CONST } from '../core/const.ts';
+import { SESSION } from '../core/session.ts';
 import { clone } from '../core/values.ts';
 
 /**
@@ -24,7 +24,7 @@ export function targetEntry(entity: WorkingCopy | undefined, name: EntityName): 
 
 /** The feed of the selected news category, where the post patches apply. */
 export function selectedFeed(): string {
-  return String(cache.getEntityNameForNumber(CONST.SELECTED_NEWS_TYPE));
+  return String(cache.getEntityNameForNumber(SESSION.SELECTED_NEWS_TYPE));
 }
 
 /** A cached item of the selected feed, or null. */

@@ -3,7 +3,8 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 vi.mock('../core/navigation.ts', () => ({ changePage: vi.fn(), raisePageShow: vi.fn() }));
 
 import { changePage } from '../core/navigation.ts';
-import { CONST, DEBUG } from '../core/const.ts';
+import { DEBUG } from '../core/const.ts';
+import { resetSession, signedIn, signedOut } from '../core/session.ts';
 import { Connection } from '../../platform/bridge.ts';
 import { ajax } from './index.ts';
 import { getCarDetails, putCarFollow } from './endpoints/car.ts';
@@ -53,13 +54,13 @@ describe('ajax', () => {
       },
     ];
     it.each(cases)('builds $name', ({ send, address }) => {
-      CONST.SECURE_TOKEN = 'T';
+      signedIn('T', 12);
       send();
       expect(addresses()).toEqual([address]);
     });
 
     it('sends the sign-in without a token part, the credentials form-encoded', () => {
-      CONST.SECURE_TOKEN = null;
+      signedOut();
       kit.http.answer('GET /api/user/authentication/', { status: 200, body: { token: 'T9', identity: 3 } });
       ajax.getUserAuthentication({ data: { email: 'a+b c@x.de', password: 'p&w' } });
       expect(addresses()).toEqual([
@@ -70,11 +71,11 @@ describe('ajax', () => {
     });
 
     it.each([
-      { name: 'false', token: false as const },
-      { name: 'null', token: null },
-      { name: 'empty', token: '' },
-    ])('puts no token= in any address while the token is $name', ({ token }) => {
-      CONST.SECURE_TOKEN = token;
+      { name: 'false (never signed in)', enter: resetSession },
+      { name: 'null (signed out)', enter: signedOut },
+      { name: 'empty', enter: () => signedIn('', 12) },
+    ])('puts no token= in any address while the token is $name', ({ enter }) => {
+      enter();
       ajax.get({ url: ajax.URL.getPersonCars, data: { identityId: 3 } });
       ajax.post({ url: ajax.URL.postStatus, data: '{}' });
       putCarFollow({ data: { cid: 1 } });
@@ -90,7 +91,7 @@ describe('ajax', () => {
     });
 
     it('keeps a token that holds "&" from adding parameters', () => {
-      CONST.SECURE_TOKEN = 'a&admin=1';
+      signedIn('a&admin=1', 12);
       ajax.get({ url: ajax.URL.getNotificationUnseen });
       expect(kit.sentAddresses()[0]).toContain('&token=a%26admin%3D1&version=');
     });

@@ -8,6 +8,7 @@
 import { transport } from '../../platform/http.ts';
 import type { HttpMethod, HttpResponse } from '../../platform/http.ts';
 import { CONST } from '../core/const.ts';
+import { SESSION } from '../core/session.ts';
 import { log } from '../core/log.ts';
 import { checkConnection } from '../core/messages.ts';
 import { formEncode, getToken, getVersion, nonce, withQuery } from './compose.ts';
@@ -90,7 +91,7 @@ function send(method: HttpMethod, record: RequestRecord, photoSend = false): voi
     }
 
     // A password or a token in the address or the body: nothing between app and server keeps it.
-    const noStore = Boolean(CONST.SECURE_TOKEN) || CREDENTIAL.test(url) || CREDENTIAL.test(body ?? '');
+    const noStore = Boolean(SESSION.SECURE_TOKEN) || CREDENTIAL.test(url) || CREDENTIAL.test(body ?? '');
     const sentUnder = currentSession();
 
     guarded('beforeSend', beforeSendCb);

@@ -10,7 +10,8 @@ import type { FakeBridge } from '../../platform/bridge-fake.ts';
 import { memoryStore, setStores } from '../../platform/stores.ts';
 import { memorySecretStore, setSecretStore } from '../../platform/secret-store.ts';
 import { resetCacheForTests } from '../cache/index.ts';
-import { CONST, DEBUG, resetConst } from '../core/const.ts';
+import { CONST, DEBUG } from '../core/const.ts';
+import { resetSession, signedIn } from '../core/session.ts';
 import { langs } from '../langs/index.ts';
 import { lsdb, resetLsdbForTests } from '../lsdb.ts';
 import { model } from '../mvc/model.ts';
@@ -41,7 +42,7 @@ export interface Kit {
 let device: FakeBridge | null = null;
 
 export function freshApp(options: { signedIn?: boolean; credentials?: boolean } = {}): Kit {
-  resetConst();
+  resetSession();
   DEBUG.status = true;
   device?.restore();
   device = useFakeBridge();
@@ -55,10 +56,7 @@ export function freshApp(options: { signedIn?: boolean; credentials?: boolean } 
   langs.collection.de.flagEntry = { title: 'Beitrag melden' };
   if (options.credentials !== false)
     lsdb.authentication_putKeys({ email: 'anna@example.de', password: 'geheim' });
-  if (options.signedIn !== false) {
-    CONST.SECURE_TOKEN = 'T1';
-    CONST.USER_ID = 12;
-  }
+  if (options.signedIn !== false) signedIn('T1', 12);
   const strip: string[] = [];
   const stripNode = document.createElement('div');
   stripNode.addEventListener('cacheUpdateMessageStart', () => strip.push('start'));

@@ -5,7 +5,7 @@ vi.mock('../core/navigation.ts', () => ({ changePage: vi.fn(), raisePageShow: vi
 import { getPersonCars, getPersonProfile } from '../ajax/endpoints/person.ts';
 import { acceptSignIn, freshApp } from '../ajax/test-kit.ts';
 import type { Kit } from '../ajax/test-kit.ts';
-import { CONST } from '../core/const.ts';
+import { SESSION } from '../core/session.ts';
 import { beginLoad, cache, items, NEVER_CACHED } from './index.ts';
 import type { EntryPlan, WorkingCopy } from './index.ts';
 
@@ -25,12 +25,12 @@ function get_profile(args: { success: (view: ProfileView) => void; empty?: () =>
       {
         name: 'user',
         fetch: (copy, done) =>
-          getPersonProfile({ data: { identityId: CONST.USER_ID }, entity: copy, callback: done }),
+          getPersonProfile({ data: { identityId: SESSION.USER_ID }, entity: copy, callback: done }),
       },
       {
         name: 'userCars',
         fetch: (copy, done) =>
-          getPersonCars({ data: { identityId: CONST.USER_ID }, entity: copy, callback: done }),
+          getPersonCars({ data: { identityId: SESSION.USER_ID }, entity: copy, callback: done }),
       },
     ],
     build: (copy) => ({

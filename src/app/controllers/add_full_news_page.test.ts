@@ -1,13 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../core/log.ts', () => ({ log: vi.fn() }));
+const build = vi.hoisted(() => ({ IS_IOS: false }));
+vi.mock('../core/const.ts', async (actual) =>
+  (await import('../core/test-build.ts')).constOfBuild(await actual(), build),
+);
 
 import { freshApp } from '../ajax/test-kit.ts';
 import type { Kit } from '../ajax/test-kit.ts';
 import { cache } from '../cache/index.ts';
 import { get_add_full_news_page } from '../cache/loaders/get_add_full_news_page.ts';
 import { restoreTexts, status, useTexts } from '../cache/linkers/test-fixtures.ts';
-import { CONST } from '../core/const.ts';
 import { MVC } from '../mvc/index.ts';
 import { sessionStore } from '../../platform/stores.ts';
 import { AddFullNewsPage } from './add_full_news_page.ts';
@@ -19,6 +22,7 @@ let scrolled: Array<[number, number]>;
 beforeEach(() => {
   vi.useFakeTimers();
   kit = freshApp();
+  build.IS_IOS = false;
   useTexts();
   document.body.innerHTML = '';
   cache.registerLoader('get_add_full_news_page', get_add_full_news_page);
@@ -90,7 +94,7 @@ describe('full post: the soft keyboard at the comment field', () => {
   });
 
   it('on iOS the focus alone brings the keyboard: the field is focused, the bridge is not asked', () => {
-    CONST.IS_IOS = true;
+    build.IS_IOS = true;
     const field = show(true);
     vi.advanceTimersByTime(300);
     expect(document.activeElement).toBe(field);

@@ -6,7 +6,7 @@ import { bind, pageOwner } from '../../platform/events.ts';
 import { putCarMileage } from '../ajax/endpoints/car.ts';
 import { isRecord } from '../ajax/endpoint.ts';
 import type { MyCarsShortList } from '../cache/loaders/get_my_cars_short_list.ts';
-import { CONST } from '../core/const.ts';
+import { setPageBeforeBetankung } from '../core/session.ts';
 import { checkConnection, message } from '../core/messages.ts';
 import { changePage, goBack } from '../core/navigation.ts';
 import { langs } from '../langs/index.ts';
@@ -137,7 +137,7 @@ export class AddNewKmStandPage extends ComposeScreenBase {
     if (!checkConnection()) return;
     const { car, km } = this.fields();
     if (!mileageReady({ car, km })) return;
-    CONST.PAGE_BEFORE_BETANKUNG = { id: PAGE };
+    setPageBeforeBetankung({ id: PAGE });
     const handover: MileageHandover = { kmStand: km, carId: car };
     changePage('#betankung_page', undefined, { name: 'betankung-page', data: handover }, false);
   }

@@ -7,6 +7,7 @@ import { bridge } from '../../platform/bridge.ts';
 import { bind, pageOwner, unbind } from '../../platform/events.ts';
 import { searchRelationship } from '../cache/linkers/people/car-rows.ts';
 import { CONST } from '../core/const.ts';
+import { SESSION } from '../core/session.ts';
 import { checkConnection } from '../core/messages.ts';
 import { changePage, readHandover, removeHandover } from '../core/navigation.ts';
 import { langs } from '../langs/index.ts';
@@ -50,7 +51,7 @@ export class BetankungInfoPage {
       'click',
       () => {
         if (cid === false || !checkConnection()) return;
-        const data = { kmStand: '', uid: asText(uid || CONST.USER_ID), carId: asText(cid) };
+        const data = { kmStand: '', uid: asText(uid || SESSION.USER_ID), carId: asText(cid) };
         changePage('#betankung_page', 'slide-left', { name: 'betankung-page', data }, false);
       },
       '#goto_fueling',

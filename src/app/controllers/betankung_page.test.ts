@@ -15,7 +15,7 @@ import { freshApp } from '../ajax/test-kit.ts';
 import type { Kit } from '../ajax/test-kit.ts';
 import { cache } from '../cache/index.ts';
 import { car } from '../cache/linkers/people/fixtures.ts';
-import { CONST } from '../core/const.ts';
+import { signedIn } from '../core/session.ts';
 import { changePage, returnTo } from '../core/navigation.ts';
 import { MVC } from '../mvc/index.ts';
 import { sessionStore } from '../../platform/stores.ts';
@@ -276,7 +276,7 @@ describe('betankung_page', () => {
   it('opens without a record with no car chosen, the form hidden and both buttons off', () => {
     const record = showPage('betankung_page');
     kit.http.answer('GET /api/person/cars/', { status: 200, body: [car({ cid: 4 })] }, 1);
-    CONST.USER_ID = 12;
+    signedIn('T1', 12);
     new BetankungPage(record, MVC({}).view);
     kit.http.flush();
     expect(record.node.querySelector('.betankung_page_form')?.hasAttribute('hidden')).toBe(true);
@@ -370,7 +370,7 @@ describe('betankung_page', () => {
     };
 
     beforeEach(() => {
-      CONST.USER_ID = 17;
+      signedIn('T1', 17);
     });
 
     it('keeps a typed new refuelling and offers it back at the next "Neu"', () => {

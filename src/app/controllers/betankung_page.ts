@@ -8,7 +8,7 @@ import { putCarFueling } from '../ajax/endpoints/fueling.ts';
 import { cache, items } from '../cache/index.ts';
 import type { RefuellingView } from '../cache/linkers/fuel/fueling.ts';
 import type { FuelReportView } from '../cache/linkers/fuel/report.ts';
-import { CONST } from '../core/const.ts';
+import { SESSION } from '../core/session.ts';
 import { checkConnection, message } from '../core/messages.ts';
 import { readHandover, removeHandover, returnTo } from '../core/navigation.ts';
 import { dropDraft, readDraft, saveDraft } from '../drafts.ts';
@@ -84,7 +84,7 @@ interface Opening {
 
 function opening(): Opening {
   const r = readHandover<EntryHandover>('betankung-page');
-  if (!isRecord(r)) return { carId: CHOOSE, fid: '', uid: CONST.USER_ID, kmStand: 0, clearKmStand: false };
+  if (!isRecord(r)) return { carId: CHOOSE, fid: '', uid: SESSION.USER_ID, kmStand: 0, clearKmStand: false };
   const text = (v: unknown) => asText(v);
   return {
     carId: text(r.carId) || CHOOSE,
@@ -429,7 +429,7 @@ export class BetankungPage {
 
   private uidText(uid: unknown): string {
     return uid === undefined || uid === null || uid === '' || uid === false
-      ? String(CONST.USER_ID)
+      ? String(SESSION.USER_ID)
       : asText(uid);
   }
 

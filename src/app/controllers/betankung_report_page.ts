@@ -10,7 +10,7 @@ import { deleteCarFueling } from '../ajax/endpoints/fueling.ts';
 import { cache } from '../cache/index.ts';
 import type { FuelReportView } from '../cache/linkers/fuel/report.ts';
 import { searchRelationship } from '../cache/linkers/people/car-rows.ts';
-import { CONST } from '../core/const.ts';
+import { SESSION, setPageBeforeBetankung } from '../core/session.ts';
 import { checkConnection } from '../core/messages.ts';
 import { changePage, goBack, readHandover, removeHandover } from '../core/navigation.ts';
 import { SETTINGS } from '../core/settings.ts';
@@ -70,13 +70,13 @@ export class BetankungReportPage {
         event.preventDefault();
         if (!checkConnection()) return;
         goBack();
-        CONST.PAGE_BEFORE_BETANKUNG = {};
+        setPageBeforeBetankung({});
       });
     pageFramework.setSwipeOptions({ distance: SWIPE_DISTANCE });
     const handed = readHandover<ReportHandover>('betankung-report-page');
     this.open = {
       cid: isRecord(handed) && handed.cid !== undefined && handed.cid !== null ? handed.cid : CHOOSE,
-      uid: isRecord(handed) && handed.uid ? handed.uid : CONST.USER_ID,
+      uid: isRecord(handed) && handed.uid ? handed.uid : SESSION.USER_ID,
     };
     this.content?.replaceChildren();
     // Charts, export and import: bound before the page-leave reaction, which unbinds them all.
@@ -276,7 +276,7 @@ export class BetankungReportPage {
   }
 
   private uidText(): string {
-    return asText(this.open.uid || CONST.USER_ID);
+    return asText(this.open.uid || SESSION.USER_ID);
   }
 
   private openEntry(extra: Record<string, unknown>): void {

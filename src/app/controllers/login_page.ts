@@ -10,6 +10,7 @@ import type { Reply } from '../ajax/index.ts';
 import { signInFailureText } from '../ajax/auth.ts';
 import type { Cache } from '../cache/index.ts';
 import { CONST } from '../core/const.ts';
+import { SESSION, setUserLang } from '../core/session.ts';
 import { validateEmail, validatePassword } from '../core/values.ts';
 import { offerSignInForm, takeFormOffer, withdrawFormOffer } from '../core/form-offer.ts';
 import { log } from '../core/log.ts';
@@ -72,7 +73,7 @@ export function openFeedWithProfile(): void {
     (cache) => {
       // Beside the profile, the feed's first page, which its first show takes (once the feed's
       // code is here; else the show asks, as ever).
-      cache.get('news_page_firstPage', { data: { category: CONST.SELECTED_NEWS_TYPE } });
+      cache.get('news_page_firstPage', { data: { category: SESSION.SELECTED_NEWS_TYPE } });
       cache.get('my_profile_page', {
         success: (profile: { img?: string; img_id?: number }) => {
           changePage('#news_page');
@@ -136,7 +137,7 @@ let early: EarlyForm | null = null;
 export function paintFormEarly(): void {
   const content = document.getElementById('login_page_content');
   if (!content || content.childElementCount > 0) return;
-  CONST.USER_LANG = langs.chooseLanguage(navigator.language);
+  setUserLang(langs.chooseLanguage(navigator.language));
   content.innerHTML = renderTemplate('login_page_template', langs.get());
   pageFramework.enhance(content);
   fitLogin(

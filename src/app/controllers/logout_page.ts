@@ -2,6 +2,7 @@ import { ajax } from '../ajax/index.ts';
 import { endSession } from '../ajax/request.ts';
 import { cache } from '../cache/index.ts';
 import { CONST } from '../core/const.ts';
+import { clearHistory } from '../core/session.ts';
 import { checkConnection } from '../core/messages.ts';
 import { changePage, updateUserIcon } from '../core/navigation.ts';
 import { notification } from '../core/notification.ts';
@@ -24,7 +25,7 @@ export class logout_page {
     updateUserIcon('');
     // The badge was this member's: the next member's count comes with their sign-in.
     notification.setCount(0);
-    CONST.APP_HISTORY.length = 0;
+    clearHistory();
     for (const [id, record] of Object.entries(model.pages)) {
       if (id === 'logout_page' || id === 'login_page') continue;
       every(record.items.content).forEach((el) => el.replaceChildren());

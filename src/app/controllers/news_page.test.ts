@@ -21,6 +21,7 @@ import { get_news_page_timeLine } from '../cache/loaders/get_news_page_timeLine.
 import type { PostRecord } from '../../api/post.ts';
 import { PREVIEW, status } from '../cache/linkers/test-fixtures.ts';
 import { CONST, DEBUG } from '../core/const.ts';
+import { SESSION, selectNewsType, signedIn } from '../core/session.ts';
 import { changePage } from '../core/navigation.ts';
 import { resetNotificationForTests } from '../core/notification.ts';
 import { langs } from '../langs/index.ts';
@@ -165,7 +166,7 @@ describe('news_page', () => {
       expect(document.querySelector('.pull-down-msg')?.textContent).toBe(
         'Letztes Update: 12.05.2014 um 09:30 Uhr',
       );
-      expect(CONST.PULL_REFRESH_MSG[0]).toBe('Letztes Update: 12.05.2014 um 09:30 Uhr');
+      expect(SESSION.PULL_REFRESH_MSG[0]).toBe('Letztes Update: 12.05.2014 um 09:30 Uhr');
       show();
       expect(kit.http.sent.filter((req) => req.url.includes('/api/notification/unseen/'))).toHaveLength(1);
     });
@@ -185,7 +186,7 @@ describe('news_page', () => {
         page: posts(10, 1, { text: 'a&lt;br /&gt;b &amp;amp; c' }),
         lastId: 10,
       });
-      CONST.SELECTED_NEWS_TYPE = 1;
+      selectNewsType(1);
       show();
       kit.http.flush();
       answerFeed('statusSocialNetwork', {
@@ -211,13 +212,13 @@ describe('news_page', () => {
     it('pull-down loads the first page afresh in place of the list; a second pull meanwhile does nothing', () => {
       answerFeed('statusTimeLine', { page: posts(10, 50), lastIds: { lastStatus: 59 } });
       pullDown();
-      expect(CONST.PULL_REFRESH_STATUS).toBe(true);
+      expect(SESSION.PULL_REFRESH_STATUS).toBe(true);
       pullDown();
       pullUp();
       expect(feedRequests('statusTimeLine')).toHaveLength(2);
       kit.http.flush();
       expect(cardIds()).toEqual(ids(50, 59));
-      expect(CONST.PULL_REFRESH_STATUS).toBe(false);
+      expect(SESSION.PULL_REFRESH_STATUS).toBe(false);
       expect(document.querySelector('.pull-down')?.getAttribute('data-state')).toBe('idle');
     });
 
@@ -267,7 +268,7 @@ describe('news_page', () => {
         Array.from(document.querySelectorAll<HTMLElement>('.pull-down, .pull-up'), (a) => a.style.opacity),
       ).toEqual(['0', '0']);
       expect(cardIds()).toEqual(ids(1, 10));
-      expect(CONST.PULL_REFRESH_STATUS).toBe(false);
+      expect(SESSION.PULL_REFRESH_STATUS).toBe(false);
       kit.device.connection = Connection.WIFI;
       answerFeed('statusTimeLine', { page: posts(10, 30), lastIds: {} });
       pullDown();
@@ -288,7 +289,7 @@ describe('news_page', () => {
       kit.http.flush();
       expect(document.querySelector('.pull-down')?.getAttribute('data-state')).toBe('idle');
       expect((document.querySelector('.pull-scroller') as HTMLElement).style.transform).toBe('');
-      expect(CONST.PULL_REFRESH_STATUS).toBe(false);
+      expect(SESSION.PULL_REFRESH_STATUS).toBe(false);
       expect(stops).toEqual(['stop']);
       expect(document.querySelector('.pull-down-msg')?.textContent).toBe(
         'Laden fehlgeschlagen. Zum Aktualisieren ziehen.',
@@ -304,9 +305,9 @@ describe('news_page', () => {
       pullDown();
       kit.http.pending.length = 0;
       vi.advanceTimersByTime(CONST.AJAX_TIMEOUT - 1);
-      expect(CONST.PULL_REFRESH_STATUS).toBe(true);
+      expect(SESSION.PULL_REFRESH_STATUS).toBe(true);
       vi.advanceTimersByTime(1);
-      expect(CONST.PULL_REFRESH_STATUS).toBe(false);
+      expect(SESSION.PULL_REFRESH_STATUS).toBe(false);
     });
   });
 
@@ -329,7 +330,7 @@ describe('news_page', () => {
     expect(document.querySelector('.pull-down-msg')?.textContent).toBe(
       'Letztes Update: 12.05.2014 um 09:31 Uhr',
     );
-    expect(CONST.PULL_REFRESH_MSG[0]).toBe('Letztes Update: 12.05.2014 um 09:30 Uhr');
+    expect(SESSION.PULL_REFRESH_MSG[0]).toBe('Letztes Update: 12.05.2014 um 09:30 Uhr');
   });
 
   it('choosing a category that has no post empties the list of the category shown before', () => {
@@ -450,7 +451,7 @@ describe('news_page', () => {
         ],
         lastIds: {},
       });
-      CONST.USER_ID = 12;
+      signedIn('T1', 12);
       show();
       kit.http.flush();
     });

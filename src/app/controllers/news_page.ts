@@ -1,7 +1,7 @@
 /**
  * The news feed, the app's home: one category at a time as a list of cards, pull-down for the
  * newest posts and pull-up for the next page. The category, the pull lock and the last-update
- * line of each category live in `CONST`, so they outlive the page.
+ * line of each category live in `SESSION`, so they outlive the page.
  */
 import type { PullView } from '../../platform/scroll/index.ts';
 import { cache } from '../cache/index.ts';
@@ -9,6 +9,7 @@ import type { NewsEntryName } from '../cache/index.ts';
 import type { Vector } from '../cache/loaders/get_news_page_timeLine.ts';
 import type { TimelineResult } from '../cache/linkers/timeline.ts';
 import { CONST } from '../core/const.ts';
+import { SESSION, setPullRefreshMsg, setPullRefreshStatus } from '../core/session.ts';
 import { friendlyTime } from '../core/format.ts';
 import { checkConnection } from '../core/messages.ts';
 import { readHandover, removeHandover } from '../core/navigation.ts';
@@ -39,7 +40,7 @@ const NEWS_CATEGORIES = 4;
 const pullSlot = createPullSlot();
 
 function categoryNumber(): number {
-  return Number(CONST.SELECTED_NEWS_TYPE);
+  return Number(SESSION.SELECTED_NEWS_TYPE);
 }
 
 /** "Letztes Update: 12.05.2014 um 09:30 Uhr", as of now. */
@@ -116,7 +117,7 @@ export class NewsPage {
     this.waiting = true;
     // Whatever becomes of this load, the pull gestures work again after the request's time-out.
     setTimeout(() => {
-      CONST.PULL_REFRESH_STATUS = false;
+      setPullRefreshStatus(false);
       // A pull whose load never rendered (a failed or lost request) would stay spent and hold
       // the list open: it lets go, and both gestures are armed again.
       const pull = this.pull;
@@ -178,11 +179,11 @@ export class NewsPage {
     if (direction !== 'bottom') {
       setTimeout(() => {
         const category = categoryNumber();
-        CONST.PULL_REFRESH_MSG[category] = lastUpdateLine();
+        setPullRefreshMsg(category, lastUpdateLine());
         this.showMessage();
       }, 0);
     }
-    CONST.PULL_REFRESH_STATUS = false;
+    setPullRefreshStatus(false);
     controllers._handlers.add_class_for_checkbox_radio(this.record);
     if (direction === 'refresh' || this.toTop) this.pull?.scrollTo(0);
     this.toTop = false;
@@ -195,7 +196,7 @@ export class NewsPage {
   private loadFailed(): void {
     this.waiting = false;
     this.dim(false);
-    CONST.PULL_REFRESH_STATUS = false;
+    setPullRefreshStatus(false);
     this.pull?.enable('both');
     this.pull?.refresh();
     setPullAreas('shown', this.record.node);
@@ -213,7 +214,7 @@ export class NewsPage {
   }
 
   private showMessage(): void {
-    if (this.message) this.message.textContent = CONST.PULL_REFRESH_MSG[categoryNumber()] ?? '';
+    if (this.message) this.message.textContent = SESSION.PULL_REFRESH_MSG[categoryNumber()] ?? '';
   }
 
   /** A pull gesture fired: one load at a time, and none without a connection. */
@@ -224,13 +225,13 @@ export class NewsPage {
       this.pull?.enable('both');
       return;
     }
-    if (CONST.PULL_REFRESH_STATUS) return;
-    CONST.PULL_REFRESH_STATUS = true;
+    if (SESSION.PULL_REFRESH_STATUS) return;
+    setPullRefreshStatus(true);
     this.reload(direction);
     if (direction === 'bottom' && this.atEnd()) {
       // The feed has no further page: nothing was asked for and nothing will render. The
       // pull-down works again at once; the pull-up waits for the next load that renders.
-      CONST.PULL_REFRESH_STATUS = false;
+      setPullRefreshStatus(false);
       this.pull?.refresh();
       this.pull?.enable('down');
     }

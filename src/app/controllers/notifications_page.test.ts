@@ -14,7 +14,7 @@ import { freshApp } from '../ajax/test-kit.ts';
 import type { Kit } from '../ajax/test-kit.ts';
 import { cache } from '../cache/index.ts';
 import { get_notification } from '../cache/loaders/get_notifications_page.ts';
-import { CONST } from '../core/const.ts';
+import { signedIn } from '../core/session.ts';
 import { changePage } from '../core/navigation.ts';
 import { notification, resetNotificationForTests } from '../core/notification.ts';
 import { MVC } from '../mvc/index.ts';
@@ -150,7 +150,7 @@ describe('notifications_page', () => {
 
   it('a tap opens the target with its record; one on a card without target does nothing', () => {
     kit.http.answer(LIST, { status: 200, body: [record('41', 'status'), record('', 'status')] });
-    CONST.USER_ID = 12;
+    signedIn('T1', 12);
     show();
     kit.http.flush();
     (document.querySelector('.notification_card:nth-child(2) .notification_row') as HTMLElement).click();

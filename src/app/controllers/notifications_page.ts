@@ -8,6 +8,7 @@ import { opensTarget } from '../../pages/notifications_page/index.ts';
 import { cache } from '../cache/index.ts';
 import type { NotificationView } from '../cache/linkers/notifications.ts';
 import { CONST } from '../core/const.ts';
+import { SESSION } from '../core/session.ts';
 import { log } from '../core/log.ts';
 import { checkConnection } from '../core/messages.ts';
 import { changePage } from '../core/navigation.ts';
@@ -73,7 +74,7 @@ function onTap(event: MouseEvent, link: Element): void {
   try {
     const target = notificationTarget(
       { id: link.getAttribute('data-id') ?? '', isType: link.getAttribute('data-type') ?? '' },
-      CONST.USER_ID,
+      SESSION.USER_ID,
     );
     if (target) changePage(target.page, 'slide-left', target.handover);
   } catch (e) {

@@ -16,7 +16,7 @@ import type { Kit } from '../ajax/test-kit.ts';
 import { cache } from '../cache/index.ts';
 import { details } from '../cache/linkers/people/fixtures.ts';
 import { get_car_details } from '../cache/loaders/get_car_details.ts';
-import { CONST } from '../core/const.ts';
+import { setLastPage } from '../core/session.ts';
 import type { View } from '../mvc/index.ts';
 import { OtherCarProfilePage } from './other_car_profile_page.ts';
 import { click, showPage } from './shared/test-page.ts';
@@ -55,14 +55,14 @@ describe('other_car_profile_page', () => {
 
   it('keeps the car shown when the member comes back from the fuel info of the same car', () => {
     expect(show(1)?.getAttribute('data-cid')).toBe('1');
-    CONST.LAST_PAGE = PAGE;
+    setLastPage(PAGE);
     expect(show(1)?.getAttribute('data-cid')).toBe('1');
     expect(detailsAsked()).toBe(1);
   });
 
   it('shows the car asked for, not the one kept, when another car profile opens', () => {
     show(1);
-    CONST.LAST_PAGE = PAGE;
+    setLastPage(PAGE);
     expect(show(2)?.getAttribute('data-cid')).toBe('2');
     expect(document.querySelector('#carNick')?.textContent).toBe('Blitz');
   });

@@ -13,7 +13,7 @@ import { cache } from '../cache/index.ts';
 import { canFollow } from '../cache/linkers/people/car-view.ts';
 import type { CarView } from '../cache/linkers/people/car-view.ts';
 import { consumptionText, noFuelingsText } from '../cache/linkers/people/fuel-text.ts';
-import { CONST } from '../core/const.ts';
+import { SESSION } from '../core/session.ts';
 import { checkConnection } from '../core/messages.ts';
 import { changePage, readHandover } from '../core/navigation.ts';
 import { langs } from '../langs/index.ts';
@@ -88,7 +88,7 @@ export function tapFollow(record: PageRecord, button: Element, cid: unknown): vo
       // A refused token is renewed and the request sent again; its answer then counts.
       if (reply.status === 401 && ++refusals <= REAUTH_CYCLES) {
         setTimeout(() => {
-          if (!CONST.SECURE_TOKEN) release();
+          if (!SESSION.SECURE_TOKEN) release();
         }, 0);
         return;
       }
@@ -113,7 +113,7 @@ function openOwner(link: Element): void {
   if (!checkConnection()) return;
   const ownerId = link.getAttribute('data-owner-id') ?? '';
   if (!ownerId || ownerId === '0') return;
-  if (ownerId === String(CONST.USER_ID)) {
+  if (ownerId === String(SESSION.USER_ID)) {
     changePage('#my_profile_page');
     return;
   }

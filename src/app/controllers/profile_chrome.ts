@@ -3,7 +3,7 @@
  * title, and the keep rule that lets a screen show what it showed when the member comes back.
  */
 import { carsRevision } from '../cache/car-records.ts';
-import { CONST } from '../core/const.ts';
+import { SESSION } from '../core/session.ts';
 import type { View } from '../mvc/index.ts';
 import type { PageRecord } from '../mvc/model.ts';
 import { first, pageContent } from './shared/bind.ts';
@@ -35,7 +35,7 @@ export function contentOf(record: PageRecord): HTMLElement {
  * info and comes back, and it shows something (`shown` narrows it to the same member or car).
  */
 export function keepsContent(record: PageRecord, shown = true): boolean {
-  return CONST.LAST_PAGE === record.node.id && contentOf(record).childElementCount > 0 && shown;
+  return SESSION.LAST_PAGE === record.node.id && contentOf(record).childElementCount > 0 && shown;
 }
 
 /** Notes that the content's car rows come from the cached car records as they are now. */

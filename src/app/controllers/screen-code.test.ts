@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useFakeBridge } from '../../platform/bridge-fake.ts';
 import type { FakeBridge } from '../../platform/bridge-fake.ts';
 import { pageFramework, resetFramework } from '../../platform/page/index.ts';
-import { CONST } from '../core/const.ts';
+import { SESSION, resetSession } from '../core/session.ts';
 import { changePage } from '../core/navigation.ts';
 import { MVC, registerController } from '../mvc/index.ts';
 import { createScreenCode, installScreenCode } from './screen-code.ts';
@@ -70,7 +70,7 @@ beforeEach(() => {
   registerController('lazy_page', controllerOf('lazy_page', 'stand-in'));
   installScreenCode(createScreenCode(table));
   pageFramework.init();
-  CONST.APP_HISTORY = [];
+  resetSession();
   created = [];
 });
 afterEach(() => fake.restore());
@@ -90,7 +90,7 @@ describe('screens loaded on demand', () => {
       expect(location.hash).toBe('#lazy_page');
       expect(created).toEqual(['lazy_page:screen']);
       expect(shows).toEqual(['lazy_page']);
-      expect(CONST.APP_HISTORY).toEqual(['#lazy_page']);
+      expect(SESSION.APP_HISTORY).toEqual(['#lazy_page']);
       expect(document.body.getAttribute('active_page')).toBe('lazy_page');
     });
 

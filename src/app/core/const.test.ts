@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { bridge } from '../../platform/bridge.ts';
-import { debugSwitch } from './const.ts';
+import { CONST, debugSwitch } from './const.ts';
 
 interface ShellGlobal {
   Capacitor?: { isNativePlatform?: () => boolean };
@@ -25,6 +25,15 @@ const HOSTS = [
 
 describe('const', () => {
   afterEach(() => setCapacitor(undefined));
+
+  it('keeps the settings fixed for the run: a write fails to compile and throws', () => {
+    expect(Object.isFrozen(CONST)).toBe(true);
+    expect(() => {
+      // @ts-expect-error a setting is not written
+      CONST.PAGINATION_LIMIT = 20;
+    }).toThrow(TypeError);
+    expect(CONST.PAGINATION_LIMIT).toBe(10);
+  });
 
   describe('the bridge asks Capacitor whether the pages run in the native shell', () => {
     it.each([

@@ -1,9 +1,11 @@
 import { bridge } from '../../platform/bridge.ts';
 import { isLoopbackHost } from '../../platform/loopback.ts';
-import { DEFAULT_LANG } from '../langs/default-lang.ts';
 import { SETTINGS } from './settings.ts';
 
-/** Settings and run-time state shared by every module. Times are in milliseconds. */
+/**
+ * The app's settings, fixed for the run: build settings and the numbers the modules share. Times
+ * are in milliseconds. What changes while the app runs is the session's (`session.ts`).
+ */
 export interface Const {
   APP_VERSION: string;
   ANIMATION_TIMEOUT: number;
@@ -18,22 +20,11 @@ export interface Const {
   SECURE_DOMAIN: string;
   DEBUG_DOMAIN: string;
   SIGN_UP: string;
-  USER_LANG: string;
-  SECURE_TOKEN: string | false | null;
-  USER_ID: number;
-  OS_VER: string | 0;
-  SELECTED_NEWS_TYPE: number | string;
-  PULL_REFRESH_STATUS: boolean;
-  PULL_REFRESH_MSG: string[];
-  RELOGIN_STATUS: boolean;
   START_PAGE: string;
   MAX_ATTACHMENT_LIMIT: number;
   IS_IOS: boolean;
   CREATOR: string;
   OWNER: string;
-  PAGE_BEFORE_BETANKUNG: { id?: string };
-  LAST_PAGE: string;
-  APP_HISTORY: string[];
   FALLBACK_HISTORY_PAGE: string;
   BROWSER_USE_TARGET: string;
   CONTENT_PROVIDER_YOUTUBE: number;
@@ -41,51 +32,31 @@ export interface Const {
   VIMEO_EMBED_URL_PREFIX: string;
 }
 
-export function createConst(): Const {
-  return {
-    APP_VERSION: '2.1.3.1',
-    ANIMATION_TIMEOUT: 150,
-    ANIMATION_MESSAGE_TIMEOUT: 300,
-    AJAX_TIMEOUT: 30000,
-    PHOTO_LOAD_TIMEOUT: 180000,
-    MSG_DELAY: 3000,
-    TXT_PREVIEW: 199,
-    PAGINATION_LIMIT: 10,
-    NOTIFICATION_INTERVAL: 600000,
-    PUBLIC_DOMAIN: SETTINGS.PUBLIC_DOMAIN,
-    SECURE_DOMAIN: SETTINGS.SECURE_DOMAIN,
-    DEBUG_DOMAIN: SETTINGS.DEBUG_DOMAIN,
-    SIGN_UP: SETTINGS.SIGN_UP,
-    USER_LANG: DEFAULT_LANG,
-    SECURE_TOKEN: false,
-    USER_ID: 0,
-    OS_VER: 0,
-    SELECTED_NEWS_TYPE: 0,
-    PULL_REFRESH_STATUS: false,
-    PULL_REFRESH_MSG: ['', '', '', ''],
-    RELOGIN_STATUS: false,
-    START_PAGE: '#login_page',
-    MAX_ATTACHMENT_LIMIT: 5,
-    IS_IOS: SETTINGS.IS_IOS,
-    CREATOR: SETTINGS.CREATOR,
-    OWNER: SETTINGS.OWNER,
-    PAGE_BEFORE_BETANKUNG: {},
-    LAST_PAGE: '',
-    APP_HISTORY: [],
-    FALLBACK_HISTORY_PAGE: '#news_page',
-    BROWSER_USE_TARGET: '_blank',
-    CONTENT_PROVIDER_YOUTUBE: 2,
-    CONTENT_PROVIDER_VIMEO: 3,
-    VIMEO_EMBED_URL_PREFIX: SETTINGS.VIMEO_EMBED_URL_PREFIX,
-  };
-}
-
-/** The one settings record of the running app. Tests may reset it with `resetConst`. */
-export const CONST: Const = createConst();
-
-export function resetConst(): void {
-  Object.assign(CONST, createConst());
-}
+export const CONST: Readonly<Const> = Object.freeze({
+  APP_VERSION: '2.1.3.1',
+  ANIMATION_TIMEOUT: 150,
+  ANIMATION_MESSAGE_TIMEOUT: 300,
+  AJAX_TIMEOUT: 30000,
+  PHOTO_LOAD_TIMEOUT: 180000,
+  MSG_DELAY: 3000,
+  TXT_PREVIEW: 199,
+  PAGINATION_LIMIT: 10,
+  NOTIFICATION_INTERVAL: 600000,
+  PUBLIC_DOMAIN: SETTINGS.PUBLIC_DOMAIN,
+  SECURE_DOMAIN: SETTINGS.SECURE_DOMAIN,
+  DEBUG_DOMAIN: SETTINGS.DEBUG_DOMAIN,
+  SIGN_UP: SETTINGS.SIGN_UP,
+  START_PAGE: '#login_page',
+  MAX_ATTACHMENT_LIMIT: 5,
+  IS_IOS: SETTINGS.IS_IOS,
+  CREATOR: SETTINGS.CREATOR,
+  OWNER: SETTINGS.OWNER,
+  FALLBACK_HISTORY_PAGE: '#news_page',
+  BROWSER_USE_TARGET: '_blank',
+  CONTENT_PROVIDER_YOUTUBE: 2,
+  CONTENT_PROVIDER_VIMEO: 3,
+  VIMEO_EMBED_URL_PREFIX: SETTINGS.VIMEO_EMBED_URL_PREFIX,
+} satisfies Const);
 
 /**
  * The debug switch for pages served under `hostname`: on for the developer's own machine, never

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import { bridge } from '../../platform/bridge.ts';
 import { addClassOSVersion, checkAndroidVer, checkVersion, iOSVersion } from './device.ts';
-import { CONST, resetConst } from './const.ts';
+import { SESSION, resetSession, setOsVer } from './session.ts';
 
 const IPHONE_7 =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 7_0_4 like Mac OS X) AppleWebKit/537.51.1 Mobile/11B554a';
@@ -12,7 +12,7 @@ const ANDROID_236 =
 const ANDROID_442 = 'Mozilla/5.0 (Linux; Android 4.4.2; Nexus 5 Build/KOT49H) AppleWebKit/537.36';
 
 describe('iOSVersion and addClassOSVersion', () => {
-  beforeEach(() => resetConst());
+  beforeEach(() => resetSession());
 
   it.each([
     { name: 'iPhone 7.0.4', ua: IPHONE_7, platform: 'iPhone', version: '7.0.4', cls: 'ios_7p' },
@@ -20,8 +20,8 @@ describe('iOSVersion and addClassOSVersion', () => {
     { name: 'iPad with a leading zero', ua: IPAD_10, platform: 'iPad', version: '10.3.1', cls: 'ios_7p' },
     { name: 'Android', ua: ANDROID_442, platform: 'Linux armv7l', version: 0, cls: 'ios_6' },
   ])('$name gives $version and $cls', ({ ua, platform, version, cls }) => {
-    CONST.OS_VER = iOSVersion(ua, platform);
-    expect(CONST.OS_VER).toBe(version);
+    setOsVer(iOSVersion(ua, platform));
+    expect(SESSION.OS_VER).toBe(version);
     const root = document.createElement('html');
     addClassOSVersion(root);
     expect(root.className).toBe(cls);
@@ -29,7 +29,7 @@ describe('iOSVersion and addClassOSVersion', () => {
 });
 
 describe('checkVersion', () => {
-  beforeEach(() => resetConst());
+  beforeEach(() => resetSession());
 
   it.each([
     { min: '7.0', expected: true },
@@ -38,12 +38,12 @@ describe('checkVersion', () => {
     { min: '8', expected: false },
     { min: '6.9.9', expected: true },
   ])('with 7.1.0, minimal $min gives $expected', ({ min, expected }) => {
-    CONST.OS_VER = '7.1.0';
+    setOsVer('7.1.0');
     expect(checkVersion(min)).toBe(expected);
   });
 
   it('is false for every minimal version off iOS', () => {
-    CONST.OS_VER = 0;
+    setOsVer(0);
     expect(['0', '1.0', '7.0'].map(checkVersion)).toEqual([false, false, false]);
   });
 });

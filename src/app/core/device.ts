@@ -1,6 +1,6 @@
 import { bridge } from '../../platform/bridge.ts';
 import { bind, reactionOwner } from '../../platform/events.ts';
-import { CONST } from './const.ts';
+import { SESSION } from './session.ts';
 
 /**
  * The iOS version as "major.minor.patch" from the user agent's "OS 7_0_4" part when the device
@@ -15,15 +15,15 @@ export function iOSVersion(userAgent = bridge.userAgent(), platform = bridge.pla
 
 /** Marks the root element `ios_6` below iOS 7 (Android included) and `ios_7p` from iOS 7 on. */
 export function addClassOSVersion(root: HTMLElement = document.documentElement): void {
-  const major = parseInt(String(CONST.OS_VER), 10) || 0;
+  const major = parseInt(String(SESSION.OS_VER), 10) || 0;
   root.classList.remove('ios_6', 'ios_7p');
   root.classList.add(major < 7 ? 'ios_6' : 'ios_7p');
 }
 
 /** true when the iOS version is at least `minimalVersion`; false on every other device. */
 export function checkVersion(minimalVersion: string): boolean {
-  if (CONST.OS_VER === 0) return false;
-  const have = String(CONST.OS_VER).split('.');
+  if (SESSION.OS_VER === 0) return false;
+  const have = String(SESSION.OS_VER).split('.');
   const want = String(minimalVersion).split('.');
   for (let i = 0; i < want.length; i++) {
     const a = parseInt(have[i] ?? '0', 10) || 0;

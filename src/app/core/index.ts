@@ -5,6 +5,7 @@
  * that show dates and numbers, each importing them directly.
  */
 import { CONST, DEBUG } from './const.ts';
+import { SESSION } from './session.ts';
 import { addClassOSVersion, checkAndroidVer, checkVersion, iOSVersion, tapEffectOldAndr } from './device.ts';
 import * as values from './values.ts';
 import { log } from './log.ts';
@@ -15,6 +16,7 @@ import { initPageShow, initialize, onDeviceReady, onResume, orientationChange } 
 
 export const app = {
   CONST,
+  SESSION,
   DEBUG,
   initialize,
   initPageShow,

@@ -24,12 +24,12 @@ import {
   savePreviousPageScrollPosition,
   updateUserIcon,
 } from './navigation.ts';
-import { CONST, resetConst } from './const.ts';
+import { SESSION, pushHistory, resetSession } from './session.ts';
 import { langs } from '../langs/index.ts';
 import { memoryStore, setStores } from '../../platform/stores.ts';
 
 beforeEach(() => {
-  resetConst();
+  resetSession();
   framework.changes = [];
   framework.destroyed = [];
   framework.shown = [];
@@ -84,10 +84,10 @@ describe('changePage', () => {
 
 describe('goBack', () => {
   it('shows the page before the shown one', () => {
-    CONST.APP_HISTORY = ['#news_page', '#add_full_news_page'];
+    ['#news_page', '#add_full_news_page'].forEach(pushHistory);
     goBack();
     expect(framework.changes).toEqual([{ target: '#news_page', options: { transition: 'none' } }]);
-    expect(CONST.APP_HISTORY).toEqual([]);
+    expect(SESSION.APP_HISTORY).toEqual([]);
   });
 
   it.each([
@@ -95,7 +95,7 @@ describe('goBack', () => {
     { name: 'an empty entry before', history: ['', '#other_user_profile_page'] },
     { name: 'no entry', history: [] },
   ])('falls back to the news feed with $name', ({ history: entries }) => {
-    CONST.APP_HISTORY = [...entries];
+    entries.forEach(pushHistory);
     goBack();
     expect(framework.changes.map((c) => c.target)).toEqual(['#news_page']);
   });
@@ -103,7 +103,7 @@ describe('goBack', () => {
   it('shows the page anew when it is the one on screen', () => {
     document.body.innerHTML = '<div id="news_page"></div>';
     framework.active = document.getElementById('news_page');
-    CONST.APP_HISTORY = ['#news_page', '#news_page'];
+    ['#news_page', '#news_page'].forEach(pushHistory);
     goBack();
     expect(framework.shown).toEqual(['news_page']);
     expect(framework.changes).toEqual([]);
@@ -139,9 +139,9 @@ describe('returnTo', () => {
     },
     { name: 'an empty history', history: [], passed: [], left: [] },
   ])('replaces the shown screen’s entry on returning to $name', ({ history: entries, passed, left }) => {
-    CONST.APP_HISTORY = [...entries];
+    entries.forEach(pushHistory);
     returnTo(REPORT, 'slide-right', { name: 'betankung-report-page', data: { cid: '4' } }, passed);
-    expect(CONST.APP_HISTORY).toEqual(left);
+    expect(SESSION.APP_HISTORY).toEqual(left);
     expect(framework.changes).toEqual([
       { target: REPORT, options: { transition: 'slide', reverse: true, changeHash: true } },
     ]);

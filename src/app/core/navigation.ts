@@ -4,6 +4,7 @@ import { sessionStore } from '../../platform/stores.ts';
 import { isSafeUrl } from '../../platform/template.ts';
 import { setUserIcon } from '../langs/index.ts';
 import { CONST } from './const.ts';
+import { SESSION, popHistory } from './session.ts';
 import { log } from './log.ts';
 
 /** A record one screen leaves for the next in the page-parameter store. */
@@ -76,9 +77,8 @@ export function removeHandover(key: HandoverKey): void {
 
 /** Back one page: drops the shown page and the one before it, which its page-show appends again. */
 export function goBack(): void {
-  const history = CONST.APP_HISTORY;
-  history.pop();
-  const previous = history.pop();
+  popHistory();
+  const previous = popHistory();
   const target = previous ? previous : CONST.FALLBACK_HISTORY_PAGE;
   const page = document.getElementById(target.slice(1));
   // The page of that fragment is shown (anew, when it is the one on screen); its page-show
@@ -100,10 +100,10 @@ export function returnTo(
   handover?: Partial<Handover>,
   passed: readonly string[] = [],
 ): void {
-  const history = CONST.APP_HISTORY;
-  history.pop();
-  while (history.length > 0 && passed.includes(history[history.length - 1])) history.pop();
-  if (history[history.length - 1] === target) history.pop();
+  const history = SESSION.APP_HISTORY;
+  popHistory();
+  while (history.length > 0 && passed.includes(history[history.length - 1])) popHistory();
+  if (history[history.length - 1] === target) popHistory();
   changePage(target, transition, handover);
 }
 

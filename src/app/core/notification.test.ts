@@ -6,7 +6,8 @@ import { helper } from '../../platform/template.ts';
 import { Connection } from '../../platform/bridge.ts';
 import { freshApp } from '../ajax/test-kit.ts';
 import type { Kit } from '../ajax/test-kit.ts';
-import { CONST, DEBUG } from './const.ts';
+import { DEBUG } from './const.ts';
+import { signedOut } from './session.ts';
 import { notification, resetNotificationForTests } from './notification.ts';
 
 let kit: Kit;
@@ -94,7 +95,7 @@ describe('notification', () => {
 
     it('skips ticks while signed out', () => {
       notification.startListen();
-      CONST.SECURE_TOKEN = null;
+      signedOut();
       vi.advanceTimersByTime(600000);
       expect(unseenRequests()).toBe(1);
     });

@@ -8,6 +8,7 @@ import { getNotificationUnseen } from '../ajax/endpoints/notification-unseen.ts'
 import type { Unchecked } from '../../api/guards.ts';
 import type { UnseenAnswer } from '../../api/notification.ts';
 import { CONST } from './const.ts';
+import { SESSION } from './session.ts';
 import { checkConnection } from './messages.ts';
 
 /** The class of the label inside a header menu button; the chrome builds the same label. */
@@ -63,7 +64,7 @@ function fetchCount(): void {
 function tick(): void {
   // No connection: skip silently. Signed out: there is nothing to count, and asking would end in
   // a sign-in with empty credentials that renders the sign-in screen afresh under the member's typing.
-  if (checkConnection(true) === false || !CONST.SECURE_TOKEN) return;
+  if (checkConnection(true) === false || !SESSION.SECURE_TOKEN) return;
   fetchCount();
 }
 

@@ -17,7 +17,8 @@ vi.mock('../../platform/page/index.ts', () => ({
 
 import { configureStartup, onDeviceReady, onResume, resetStartupForTests, startApp } from './startup.ts';
 import type { StartupDeps } from './startup.ts';
-import { CONST, DEBUG, resetConst } from './const.ts';
+import { CONST, DEBUG } from './const.ts';
+import { SESSION, pushHistory, resetSession } from './session.ts';
 import { fireDeviceEvent } from '../../platform/bridge.ts';
 import { useFakeBridge } from '../../platform/bridge-fake.ts';
 import type { FakeBridge } from '../../platform/bridge-fake.ts';
@@ -39,7 +40,7 @@ function showPage(id: string) {
 }
 
 beforeEach(() => {
-  resetConst();
+  resetSession();
   resetStartupForTests();
   resetLsdbForTests();
   setStores({ plain: memoryStore(), session: memoryStore() });
@@ -82,7 +83,7 @@ describe('start-up', () => {
   ])('a phone set to $tag shows German texts', ({ tag }) => {
     vi.spyOn(navigator, 'language', 'get').mockReturnValue(tag);
     startApp();
-    expect(CONST.USER_LANG).toBe('de');
+    expect(SESSION.USER_LANG).toBe('de');
   });
 
   it('without stored credentials shows and renders the sign-in page', () => {
@@ -151,7 +152,7 @@ describe('back key', () => {
     vi.useFakeTimers();
     onDeviceReady();
     showPage(page);
-    CONST.APP_HISTORY = ['#news_page', `#${page}`];
+    ['#news_page', `#${page}`].forEach(pushHistory);
     fireDeviceEvent('backbutton');
     expect(fake.exited).toBe(exits);
     expect(framework.changes.includes('#news_page')).toBe(back);

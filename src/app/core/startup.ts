@@ -4,6 +4,7 @@ import { pageFramework } from '../../platform/page/index.ts';
 import { langs } from '../langs/index.ts';
 import { lsdb } from '../lsdb.ts';
 import { CONST, DEBUG } from './const.ts';
+import { setOsVer, setUserLang } from './session.ts';
 import { addClassOSVersion, checkAndroidVer, iOSVersion } from './device.ts';
 import { log } from './log.ts';
 import { checkConnection } from './messages.ts';
@@ -101,8 +102,8 @@ function watchCommentField(): void {
 
 /** The second half of start-up, 10 ms after device-ready. */
 export function startApp(): void {
-  CONST.USER_LANG = langs.chooseLanguage(navigator.language);
-  CONST.OS_VER = iOSVersion();
+  setUserLang(langs.chooseLanguage(navigator.language));
+  setOsVer(iOSVersion());
   addClassOSVersion();
   deps?.buildRegistry();
   // The framework showed the start page before the registry existed: render it now.

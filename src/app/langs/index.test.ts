@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CONST, resetConst } from '../core/const.ts';
+import { resetSession, setUserLang } from '../core/session.ts';
 import { DE } from './de.ts';
 import { chooseLanguage, langs, setUserIcon } from './index.ts';
 import type { Collection } from './index.ts';
@@ -15,10 +15,10 @@ function withFrench(fr: Collection): void {
   };
 }
 
-beforeEach(() => resetConst());
+beforeEach(() => resetSession());
 afterEach(() => {
   langs.collection = shipped;
-  resetConst();
+  resetSession();
 });
 
 describe('langs', () => {
@@ -44,25 +44,25 @@ describe('langs', () => {
     it.each(cases)('answers $name', ({ key, want }) => {
       withFrench({ greeting: 'Bonjour', empty_fr: '', nav: {} });
       langs.collection.de.empty_fr = 'leer auf französisch';
-      CONST.USER_LANG = 'fr';
+      setUserLang('fr');
       expect(langs.get(key)).toEqual(want);
     });
 
     it.each([undefined, ''])('gives the whole user collection for the key %j', (key) => {
       withFrench({ greeting: 'Bonjour' });
-      CONST.USER_LANG = 'fr';
+      setUserLang('fr');
       expect(langs.get(key)).toBe(langs.collection.fr);
     });
 
     it('reads the user language at call time', () => {
       withFrench({ greeting: 'Bonjour' });
       expect(langs.get('greeting')).toBe('Hallo');
-      CONST.USER_LANG = 'fr';
+      setUserLang('fr');
       expect(langs.get('greeting')).toBe('Bonjour');
     });
 
     it('falls back to the default collection when the user language names none', () => {
-      CONST.USER_LANG = 'xx';
+      setUserLang('xx');
       expect(langs.get()).toBe(DE);
       expect(langs.get('network_none')).toBe('Internet-Anschluss fehlt');
     });
@@ -105,7 +105,7 @@ describe('langs', () => {
 
     it('falls back to the default language per section', () => {
       withFrench({ nav: {} });
-      CONST.USER_LANG = 'fr';
+      setUserLang('fr');
       expect(langs.sectionText('nav', 'a')).toBe('A');
     });
   });
@@ -124,9 +124,9 @@ describe('langs', () => {
     });
 
     it('uses the user language where the table has it, else German', () => {
-      CONST.USER_LANG = 'en';
+      setUserLang('en');
       expect(langs.getCountryName('AT')).toBe('Austria');
-      CONST.USER_LANG = 'fr';
+      setUserLang('fr');
       expect(langs.getCountryName('AT')).toBe('Österreich');
     });
   });

@@ -1,4 +1,4 @@
-import { CONST } from '../core/const.ts';
+import { SESSION } from '../core/session.ts';
 import { log } from '../core/log.ts';
 import { DE } from './de.ts';
 import { DEFAULT_LANG } from './default-lang.ts';
@@ -56,14 +56,14 @@ export function installCountries(table: Record<string, CountryNames>): void {
 }
 
 function userCollection(): Collection {
-  return own(langs.collection, CONST.USER_LANG) ?? langs.collection[langs.default];
+  return own(langs.collection, SESSION.USER_LANG) ?? langs.collection[langs.default];
 }
 
 function get(): Collection;
 function get(key: string | undefined): Entry | Collection;
 function get(key?: string): Entry | Collection {
   if (!key) return userCollection();
-  const mine = own(own(langs.collection, CONST.USER_LANG), key);
+  const mine = own(own(langs.collection, SESSION.USER_LANG), key);
   if (isPresent(mine)) return mine;
   const fallback = own(langs.collection[langs.default], key);
   return isPresent(fallback) ? fallback : '';
@@ -94,7 +94,7 @@ export const langs: Langs = {
     if (!countriesInstalled) log(['langs.getCountryName', 'country table not loaded', code]);
     const names = own(langs.country, code || 'DE');
     if (!names) return '';
-    return own(names, CONST.USER_LANG) || names.de;
+    return own(names, SESSION.USER_LANG) || names.de;
   },
 
   chooseLanguage(tag: string | null | undefined): string {

@@ -8,7 +8,7 @@ import { pageFramework } from '../../platform/page/index.ts';
 import { hasTemplate, renderTemplate, reportUnknownTemplates } from '../../platform/template.ts';
 import type { TemplateId, TemplateViews } from '../../platform/template.ts';
 import { resizeForShow } from '../../platform/viewport.ts';
-import { CONST } from '../core/const.ts';
+import { pushHistory } from '../core/session.ts';
 import { log } from '../core/log.ts';
 import { langs } from '../langs/index.ts';
 import type { PageMapEntry } from '../map.ts';
@@ -111,7 +111,7 @@ function addItems(): void {
 function onPageShow(record: PageRecord, pageId: string): void {
   // A screen that loads on demand brings its map entry with its code, after the registry was built.
   record.render = map[pageId]?.render ?? record.render;
-  CONST.APP_HISTORY.push(location.hash);
+  pushHistory(location.hash);
   model.activePage = pageId;
   view(record);
   const ctor = controllers[pageId];

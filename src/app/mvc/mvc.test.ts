@@ -9,7 +9,7 @@ import type { PageRecord } from './model.ts';
 import type { PageMapEntry } from '../map.ts';
 import { html, registerTemplate } from '../../platform/template.ts';
 import { bind, pageOwner, reactionOwner, RUN, unbind } from '../../platform/events.ts';
-import { CONST } from '../core/const.ts';
+import { SESSION, resetSession } from '../core/session.ts';
 import { langs } from '../langs/index.ts';
 import { Toolbox, setupToggleButtons } from '../toolbox.ts';
 
@@ -58,7 +58,7 @@ const show = (id: string) =>
 
 describe('MVC', () => {
   beforeEach(() => {
-    CONST.APP_HISTORY = [];
+    resetSession();
     created.length = 0;
     renders = 0;
     langs.collection.de.alpha_section = { page_title: 'Alpha' };
@@ -75,7 +75,7 @@ describe('MVC', () => {
     const resized = vi.fn();
     window.addEventListener('resize', resized, { once: true });
     show('alpha_page');
-    expect(CONST.APP_HISTORY).toEqual(['#alpha_page']);
+    expect(SESSION.APP_HISTORY).toEqual(['#alpha_page']);
     expect(model.activePage).toBe('alpha_page');
     expect(document.querySelector('#header_alpha_page h1')?.textContent).toBe('Alpha');
     expect(created).toEqual([{ id: 'alpha_page', items: ['btn_go', 'nothing'] }]);

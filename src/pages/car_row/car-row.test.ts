@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { myCarsListRows, otherUserCarRows } from '../../app/cache/linkers/people/car-rows.ts';
 import { car } from '../../app/cache/linkers/people/fixtures.ts';
-import { CONST, resetConst } from '../../app/core/const.ts';
+import { resetSession, signedIn } from '../../app/core/session.ts';
 import { carRows } from './car-row.ts';
 
 function rendered(markup: string): HTMLElement {
@@ -12,8 +12,8 @@ function rendered(markup: string): HTMLElement {
 
 describe('car row template', () => {
   beforeEach(() => {
-    resetConst();
-    CONST.USER_ID = 12;
+    resetSession();
+    signedIn('T1', 12);
   });
 
   it('carries what the shared picture and fuel taps read', () => {

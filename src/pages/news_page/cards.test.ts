@@ -14,14 +14,14 @@ import {
   status,
   useTexts,
 } from '../../app/cache/linkers/test-fixtures.ts';
-import { CONST, resetConst } from '../../app/core/const.ts';
+import { CONST } from '../../app/core/const.ts';
 import { applyStyleData } from '../../platform/style-data.ts';
 import { renderTemplate } from '../../platform/template.ts';
 import { EAGER_CARDS } from './cards.ts';
 import type { FeedPage } from './cards.ts';
 import './index.ts';
 
-const SETTINGS = { category: 2, publicDomain: 'https://tavrix.example', txtPreview: 199 };
+const SETTINGS = { category: 2, publicDomain: CONST.PUBLIC_DOMAIN, txtPreview: 199 };
 
 function cardsOf(records: PostRecord[], width = 344): CardView[] {
   const cards = linker({ val: records }, records.length, width, SETTINGS);
@@ -54,12 +54,10 @@ function attrs(el: Element | null): Record<string, string> {
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW });
   useTexts();
-  CONST.PUBLIC_DOMAIN = 'https://tavrix.example';
 });
 afterEach(() => {
   vi.useRealTimers();
   restoreTexts();
-  resetConst();
 });
 
 describe('news_type_template_0', () => {
@@ -250,7 +248,7 @@ describe('news_type_template_0', () => {
         status: status({ identity: member({ photo: undefined }), photo: picture('p.jpg', 10, 10) }),
       });
       expect(list.querySelector('.news_picture img')?.getAttribute('src')).toBe(
-        'https://tavrix.example/img/large/p.jpg',
+        `${CONST.PUBLIC_DOMAIN}/img/large/p.jpg`,
       );
       expect(list.querySelector('.news_avatar')?.getAttribute('src')).toBe(APP_IMAGES.avatar);
     });

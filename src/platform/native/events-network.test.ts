@@ -11,7 +11,8 @@ vi.mock('../page/index.ts', () => ({
 }));
 
 import type { ConnectionStatus } from '@capacitor/network';
-import { CONST, DEBUG, resetConst } from '../../app/core/const.ts';
+import { DEBUG } from '../../app/core/const.ts';
+import { pushHistory, resetSession } from '../../app/core/session.ts';
 import { checkConnection } from '../../app/core/messages.ts';
 import { onDeviceReady, resetStartupForTests } from '../../app/core/startup.ts';
 import { bridge, Connection } from '../bridge.ts';
@@ -33,7 +34,7 @@ function fakeApp() {
 
 describe('app events', () => {
   beforeEach(() => {
-    resetConst();
+    resetSession();
     resetStartupForTests();
     DEBUG.status = false;
     document.body.innerHTML = ['news_page', 'other_user_profile_page']
@@ -53,7 +54,7 @@ describe('app events', () => {
     bridge.exitApp = exitWith(App);
     onDeviceReady();
     framework.active = document.getElementById(page);
-    CONST.APP_HISTORY = ['#news_page', `#${page}`];
+    ['#news_page', `#${page}`].forEach(pushHistory);
     hub.emit('backButton', { canGoBack: true });
     expect(exited).toHaveLength(exits);
     expect(framework.changes.includes('#news_page')).toBe(back);
@@ -83,7 +84,7 @@ describe('network state', () => {
   }
 
   beforeEach(() => {
-    resetConst();
+    resetSession();
     DEBUG.status = false;
   });
 

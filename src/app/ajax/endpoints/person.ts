@@ -1,7 +1,7 @@
 /** Members: profiles, friends, cars, friendship. */
 import { cache } from '../../cache/index.ts';
 import type { EntityName, WorkingCopy } from '../../cache/index.ts';
-import { CONST } from '../../core/const.ts';
+import { SESSION } from '../../core/session.ts';
 import { endpointQuery } from '../compose.ts';
 import { endpoint, isAbsent, markWhileSending, silence403and404 } from '../endpoint.ts';
 import { targetEntry } from '../entries.ts';
@@ -21,12 +21,12 @@ export interface PersonArgs extends CallerCallbacks {
 
 /** The id to send: the member's own when none is given and a sign-in is held; a list joined by ",". */
 export function identityToSend(given: unknown): unknown {
-  if (isAbsent(given)) return CONST.SECURE_TOKEN && CONST.USER_ID ? CONST.USER_ID : undefined;
+  if (isAbsent(given)) return SESSION.SECURE_TOKEN && SESSION.USER_ID ? SESSION.USER_ID : undefined;
   return Array.isArray(given) ? given.join(',') : given;
 }
 
 function isOwnId(id: unknown): boolean {
-  return !isAbsent(id) && String(id) === String(CONST.USER_ID);
+  return !isAbsent(id) && String(id) === String(SESSION.USER_ID);
 }
 
 function identityQuery(id: unknown): Record<string, unknown> {

@@ -3,7 +3,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 vi.mock('../../core/navigation.ts', () => ({ changePage: vi.fn(), raisePageShow: vi.fn() }));
 
 import { cache } from '../../cache/index.ts';
-import { CONST } from '../../core/const.ts';
+import { dropToken } from '../../core/session.ts';
 import { getStatus } from './status.ts';
 import { getPersonCars, getPersonFriend, getPersonProfile, putPersonProfile } from './person.ts';
 import { deleteCarSale, getCarDetails, putCarSale } from './car.ts';
@@ -83,8 +83,8 @@ describe('reading endpoints', () => {
       expect(kit.sentAddresses()[0]).toContain('identityId=3%2C5');
     });
 
-    it('sends no id while signed out', () => {
-      CONST.SECURE_TOKEN = null;
+    it('sends no id without a token, though the member is still known', () => {
+      dropToken();
       getPersonProfile({});
       expect(queryOf(kit.http.sent[0]).has('identityId')).toBe(false);
     });

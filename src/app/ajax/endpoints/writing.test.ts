@@ -5,7 +5,7 @@ vi.mock('../../core/navigation.ts', () => ({ changePage: vi.fn(), raisePageShow:
 import { NOT_FULL } from '../../../api/fueling.ts';
 import type { FuelingSave } from '../../../api/fueling.ts';
 import { cache } from '../../cache/index.ts';
-import { CONST } from '../../core/const.ts';
+import { selectNewsType } from '../../core/session.ts';
 import {
   deleteCommentLike,
   deleteEventAttend,
@@ -59,7 +59,7 @@ function feed() {
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW });
   kit = freshApp();
-  CONST.SELECTED_NEWS_TYPE = '1';
+  selectNewsType('1');
   Object.assign(cache.entity.statusSocialNetwork, { val: feed(), time: NOW + 60000, pageCount: 3 });
   Object.assign(cache.entity.userCars, { val: [{ cid: 7, sign: { mileage: 1000 } }], time: NOW + 500 });
   cache.entity.personCars.val = [{ cid: 7, following: false }];
@@ -149,7 +149,7 @@ describe('writing endpoints', () => {
     ])('patches the item for $name (200 and 201)', ({ send, read, want }) => {
       for (const status of [200, 201]) {
         kit = freshApp();
-        CONST.SELECTED_NEWS_TYPE = '1';
+        selectNewsType('1');
         Object.assign(social(), { val: feed(), time: NOW + 60000 });
         answerAll(status);
         send();

@@ -4,6 +4,7 @@
  * records; dictionary texts are read at call time, so the member's language applies.
  */
 import { CONST } from '../../core/const.ts';
+import { SESSION } from '../../core/session.ts';
 import { lengthWithoutLinks, truncateWithoutLinks } from '../../core/format.ts';
 import { langs } from '../../langs/index.ts';
 import type { AnswerView, CardBase, LikeFields, TextFields } from './card-views.ts';
@@ -32,10 +33,10 @@ export function categoryNumber(value: number | string | null | undefined): numbe
   return Number.isInteger(n) ? n : 0;
 }
 
-/** The settings as they stand now in `CONST`. */
+/** The settings as they stand now: the category from `SESSION`, the rest from `CONST`. */
 export function cardSettings(): CardSettings {
   return {
-    category: categoryNumber(CONST.SELECTED_NEWS_TYPE),
+    category: categoryNumber(SESSION.SELECTED_NEWS_TYPE),
     publicDomain: CONST.PUBLIC_DOMAIN,
     txtPreview: CONST.TXT_PREVIEW,
   };

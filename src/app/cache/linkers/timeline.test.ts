@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CONST, resetConst } from '../../core/const.ts';
+import { resetSession, selectNewsType } from '../../core/session.ts';
 import { log } from '../../core/log.ts';
 import type { CardSettings } from './card-rules.ts';
 import type { PostRecord } from '../../../api/post.ts';
@@ -42,7 +42,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   restoreTexts();
-  resetConst();
+  resetSession();
 });
 
 /** The like fields of a status with 4 likes, 2 comments, not liked. */
@@ -373,7 +373,7 @@ describe('timeline linker', () => {
     });
 
     it('takes the category from SELECTED_NEWS_TYPE, also as chosen in the selector as a text', () => {
-      CONST.SELECTED_NEWS_TYPE = '2';
+      selectNewsType('2');
       const result = linker({ val: [RECORDS.poll()] }, 10, W);
       expect(result).not.toBe('');
       const [poll] = result as CardView[];

@@ -360,7 +360,7 @@ export function toCard(record: PostRecord, width: number, settings: CardSettings
 /**
  * `linker` of `get_news_page_timeLine`: the cards of the feed window of `entry` (the load's
  * working copy of the category's entry), with pictures laid out at the display width `width`.
- * `limit` is the load's page size after any multiplication. Settings default to `CONST` now.
+ * `limit` is the load's page size after any multiplication. Settings default to those standing now (`cardSettings`).
  */
 export function linker(
   entry: { val?: unknown } | null | undefined,

@@ -4,7 +4,7 @@ vi.mock('../../core/navigation.ts', () => ({ changePage: vi.fn(), raisePageShow:
 
 import { freshApp, queryOf } from '../../ajax/test-kit.ts';
 import type { Kit } from '../../ajax/test-kit.ts';
-import { CONST } from '../../core/const.ts';
+import { signedIn } from '../../core/session.ts';
 import { cache } from '../index.ts';
 import type { RefuellingView } from '../linkers/fuel/fueling.ts';
 import type { FuelReportView } from '../linkers/fuel/report.ts';
@@ -17,7 +17,7 @@ let kit: Kit;
 
 beforeEach(() => {
   kit = freshApp();
-  CONST.USER_ID = 17;
+  signedIn('T1', 17);
 });
 
 function report(data: Record<string, unknown>) {

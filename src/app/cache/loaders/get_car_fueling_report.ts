@@ -4,7 +4,7 @@
  */
 import { asText } from '../../../api/guards.ts';
 import { getPersonCars } from '../../ajax/endpoints/person.ts';
-import { CONST } from '../../core/const.ts';
+import { SESSION } from '../../core/session.ts';
 import { NEVER_CACHED, cache, items } from '../index.ts';
 import type { EntityName } from '../index.ts';
 import { fuelReportView } from '../linkers/fuel/report.ts';
@@ -19,14 +19,14 @@ export interface FuelReportArgs {
 
 /** The member's own log: no `uid`, or the signed-in member's id as number or text. */
 export function isOwnLog(uid: unknown): boolean {
-  return uid === undefined || uid === null || uid === '' || asText(uid) === asText(CONST.USER_ID);
+  return uid === undefined || uid === null || uid === '' || asText(uid) === asText(SESSION.USER_ID);
 }
 
 export function get_car_fueling_report(args: FuelReportArgs = {}): void {
   const uid = args.data?.uid;
   const cid = args.data?.cid;
   const name: EntityName = isOwnLog(uid) ? 'userCars' : 'personCars';
-  const view = (cars: unknown[]) => fuelReportView(cars, cid, Boolean(CONST.PAGE_BEFORE_BETANKUNG.id));
+  const view = (cars: unknown[]) => fuelReportView(cars, cid, Boolean(SESSION.PAGE_BEFORE_BETANKUNG.id));
   cache.loadEntries<FuelReportView>({
     event: 'getCarFuelingReportRequest',
     steps: [

@@ -10,7 +10,7 @@
  * cannot be read (that is logged).
  */
 import { getPersonCars } from '../../ajax/endpoints/person.ts';
-import { CONST } from '../../core/const.ts';
+import { SESSION } from '../../core/session.ts';
 import { NEVER_CACHED, cache, items } from '../index.ts';
 import { carPicture } from '../linkers/people/car-rows.ts';
 import { mileageM1 } from '../linkers/people/fuel-text.ts';
@@ -56,7 +56,7 @@ export function get_my_cars_short_list(args: { success?: (list: MyCarsShortList)
         usable: NEVER_CACHED,
         keep: true,
         fetch: (copy, done) =>
-          getPersonCars({ data: { identityId: CONST.USER_ID }, entity: copy, callback: done }),
+          getPersonCars({ data: { identityId: SESSION.USER_ID }, entity: copy, callback: done }),
       },
     ],
     // A member without cars still gets the list: the screen says there is nothing to post about.

@@ -13,7 +13,7 @@
  */
 import { APP_IMAGES } from '../linkers/app-images.ts';
 import { getPersonCars, getPersonProfile } from '../../ajax/endpoints/person.ts';
-import { CONST } from '../../core/const.ts';
+import { SESSION } from '../../core/session.ts';
 import { langs } from '../../langs/index.ts';
 import { cache, items } from '../index.ts';
 import type { CarRow } from '../linkers/people/car-rows.ts';
@@ -55,7 +55,7 @@ export function profileView(value: unknown, cars: unknown = []): ProfileView {
     info1: fullName(person),
     info2,
     ...profilePicture(person),
-    user_id: CONST.USER_ID,
+    user_id: SESSION.USER_ID,
     user_nickname: sign.nick ?? '',
     cars: myProfileCarRows(cars),
   };
@@ -69,12 +69,12 @@ export function get_my_profile_page(args: { success?: (view: ProfileView) => voi
       {
         name: 'user',
         fetch: (copy, done) =>
-          getPersonProfile({ data: { identityId: CONST.USER_ID }, entity: copy, callback: done }),
+          getPersonProfile({ data: { identityId: SESSION.USER_ID }, entity: copy, callback: done }),
       },
       {
         name: 'userCars',
         fetch: (copy, done) =>
-          getPersonCars({ data: { identityId: CONST.USER_ID }, entity: copy, callback: done }),
+          getPersonCars({ data: { identityId: SESSION.USER_ID }, entity: copy, callback: done }),
       },
     ],
     build: (copy) => profileView(items(copy.user)[0], items(copy.userCars)),

@@ -12,6 +12,7 @@ import {
 } from '../../ajax/endpoints/feed.ts';
 import type { FeedArgs, Params } from '../../ajax/index.ts';
 import { CONST } from '../../core/const.ts';
+import { SESSION } from '../../core/session.ts';
 import { log } from '../../core/log.ts';
 import { NEWS_ENTRIES, cache, isFresh } from '../index.ts';
 import type { CacheEntry, NewsEntryName, WorkingCopy } from '../index.ts';
@@ -106,7 +107,7 @@ export function askFirstPageEarly(category: number): void {
   const entry = copy[name] as CacheEntry;
   entry.val = [];
   entry.pageCount = 1;
-  const page: EarlyPage = { name, member: CONST.USER_ID, copy, waiting: [] };
+  const page: EarlyPage = { name, member: SESSION.USER_ID, copy, waiting: [] };
   early = page;
   const settle = (ok: boolean) => {
     page.ok = ok;
@@ -123,7 +124,7 @@ export function askFirstPageEarly(category: number): void {
 /** The early first page of `name`, once, for the member it was asked for. */
 function takeEarly(name: NewsEntryName): EarlyPage | null {
   const page = early;
-  if (!page || page.name !== name || page.member !== CONST.USER_ID) return null;
+  if (!page || page.name !== name || page.member !== SESSION.USER_ID) return null;
   early = null;
   return page;
 }

@@ -8,7 +8,7 @@ import { JPEG_DATA_PREFIX, photo } from '../../../platform/photo.ts';
 import type { ComposeView } from '../../../pages/compose/choices.ts';
 import { pageFramework } from '../../../platform/page/index.ts';
 import { cache } from '../../cache/index.ts';
-import { CONST } from '../../core/const.ts';
+import { selectNewsType } from '../../core/session.ts';
 import { changePage } from '../../core/navigation.ts';
 import { langs } from '../../langs/index.ts';
 import type { MyCarsShortList } from '../../cache/loaders/get_my_cars_short_list.ts';
@@ -253,7 +253,7 @@ export function postComposeView(page: string, list: MyCarsShortList): ComposeVie
 /** After a post: "Meine News", asked for afresh and shown from the top, where the post is. */
 export function showNewsAfterPost(): void {
   cache.updateCacheTime(0);
-  CONST.SELECTED_NEWS_TYPE = 0;
+  selectNewsType(0);
   changePage('#news_page', undefined, { name: 'news-top', data: true });
 }
 

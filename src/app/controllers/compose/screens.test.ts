@@ -14,7 +14,7 @@ import type { FakePhoto } from '../../../platform/photo-fake.ts';
 import { freshApp } from '../../ajax/test-kit.ts';
 import type { Kit } from '../../ajax/test-kit.ts';
 import { cache } from '../../cache/index.ts';
-import { CONST } from '../../core/const.ts';
+import { SESSION } from '../../core/session.ts';
 import { changePage, goBack } from '../../core/navigation.ts';
 import { MVC } from '../../mvc/index.ts';
 import type { PageRecord } from '../../mvc/model.ts';
@@ -104,7 +104,7 @@ describe('add_news_page', () => {
     expect($('[id="header-send-animation"]').hidden).toBe(false);
     kit.http.flush();
     expect(changePage).toHaveBeenCalledWith('#news_page', undefined, { name: 'news-top', data: true });
-    expect(CONST.SELECTED_NEWS_TYPE).toBe(0);
+    expect(SESSION.SELECTED_NEWS_TYPE).toBe(0);
     vi.advanceTimersByTime(1000);
     expect(sendControl('add_news_page').hidden).toBe(false);
   });
@@ -231,7 +231,7 @@ describe('add_new_km_stand_page', () => {
     choose('km-select', '9');
     type('48000');
     click($('[id="photo-popup-photo-button"]'));
-    expect(CONST.PAGE_BEFORE_BETANKUNG).toEqual({ id: 'add_new_km_stand_page' });
+    expect(SESSION.PAGE_BEFORE_BETANKUNG).toEqual({ id: 'add_new_km_stand_page' });
     expect(changePage).toHaveBeenCalledWith(
       '#betankung_page',
       undefined,

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Connection } from '../../../platform/bridge.ts';
-import { CONST } from '../../core/const.ts';
+import { SESSION } from '../../core/session.ts';
 import { changePage } from '../../core/navigation.ts';
 import type * as Navigation from '../../core/navigation.ts';
 import { set_handler_open_gallery } from './gallery-taps.ts';
@@ -97,7 +97,7 @@ describe('picture and fuel-button taps', () => {
     tap(
       fuel('data-user-id="5" data-view-fuelings="true" data-first-fueling="true" data-edit-fuelings="true"'),
     );
-    expect(CONST.LAST_PAGE).toBe('my_cars_page');
+    expect(SESSION.LAST_PAGE).toBe('my_cars_page');
   });
 
   it('without a connection opens nothing and says so', () => {

@@ -4,7 +4,7 @@
  * the member keeps.
  */
 import { bind, reactionOwner } from '../../../platform/events.ts';
-import { CONST } from '../../core/const.ts';
+import { setLastPage } from '../../core/session.ts';
 import { checkConnection } from '../../core/messages.ts';
 import { changePage } from '../../core/navigation.ts';
 import type { PageRecord } from '../../mvc/model.ts';
@@ -38,7 +38,7 @@ function openFuel(button: Element, currentPage: string): void {
   const data: FuelHandover = { cid, uid };
   // Another member's car without refuellings: the report says so in a line.
   if (firstFueling && canEdit) {
-    CONST.LAST_PAGE = currentPage;
+    setLastPage(currentPage);
     changePage('#betankung_info_page', 'slide-left', { name: 'betankung_info_page', data });
   } else {
     changePage('#betankung_report_page', 'slide-left', { name: 'betankung-report-page', data });

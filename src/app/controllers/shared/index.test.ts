@@ -1,11 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CONST } from '../../core/const.ts';
+
+const build = vi.hoisted(() => ({ IS_IOS: false }));
+vi.mock('../../core/const.ts', async (actual) =>
+  (await import('../../core/test-build.ts')).constOfBuild(await actual(), build),
+);
+
+import { setOsVer } from '../../core/session.ts';
 import { controllers } from './index.ts';
 import { freshApp, showPage } from './test-page.ts';
 
 describe('controllers', () => {
   beforeEach(() => {
     freshApp();
+    build.IS_IOS = false;
   });
 
   it.each([
@@ -14,7 +21,7 @@ describe('controllers', () => {
     { os: '7.0.4', offset: 20 },
     { os: '17.2', offset: 20 },
   ])('_offset for OS_VER $os is $offset', ({ os, offset }) => {
-    CONST.OS_VER = os;
+    setOsVer(os);
     expect(controllers._offset()).toBe(offset);
   });
 
@@ -40,7 +47,7 @@ describe('controllers', () => {
     afterEach(() => vi.restoreAllMocks());
 
     it('hides the fixed bars while an input area has the focus, then puts the window back', () => {
-      CONST.IS_IOS = true;
+      build.IS_IOS = true;
       const scroll = vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
       const { bars, field } = focusField();
       controllers._handlers.showHide_inputArea();
@@ -53,7 +60,6 @@ describe('controllers', () => {
     });
 
     it('does nothing on other platforms', () => {
-      CONST.IS_IOS = false;
       const { bars, field } = focusField();
       controllers._handlers.showHide_inputArea();
       field.focus();

@@ -3,7 +3,7 @@
  * binds on show (each drops its earlier binding first, so binding at every show never doubles
  * a reaction), the composing screens' common state and a few small helpers.
  */
-import { CONST } from '../../core/const.ts';
+import { SESSION } from '../../core/session.ts';
 import { markComposeKey, set_handler_click_on_b_header_keys } from './key-bar.ts';
 import { set_handler_click_on_back_key, setMenuBtnHref } from './headers.ts';
 import { add_messenger } from './messenger.ts';
@@ -24,7 +24,7 @@ export type { FuelHandover, GalleryHandover } from './gallery-taps.ts';
 
 /** Height in px of the iOS status bar, which iOS 7 and later lay over the web view. */
 function _offset(): number {
-  return parseInt(String(CONST.OS_VER), 10) > 6 ? 20 : 0;
+  return parseInt(String(SESSION.OS_VER), 10) > 6 ? 20 : 0;
 }
 
 const _handlers = {

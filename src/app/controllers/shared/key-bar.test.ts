@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Connection } from '../../../platform/bridge.ts';
-import { CONST } from '../../core/const.ts';
+import { SESSION, pushHistory } from '../../core/session.ts';
 import { changePage } from '../../core/navigation.ts';
 import type * as Navigation from '../../core/navigation.ts';
 import { controllers } from './index.ts';
@@ -59,10 +59,10 @@ describe('compose key bar', () => {
   });
 
   it('from a composing screen: takes the history entry of the screen left, so back leaves the bar', () => {
-    CONST.APP_HISTORY = ['#news_page', '#add_new_km_stand_page'];
+    ['#news_page', '#add_new_km_stand_page'].forEach(pushHistory);
     tapKey('add_new_km_stand_page', 'btn_status');
     // The show of the screen switched to appends the address again.
-    expect(CONST.APP_HISTORY).toEqual(['#news_page']);
+    expect(SESSION.APP_HISTORY).toEqual(['#news_page']);
   });
 
   it('the key of the composing screen shown does nothing', () => {

@@ -3,7 +3,7 @@
  * the bar keeps what was typed; arriving from any other screen starts them empty.
  */
 import { bind, reactionOwner } from '../../../platform/events.ts';
-import { CONST } from '../../core/const.ts';
+import { popHistory } from '../../core/session.ts';
 import { checkConnection } from '../../core/messages.ts';
 import { changePage } from '../../core/navigation.ts';
 import { model } from '../../mvc/model.ts';
@@ -32,7 +32,7 @@ function open(target: string, onComposing: boolean): void {
     if (!checkConnection()) return;
     // The address stays, and so does the history: a switch is no place to return to, so the
     // screen switched to takes the entry of the one left (its show appends it again).
-    CONST.APP_HISTORY.pop();
+    popHistory();
     changePage(`#${target}`, undefined, undefined, false);
   } else {
     resetRendered();

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageFramework } from '../../../platform/page/index.ts';
 import { cache } from '../../cache/index.ts';
-import { CONST } from '../../core/const.ts';
+import { SESSION, selectNewsType, setLastPage } from '../../core/session.ts';
 import { changePage } from '../../core/navigation.ts';
 import type * as Navigation from '../../core/navigation.ts';
 import { set_handler_resize_login_page } from './login-fit.ts';
@@ -77,16 +77,16 @@ describe('main menu panel', () => {
     ])('$target notes the page left, then opens', ({ target, fuel }) => {
       set_handler_resize_main_menu(showPage('news_page'));
       click(entry('news_page', target));
-      expect(CONST.LAST_PAGE).toBe('news_page');
-      expect(CONST.PAGE_BEFORE_BETANKUNG).toEqual(fuel ? { id: 'news_page' } : {});
+      expect(SESSION.LAST_PAGE).toBe('news_page');
+      expect(SESSION.PAGE_BEFORE_BETANKUNG).toEqual(fuel ? { id: 'news_page' } : {});
       expect(changePage).toHaveBeenCalledExactlyOnceWith(`#${target}`);
     });
 
     it('logout notes nothing', () => {
-      CONST.LAST_PAGE = 'my_cars_page';
+      setLastPage('my_cars_page');
       set_handler_resize_main_menu(showPage('news_page'));
       click(entry('news_page', 'logout_page'));
-      expect(CONST.LAST_PAGE).toBe('my_cars_page');
+      expect(SESSION.LAST_PAGE).toBe('my_cars_page');
       expect(changePage).toHaveBeenCalledExactlyOnceWith('#logout_page');
     });
 
@@ -94,7 +94,7 @@ describe('main menu panel', () => {
       const record = showPage('news_page');
       const refresh = vi.fn();
       const expire = vi.spyOn(cache, 'updateCacheTime');
-      CONST.SELECTED_NEWS_TYPE = 2;
+      selectNewsType(2);
       // Bound twice, as two page shows do: still one reaction.
       set_handler_resize_main_menu(record, refresh);
       set_handler_resize_main_menu(record, refresh);
@@ -105,7 +105,7 @@ describe('main menu panel', () => {
       expect(expire).toHaveBeenCalledExactlyOnceWith(2);
       expect(refresh).toHaveBeenCalledExactlyOnceWith('refresh');
       expect(changePage).not.toHaveBeenCalled();
-      expect(CONST.LAST_PAGE).toBe('');
+      expect(SESSION.LAST_PAGE).toBe('');
     });
 
     it('without a reload, the entry of the page shown only closes the panel', () => {

@@ -5,7 +5,7 @@
 import { bind, reactionOwner, replaceWindowListener } from '../../../platform/events.ts';
 import { pageFramework } from '../../../platform/page/index.ts';
 import { cache } from '../../cache/index.ts';
-import { CONST } from '../../core/const.ts';
+import { SESSION, setLastPage, setPageBeforeBetankung } from '../../core/session.ts';
 import { changePage } from '../../core/navigation.ts';
 import type { PageRecord } from '../../mvc/model.ts';
 import { every, pageContent } from './bind.ts';
@@ -63,8 +63,8 @@ function releaseAll(): void {
 /** What an entry does before the member leaves for its page. */
 function noteDeparture(target: string, currentPage: string): void {
   if (target === 'logout_page') return;
-  if (target === 'betankung_report_page') CONST.PAGE_BEFORE_BETANKUNG = { id: currentPage };
-  CONST.LAST_PAGE = currentPage;
+  if (target === 'betankung_report_page') setPageBeforeBetankung({ id: currentPage });
+  setLastPage(currentPage);
 }
 
 /** Binds the menu panel of the page; `refresh` reloads the page when its own entry is tapped. */
@@ -100,7 +100,7 @@ export function set_handler_resize_main_menu(record: PageRecord, refresh?: Refre
       if (target === pageId) {
         pageFramework.closePanel(panel);
         if (refresh) {
-          cache.updateCacheTime(CONST.SELECTED_NEWS_TYPE);
+          cache.updateCacheTime(SESSION.SELECTED_NEWS_TYPE);
           refresh('refresh');
         }
         return;

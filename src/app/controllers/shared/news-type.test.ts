@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Connection } from '../../../platform/bridge.ts';
 import { cache } from '../../cache/index.ts';
-import { CONST } from '../../core/const.ts';
+import { SESSION, selectNewsType } from '../../core/session.ts';
 import type { PageRecord } from '../../mvc/model.ts';
 import { set_handler_for_news_type_header } from './news-type.ts';
 import { click, freshApp, showPage } from './test-page.ts';
@@ -31,7 +31,7 @@ describe('news category selector', () => {
   afterEach(() => vi.useRealTimers());
 
   it('the title and the tab open and shut the list, highlighting the selected category only', () => {
-    CONST.SELECTED_NEWS_TYPE = 0;
+    selectNewsType(0);
     set_handler_for_news_type_header(record, refresh);
     const s = parts(record);
     s.entry(3).classList.add('news_data_select');
@@ -92,7 +92,7 @@ describe('news category selector', () => {
     click(s.title);
     click(s.entry(2));
     vi.advanceTimersByTime(150);
-    expect(CONST.SELECTED_NEWS_TYPE).toBe(2);
+    expect(SESSION.SELECTED_NEWS_TYPE).toBe(2);
     expect(s.title.textContent).toBe('Gruppen & Fragen');
     expect(s.title.dataset.news).toBe('2');
     expect(s.list.hidden).toBe(true);
@@ -112,7 +112,7 @@ describe('news category selector', () => {
     click(s.entry(3));
     vi.advanceTimersByTime(150);
     expect(bridge.alerts.map((a) => a.text)).toEqual(['Internet-Anschluss fehlt']);
-    expect(CONST.SELECTED_NEWS_TYPE).toBe(0);
+    expect(SESSION.SELECTED_NEWS_TYPE).toBe(0);
     expect(s.title.textContent).toBe('Meine News');
     expect(s.list.hidden).toBe(false);
     expect(refresh).not.toHaveBeenCalled();
@@ -129,7 +129,7 @@ describe('news category selector', () => {
   });
 
   it('at binding, shows the category selected earlier', () => {
-    CONST.SELECTED_NEWS_TYPE = '3';
+    selectNewsType('3');
     set_handler_for_news_type_header(record, refresh);
     const { title } = parts(record);
     expect(title.textContent).toBe('Verkauf');

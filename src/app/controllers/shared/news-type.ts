@@ -5,6 +5,7 @@
 import { bind, reactionOwner } from '../../../platform/events.ts';
 import { cache } from '../../cache/index.ts';
 import { CONST } from '../../core/const.ts';
+import { SESSION, selectNewsType } from '../../core/session.ts';
 import { checkConnection } from '../../core/messages.ts';
 import type { PageRecord } from '../../mvc/model.ts';
 import { every, first, pageContent } from './bind.ts';
@@ -48,7 +49,7 @@ function toggle(s: Selector): void {
     setOpen(s, false);
     return;
   }
-  const selected = String(CONST.SELECTED_NEWS_TYPE);
+  const selected = String(SESSION.SELECTED_NEWS_TYPE);
   for (const entry of s.entries) {
     const on = entry.dataset.news === selected;
     entry.classList.toggle('news_data_select', on);
@@ -68,7 +69,7 @@ export function set_handler_for_news_type_header(record: PageRecord, refresh?: R
   const s = parts(record);
   if (!s) return;
 
-  const selected = Number(CONST.SELECTED_NEWS_TYPE);
+  const selected = Number(SESSION.SELECTED_NEWS_TYPE);
   if (selected > 0) {
     const entry = s.entries.find((e) => e.dataset.news === String(selected));
     if (entry) showCategory(s.title, entry);
@@ -93,7 +94,7 @@ export function set_handler_for_news_type_header(record: PageRecord, refresh?: R
       stop(event);
       if (!checkConnection()) return;
       const type = Number(entry.dataset.news);
-      CONST.SELECTED_NEWS_TYPE = type;
+      selectNewsType(type);
       showCategory(s.title, entry);
       shut(s);
       cache.updateCacheTime(type);

@@ -13,6 +13,7 @@ import { deleteStatusLike, putStatusLike } from '../../ajax/endpoints/reactions.
 import { putFlagEntity } from '../../ajax/endpoints/flag.ts';
 import type { Reply } from '../../ajax/index.ts';
 import { CONST } from '../../core/const.ts';
+import { SESSION } from '../../core/session.ts';
 import { log } from '../../core/log.ts';
 import { checkConnection } from '../../core/messages.ts';
 import { changePage } from '../../core/navigation.ts';
@@ -46,7 +47,7 @@ export function openAuthor(el: Element, transition: Transition | 'none' = 'slide
   if (!checkConnection()) return;
   const authorId = el.getAttribute('data-author-id') ?? '';
   if (!authorId) return;
-  if (authorId === String(CONST.USER_ID)) {
+  if (authorId === String(SESSION.USER_ID)) {
     changePage('#my_profile_page');
     return;
   }

@@ -8,7 +8,8 @@ import type { FakeBridge } from '../../../platform/bridge-fake.ts';
 import { Connection } from '../../../platform/bridge.ts';
 import { renderTemplate } from '../../../platform/template.ts';
 import type { TemplateId, TemplateViews } from '../../../platform/template.ts';
-import { DEBUG, resetConst } from '../../core/const.ts';
+import { DEBUG } from '../../core/const.ts';
+import { resetSession } from '../../core/session.ts';
 import { langs } from '../../langs/index.ts';
 import { MAP } from '../../map.ts';
 import '../../map-screens.ts';
@@ -67,13 +68,13 @@ export function click(el: Element | null | undefined): MouseEvent {
 
 let fake: FakeBridge | null = null;
 
-/** A fresh document and settings, the debug switch off and a fake bridge that is online. */
+/** A fresh document and session, the debug switch off and a fake bridge that is online. */
 export function freshApp(): FakeBridge {
   fake?.restore();
   document.body.innerHTML = '';
   model.pages = {};
   model.activePage = '';
-  resetConst();
+  resetSession();
   DEBUG.status = false;
   fake = useFakeBridge();
   fake.connection = Connection.WIFI;

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { pageOwner, unbind } from '../../../platform/events.ts';
 import { freshApp } from '../../ajax/test-kit.ts';
 import type { Kit } from '../../ajax/test-kit.ts';
-import { CONST } from '../../core/const.ts';
+import { signedIn } from '../../core/session.ts';
 import { readDraft } from '../../drafts.ts';
 import { keepTextDraft } from './text-draft.ts';
 
@@ -22,7 +22,7 @@ function type(area: HTMLTextAreaElement, text: string) {
 
 beforeEach(() => {
   kit = freshApp();
-  CONST.USER_ID = 17;
+  signedIn('T1', 17);
 });
 
 describe('keepTextDraft', () => {

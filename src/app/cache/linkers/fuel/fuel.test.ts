@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetConst } from '../../../core/const.ts';
+import { resetSession } from '../../../core/session.ts';
 import { refuellingView } from './fueling.ts';
 import { twoDecimals } from './numbers.ts';
 import { fuelReportView, reportEntry } from './report.ts';
 
-beforeEach(() => resetConst());
+beforeEach(() => resetSession());
 
 describe('twoDecimals', () => {
   const cases = [

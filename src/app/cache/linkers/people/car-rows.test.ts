@@ -4,7 +4,7 @@ vi.mock('../../../core/log.ts', () => ({ log: vi.fn() }));
 
 import type { CarRecord } from '../../../../api/car.ts';
 import { log } from '../../../core/log.ts';
-import { CONST, resetConst } from '../../../core/const.ts';
+import { resetSession, signedIn } from '../../../core/session.ts';
 import { cache, resetCacheForTests } from '../../index.ts';
 // The table comes with the profile screens' code; these rows are built there.
 import '../../../langs/country-table.ts';
@@ -13,9 +13,9 @@ import { car } from './fixtures.ts';
 import { fuelTextA, fuelTextB, mileageM1, mileageM2 } from './fuel-text.ts';
 
 beforeEach(() => {
-  resetConst();
+  resetSession();
   resetCacheForTests();
-  CONST.USER_ID = 12;
+  signedIn('T1', 12);
   vi.mocked(log).mockClear();
 });
 

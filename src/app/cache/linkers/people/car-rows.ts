@@ -11,7 +11,7 @@
  * the `car_row` template (`src/pages/car_row/`), whose taps `bindCarRowTaps` binds.
  */
 import type { CarRecord } from '../../../../api/car.ts';
-import { CONST } from '../../../core/const.ts';
+import { SESSION } from '../../../core/session.ts';
 import { log } from '../../../core/log.ts';
 import { langs } from '../../../langs/index.ts';
 import { cache, items } from '../../index.ts';
@@ -141,7 +141,7 @@ function rowBuilder(label: string, rules: RowRules) {
 }
 
 const keepsOwnListed = (car: CarRecord) => isCurrentRelation(car.relationship);
-const ownUid = (car: CarRecord) => (isCurrentRelation(car.relationship) ? CONST.USER_ID : car.owner.id);
+const ownUid = (car: CarRecord) => (isCurrentRelation(car.relationship) ? SESSION.USER_ID : car.owner.id);
 const nickOrSign = (car: CarRecord) => car.nick || car.sign.nickname || '';
 
 export const myProfileCarRows = rowBuilder('myProfileCarRows', {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { TireRecord } from '../../../../api/car.ts';
-import { CONST, resetConst } from '../../../core/const.ts';
+import { resetSession, signedIn } from '../../../core/session.ts';
 import { friendButton } from '../../loaders/get_other_user_profile_page.ts';
 import { dataBlock, tireLine } from '../../../../pages/other_car_profile_page/details.ts';
 import { DE } from '../../../langs/de.ts';
@@ -10,9 +10,9 @@ import { canFollow, carView } from './car-view.ts';
 import { details } from './fixtures.ts';
 
 beforeEach(() => {
-  resetConst();
+  resetSession();
   resetCacheForTests();
-  CONST.USER_ID = 12;
+  signedIn('T1', 12);
 });
 
 const text = (markup: unknown) => {

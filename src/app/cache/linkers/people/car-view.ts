@@ -4,7 +4,7 @@
  * technical details as the server sent them.
  */
 import type { CarDetails, CarDetailsRecord } from '../../../../api/car.ts';
-import { CONST } from '../../../core/const.ts';
+import { SESSION } from '../../../core/session.ts';
 import { langs } from '../../../langs/index.ts';
 import type { Section } from '../../../langs/index.ts';
 import type { CarRow } from './car-rows.ts';
@@ -65,6 +65,6 @@ export function carView(value: unknown, cid: number): CarView {
 
 /** Own cars, former cars and scrapped cars cannot be followed. */
 export function canFollow(view: Pick<CarView, 'ownerId' | 'isPastCar' | 'isDisposed'>): boolean {
-  if (String(view.ownerId) === String(CONST.USER_ID)) return false;
+  if (String(view.ownerId) === String(SESSION.USER_ID)) return false;
   return !view.isPastCar && !view.isDisposed;
 }

@@ -10,7 +10,7 @@
  *   M2 (profiles): "0 km" when nothing is known.
  */
 import type { CarRecord } from '../../../../api/car.ts';
-import { CONST } from '../../../core/const.ts';
+import { SESSION } from '../../../core/session.ts';
 import { langs } from '../../../langs/index.ts';
 
 /** `firstFueling`: true before the first refuelling, '' where refuellings may not be seen. */
@@ -50,7 +50,7 @@ export function figuresText(car: Pick<CarRecord, 'fuelings' | 'calculatorDetails
 
 /** Rule A: own and followed cars show figures. */
 export function fuelTextA(car: CarRecord): FuelText {
-  const own = String(car.owner.id) === String(CONST.USER_ID);
+  const own = String(car.owner.id) === String(SESSION.USER_ID);
   if (own || car.following === true) return figuresText(car);
   return { fuelingText: langs.text('only_follower'), firstFueling: '' };
 }
