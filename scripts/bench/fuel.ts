@@ -31,10 +31,6 @@ const CONTENT = '#betankung_report_page .page-content';
 const ENTRY = '.fueling_entry';
 
 /** A car of the demo member (its owner) with `count` refuellings, one every 9 days. */
-export function addLoggedCarForProfile(db: Db, count: number): number {
-  return addLoggedCar(db, count);
-}
-
 function addLoggedCar(db: Db, count: number): number {
   const member = Number(
     db.prepare('SELECT id FROM members WHERE email = ?').pluck().get(DEFAULT_SETTINGS.demoEmail),

@@ -64,13 +64,6 @@ export class ReportInsights {
   private file: { name: string; text: string; title: string } | null = null;
   /** The panel's title takes the focus at the next show (after the reload an import asked for). */
   private refocus = false;
-  /**
-   * Tells the charts' width once the frame has laid them out, and again when it changes: reading
-   * it while the report is being rendered would lay out the whole list there and then. Null where
-   * the browser has none; the width is then read at once.
-   */
-  private readonly sized: ResizeObserver | null =
-    typeof ResizeObserver === 'function' ? new ResizeObserver((entries) => this.resized(entries)) : null;
 
   constructor(host: InsightsHost) {
     this.host = host;
@@ -88,7 +81,7 @@ export class ReportInsights {
     on('click', '.fuel_task_cancel', () => this.run?.cancel());
     on('click', '.fuel_task_close', () => this.closeTask());
     on('click', '.fuel_task_share', () => this.shareFile());
-    if (!this.sized) bind(owner, window, 'resize', () => this.redrawIfResized());
+    bind(owner, window, 'resize', () => this.redrawIfResized());
     // A selector of its own keeps this apart from the controller's own page-leave reaction.
     bind(owner, host.pageNode, 'pagebeforehide', () => this.leave(), `#${host.pageNode.id}`);
   }
@@ -132,48 +125,18 @@ export class ReportInsights {
     return this.host.content.querySelector<HTMLElement>('.fuel_insights');
   }
 
-  private charts(): HTMLElement | null {
-    return this.section()?.querySelector<HTMLElement>('.fuel_charts') ?? null;
-  }
-
-  /**
-   * Draws the charts for the width they had last (a report drawn again keeps its place); the
-   * first time, and whenever the width changes, the observer draws them once the frame has laid
-   * them out, before it is painted.
-   */
   private draw(): void {
-    const charts = this.charts();
+    const charts = this.section()?.querySelector<HTMLElement>('.fuel_charts');
     if (!charts || !this.figures) return;
-    if (this.sized) {
-      this.sized.disconnect();
-      this.sized.observe(charts);
-      if (this.width > 0) this.drawAt(charts, this.width);
-      return;
-    }
-    this.drawAt(charts, Math.floor(charts.clientWidth) || FALLBACK_WIDTH);
-  }
-
-  private drawAt(charts: HTMLElement, width: number): void {
-    if (!this.figures) return;
-    this.width = width;
+    this.width = Math.floor(charts.clientWidth) || FALLBACK_WIDTH;
     // The figure's own padding comes off the drawing's width.
-    charts.innerHTML = renderTemplate('fuel_charts_template', {
-      figures: this.figures,
-      width: Math.max(200, width - 24),
-    });
+    const width = Math.max(200, this.width - 24);
+    charts.innerHTML = renderTemplate('fuel_charts_template', { figures: this.figures, width });
     this.selected = { consumption: -1, cost: -1 };
   }
 
-  private resized(entries: ResizeObserverEntry[]): void {
-    const charts = this.charts();
-    if (!charts || !entries.some((e) => e.target === charts)) return;
-    // Laid out by now, so this read costs nothing; hidden charts are drawn for a small phone.
-    const width = Math.floor(charts.clientWidth) || this.width || FALLBACK_WIDTH;
-    if (width !== this.width || !charts.hasChildNodes()) this.drawAt(charts, width);
-  }
-
   private redrawIfResized(): void {
-    const charts = this.charts();
+    const charts = this.section()?.querySelector<HTMLElement>('.fuel_charts');
     if (charts && charts.clientWidth && Math.floor(charts.clientWidth) !== this.width) this.draw();
   }
 
@@ -260,7 +223,6 @@ export class ReportInsights {
   }
 
   private leave(): void {
-    this.sized?.disconnect();
     this.run?.cancel();
     this.run = null;
   }
