@@ -4,8 +4,8 @@
  * find the feed's first card visible, in the real app (the sign-in, the own profile and the feed's
  * first page asked for and drawn) against inserting the feed's final body as one string on the
  * same sign-in page: the body the app ends with once the feed has settled, its pictures under
- * fresh addresses (cold, as the app's were). Runs alternate so a drift of the machine hits both
- * alike.
+ * fresh addresses (cold, as the app's were), made by the same tap. Runs alternate so a drift of
+ * the machine hits both alike.
  */
 import type { Page } from 'playwright-core';
 import { DEFAULT_SETTINGS } from '../../server/settings.ts';
@@ -31,9 +31,11 @@ async function ready(page: Page): Promise<void> {
 }
 
 /**
- * In the page: tells by a console line how long after the tap (its click) the first card is
- * visible; with `final`, after inserting the final body in place of the sign-in page's as one
- * string, its styles set as the app sets them.
+ * In the page: tells by a console line how long after the tap (the time stamp of its click) the
+ * first card is visible; with `final`, the tap does not reach the app: it inserts the final body
+ * in place of the sign-in page's as one string, its styles set as the app sets them. Both count
+ * from the same tap, so the way the tap takes to the page (the touch events before the click) is
+ * in both.
  */
 function watchFirstCard([card, final]: [string, Final | null]): void {
   let start = NaN;
@@ -46,27 +48,31 @@ function watchFirstCard([card, final]: [string, Final | null]): void {
     after.port1.onmessage = () => console.log(`bench-first-card ${performance.now() - start}`);
     after.port2.postMessage(null);
   };
-  if (!final) {
-    addEventListener(
-      'click',
-      (event) => {
-        start = event.timeStamp;
-        requestAnimationFrame(look);
-      },
-      { capture: true, once: true },
-    );
-    return;
-  }
-  start = performance.now();
-  for (const [name, value] of Object.entries(final.html)) document.documentElement.setAttribute(name, value);
-  for (const [name, value] of Object.entries(final.body)) document.body.setAttribute(name, value);
-  const range = document.createRange();
-  range.selectNodeContents(document.body);
-  const part = range.createContextualFragment(window.benchMarkup ?? '');
-  for (const styled of part.querySelectorAll<HTMLElement>('[style]'))
-    styled.style.cssText = styled.getAttribute('style') ?? '';
-  document.body.replaceChildren(part);
-  requestAnimationFrame(look);
+  const insert = () => {
+    if (!final) return;
+    for (const [name, value] of Object.entries(final.html))
+      document.documentElement.setAttribute(name, value);
+    for (const [name, value] of Object.entries(final.body)) document.body.setAttribute(name, value);
+    const range = document.createRange();
+    range.selectNodeContents(document.body);
+    const part = range.createContextualFragment(window.benchMarkup ?? '');
+    for (const styled of part.querySelectorAll<HTMLElement>('[style]'))
+      styled.style.cssText = styled.getAttribute('style') ?? '';
+    document.body.replaceChildren(part);
+  };
+  addEventListener(
+    'click',
+    (event) => {
+      start = event.timeStamp;
+      if (final) {
+        event.preventDefault();
+        event.stopImmediatePropagation();
+        insert();
+      }
+      requestAnimationFrame(look);
+    },
+    { capture: true, once: true },
+  );
 }
 
 async function told(page: Page, act: () => Promise<void>): Promise<number> {
@@ -135,10 +141,9 @@ async function theFloor(phone: Phone, final: Final): Promise<{ ms: number; busy:
   await page.evaluate(loadSheets, final.sheets);
   // Every picture under a fresh address: the app's were all cold.
   await page.evaluate(keepCold, final.inner);
+  await page.evaluate(watchFirstCard, [FIRST_CARD, { ...final, inner: '' }] as [string, Final | null]);
   const [ms, busy] = await busyFor(phone, () =>
-    told(page, () =>
-      page.evaluate(watchFirstCard, [FIRST_CARD, { ...final, inner: '' }] as [string, Final | null]),
-    ),
+    told(page, () => page.locator('#login_page_btn_ok').tap({ noWaitAfter: true })),
   );
   return { ms, busy };
 }

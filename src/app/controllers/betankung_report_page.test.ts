@@ -76,9 +76,9 @@ describe('betankung_report_page', () => {
   ])('without refuellings: $name', ({ uid, offers }) => {
     vi.mocked(changePage).mockClear();
     const bare = car({ cid: 5, relationship: 1, fuelings: [], calculatorDetails: [] });
-    const record = open(uid === 12 ? [withLog(1, 1), bare] : [bare], { cid: 5, uid });
     // The member's own cars: another member's car is none of them.
-    if (uid !== 12) cache.entity.userCars.val = [withLog(1, 1)];
+    const own = uid === 12 ? [withLog(1, 1), bare] : [withLog(1, 1)];
+    const record = open(uid === 12 ? own : [bare], { cid: 5, uid }, own);
     vi.runAllTimers();
     kit.http.flush();
     const content = record.node.querySelector('[data-role="content"]') as HTMLElement;
@@ -110,6 +110,19 @@ describe('betankung_report_page', () => {
     const record = open([withLog(1, 1)]);
     vi.runAllTimers();
     kit.http.flush();
+    expect((record.node.querySelector('#betankung_report-select') as HTMLSelectElement).value).toBe('1');
+    expect(record.node.querySelectorAll('.fueling_entry')).toHaveLength(2);
+    expect(record.node.querySelector('#header-send')?.classList.contains('data_ready')).toBe(true);
+  });
+
+  it.each([
+    { name: 'a single listed car', list: () => [withLog(1, 1)] },
+    { name: 'one current car beside a former one', list: () => [withLog(1, 1), withLog(2, 3)] },
+  ])('draws the car the record names once: $name', ({ list }) => {
+    const record = open(list(), { cid: 1, uid: 12 });
+    vi.runAllTimers();
+    kit.http.flush();
+    expect(kit.http.sent.filter((r) => r.method === 'GET')).toHaveLength(1);
     expect((record.node.querySelector('#betankung_report-select') as HTMLSelectElement).value).toBe('1');
     expect(record.node.querySelectorAll('.fueling_entry')).toHaveLength(2);
     expect(record.node.querySelector('#header-send')?.classList.contains('data_ready')).toBe(true);

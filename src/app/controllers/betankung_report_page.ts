@@ -137,10 +137,14 @@ export class BetankungReportPage {
     }
     this.bindReactions();
     // One car to choose from ("Profil auswählen" beside it, or alone): it is chosen at once.
+    // When it is the car just drawn from this very answer, the screen already shows it: asking
+    // the server again would only draw the same report twice.
+    const drawnFor = String(this.open.cid);
     setTimeout(() => {
       if (!select || !select.isConnected) return;
       const only = select.options.length === 2 ? 1 : select.options.length === 1 ? 0 : -1;
       if (only < 0) return;
+      if (select.selectedIndex === only && select.value === drawnFor) return;
       select.selectedIndex = only;
       change(select);
     }, 0);

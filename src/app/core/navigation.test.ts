@@ -163,6 +163,9 @@ describe('scroll keeping', () => {
     Object.defineProperty(window, 'scrollY', { value: 800, configurable: true });
     cars.dispatchEvent(new CustomEvent('pagebeforehide', { bubbles: true }));
     news.dispatchEvent(new CustomEvent('pageshow', { bubbles: true }));
+    // Not during the show, whose render follows, but before the next frame is painted.
+    expect(scrollTo).not.toHaveBeenCalled();
+    vi.advanceTimersToNextFrame();
     expect(scrollTo).toHaveBeenLastCalledWith({ top: 0, behavior: 'instant' });
 
     framework.active = cars;

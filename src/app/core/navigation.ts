@@ -136,7 +136,10 @@ export function savePreviousPageScrollPosition(): void {
         if (offset !== undefined) window.scrollTo({ top: offset, behavior: 'instant' });
       }, SCROLL_RESTORE_DELAY);
     } else {
-      window.scrollTo({ top: 0, behavior: 'instant' });
+      // In the frame's own callbacks, before its paint: the page's first render has been added by
+      // then, so the layout this scroll needs is the one the frame needs anyway. Scrolling at once
+      // would lay out the bare page and then the rendered one.
+      requestAnimationFrame(() => window.scrollTo({ top: 0, behavior: 'instant' }));
     }
   });
 }
