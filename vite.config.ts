@@ -4,6 +4,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { precompress } from './scripts/precompress.ts';
 import { originsOf, pagePolicy, policyMeta } from './server/http/csp.ts';
 import { SHELL_MODE, shellOrigins } from './src/platform/native/shell-build.ts';
+import { EARLY_START_SCRIPT } from './src/platform/page/early-start.ts';
 
 /**
  * The built page carries its Content-Security-Policy as a meta element, for a WebView that
@@ -18,14 +19,43 @@ function contentSecurityPolicy(): Plugin {
     apply: 'build',
     configResolved(config) {
       const env = loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_');
-      policy = pagePolicy(
+      policy =
         config.mode === SHELL_MODE
-          ? shellOrigins(env)
-          : originsOf([env.VITE_PUBLIC_DOMAIN, env.VITE_SECURE_DOMAIN, env.VITE_DEBUG_DOMAIN]),
-      );
+          ? pagePolicy(shellOrigins(env))
+          : pagePolicy(originsOf([env.VITE_PUBLIC_DOMAIN, env.VITE_SECURE_DOMAIN, env.VITE_DEBUG_DOMAIN]), [
+              EARLY_START_SCRIPT,
+            ]);
     },
     transformIndexHtml: (html) =>
       html.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    ${policyMeta(policy)}`),
+  };
+}
+
+/** The sign-in form the page file holds, between these marks (see src/pages/login_page.test.ts). */
+const EARLY_FORM = /<!-- early sign-in form -->[\s\S]*<!-- \/early sign-in form -->/;
+
+/**
+ * The page paints the sign-in form with itself, before any script: the page file holds it, and
+ * the one inline script ahead of the body hides it where credentials may be stored (the
+ * automatic sign-in shows a blank page). Inside the native shell the credentials are the shell's,
+ * known only once its plugins answer: the shell build leaves both out and the form waits for
+ * start-up, as before.
+ */
+function earlySignInForm(): Plugin {
+  let shell = false;
+  return {
+    name: 'tavrix-early-sign-in-form',
+    configResolved(config) {
+      shell = config.mode === SHELL_MODE;
+    },
+    transformIndexHtml: (html) => {
+      if (!EARLY_FORM.test(html)) throw new Error('index.html: the early sign-in form is missing');
+      if (shell) return html.replace(EARLY_FORM, '').replace(' data-early-form', '');
+      return html.replace(
+        '<meta charset="utf-8" />',
+        `<meta charset="utf-8" />\n    <script>${EARLY_START_SCRIPT}</script>`,
+      );
+    },
   };
 }
 
@@ -116,6 +146,7 @@ export default defineConfig({
   base: './',
   // precompress(): brotli and gzip copies of the built text files, which the server sends as they are.
   plugins: [
+    earlySignInForm(),
     contentSecurityPolicy(),
     withoutPluginWebFallbacks(),
     papaParseAsModule(),

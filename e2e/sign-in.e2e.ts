@@ -59,6 +59,77 @@ test.describe('sign-in screen', () => {
     await waitForScreen(page, 'news_page');
   });
 
+  for (const height of [640, 460]) {
+    test(`the early form stands where the screen's fit puts it, ${height} px high`, async ({ page }) => {
+      await page.setViewportSize({ width: 360, height });
+      await holdStore(page);
+      await page.goto('/');
+      await expect(page.locator('#login_page_email')).toBeVisible();
+      const boxes = () =>
+        page.evaluate(() =>
+          ['.logotype > *', '.menu'].map((part) => {
+            const box = document.querySelector(`#login_page_content ${part}`)?.getBoundingClientRect();
+            return box ? [Math.round(box.top), Math.round(box.height)] : null;
+          }),
+        );
+      const early = await boxes();
+      await page.evaluate(() => (window as unknown as { __openStore: () => void }).__openStore());
+      await expect(page.locator('body')).toHaveAttribute('active_page', 'login_page');
+      // Where the window has height to spare, the screen's own fit sets the form's height.
+      const fitted = () => page.locator('#login_page_content .menu').evaluate((el) => el.style.height);
+      if (height > 470) await expect.poll(fitted).not.toBe('');
+      else expect(await fitted()).toBe('');
+      expect(await boxes()).toEqual(early);
+    });
+  }
+
+  test.describe('before the app has loaded', () => {
+    /** Holds the start script back until `release` is called: the page shows what its file holds. */
+    async function holdScript(page: Page): Promise<() => void> {
+      let release = () => {};
+      const released = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+        await released;
+        await route.continue();
+      });
+      return release;
+    }
+
+    test('the form shows, takes what is typed and a tap, and signs in once the app is there', async ({
+      page,
+    }) => {
+      const release = await holdScript(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      await expect(page.locator('#login_page_email')).toBeVisible();
+      await page.locator('#login_page_email').fill(DEMO_EMAIL);
+      await page.locator('#login_page_password').fill(DEMO_PASSWORD);
+      const sent: string[] = [];
+      page.on('request', (r) => sent.push(r.url()));
+      await page.locator('#login_page_btn_ok').tap();
+      await page.locator('#login_page_password').press('Enter');
+      // The browser sent nothing itself: no address carries what was typed.
+      expect(page.url()).not.toContain('password');
+      expect(sent.filter((url) => !/\/assets\/index-[^/]*\.js$/.test(url))).toEqual([]);
+      release();
+      await waitForScreen(page, 'news_page');
+    });
+
+    test('where credentials may be stored, no form shows: the automatic sign-in has its blank page', async ({
+      page,
+    }) => {
+      await page.addInitScript((email) => localStorage.setItem('email', email), DEMO_EMAIL);
+      const release = await holdScript(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      await expect(page.locator('#login_page_content')).toBeAttached();
+      await expect(page.locator('#login_page_email')).toBeHidden();
+      await expect(page.locator('#login_page_btn_ok')).toBeHidden();
+      release();
+      // Only an e-mail is stored: the app offers the form, the address filled in.
+      await expect(page.locator('#login_page_email')).toHaveValue(DEMO_EMAIL);
+      await expect(page.locator('#login_page_email')).toBeVisible();
+    });
+  });
+
   test('a tap on the early form signs in once start-up is done', async ({ page }) => {
     await holdStore(page);
     await page.goto('/');

@@ -18,7 +18,12 @@ import { lsdb } from './app/lsdb.ts';
 import { ajax } from './app/ajax/index.ts';
 import { Toolbox } from './app/toolbox.ts';
 import { configureStartup } from './app/core/startup.ts';
-import { fetchAfterSignIn, openFeedWithProfile, paintFormEarly } from './app/controllers/login_page.ts';
+import {
+  dropEarlyForm,
+  fetchAfterSignIn,
+  openFeedWithProfile,
+  paintFormEarly,
+} from './app/controllers/login_page.ts';
 import { fireDeviceEvent, installBrowserDeviceEvents } from './platform/bridge.ts';
 import { pageFramework } from './platform/page/index.ts';
 import { installScreenCode } from './app/controllers/screen-code.ts';
@@ -42,9 +47,11 @@ configureStartup({
 if (location.hash) history.replaceState(null, '', location.pathname + location.search);
 installScreenCode(screens);
 pageFramework.init();
-// A member with no credentials gets the form anyway: it paints now, without waiting for the
-// protected store. (Inside the native shell the stores are the shell's, known only later.)
+// A member with no credentials gets the form anyway: the one the page file painted is taken over
+// now, without waiting for the protected store. (Inside the native shell the stores are the
+// shell's, known only later; its page file holds no form.)
 if (!runsInNativeShell() && !lsdb.mayHoldCredentials()) paintFormEarly();
+else dropEarlyForm();
 
 // The password is decrypted into memory before anything reads the credentials. Without a
 // native shell the layer raises device-ready itself, after the core has bound it.

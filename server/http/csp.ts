@@ -3,6 +3,7 @@
  * meta element (for a WebView that loads the page from files), and the server sends it as a
  * header with `frame-ancestors`, which a meta element cannot carry.
  */
+import { createHash } from 'node:crypto';
 
 /** Origins of http(s) addresses, for `connect-src`; anything else is left out. */
 export function originsOf(addresses: readonly (string | undefined)[]): string[] {
@@ -26,11 +27,22 @@ export function originsOf(addresses: readonly (string | undefined)[]): string[] 
  */
 export const SHELL_ORIGINS = ['capacitor://localhost', 'https://localhost'] as const;
 
-/** The policy of the page; `apiOrigins` are the configured API and picture servers. */
-export function pagePolicy(apiOrigins: readonly string[] = []): string {
+/** The source of a script written into the page, as the policy allows it: by its hash alone. */
+export function scriptHash(source: string): string {
+  return `'sha256-${createHash('sha256').update(source, 'utf8').digest('base64')}'`;
+}
+
+/**
+ * The policy of the page; `apiOrigins` are the configured API and picture servers,
+ * `inlineScripts` the sources of the scripts the page file holds (allowed by their hashes).
+ */
+export function pagePolicy(
+  apiOrigins: readonly string[] = [],
+  inlineScripts: readonly string[] = [],
+): string {
   return [
     ["default-src 'self'", ...SHELL_ORIGINS].join(' '),
-    "script-src 'self'",
+    ["script-src 'self'", ...inlineScripts.map(scriptHash)].join(' '),
     "style-src 'self'",
     // Link-preview pictures come from anywhere, some over plain http.
     "img-src 'self' data: blob: https: http: capacitor:",

@@ -111,9 +111,14 @@ describe('shell build', () => {
         { VITE_PUBLIC_DOMAIN: SITE, VITE_SECURE_DOMAIN: API, VITE_DEBUG_DOMAIN: 'http://127.0.0.1:8080' },
         shellBuild,
       );
-      const policy = policyOfPage(readFileSync(join(outDir, 'index.html'), 'utf8')) ?? '';
+      const page = readFileSync(join(outDir, 'index.html'), 'utf8');
+      const policy = policyOfPage(page) ?? '';
       const connect = policy.split('; ').find((d) => d.startsWith('connect-src '));
       expect(connect).toBe(`connect-src 'self' capacitor://localhost https://localhost ${SITE} ${API}`);
+      // The shell's credentials are known only once its plugins answer: its page holds neither the
+      // early sign-in form nor the script that would decide on it, and allows no inline script.
+      expect(page).not.toMatch(/<script>|login_page_email|data-early-form/);
+      expect(policy).toContain("script-src 'self';");
     }, 30_000);
   });
 });
