@@ -19,6 +19,7 @@ import { controllers } from './shared/index.ts';
 import '../../pages/betankung_info_page/index.ts';
 import type { InfoView } from '../../pages/betankung_info_page/index.ts';
 import '../map-screens.ts';
+import '../langs/fuel.ts';
 
 const PAGE = 'betankung_info_page';
 

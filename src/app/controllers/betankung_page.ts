@@ -53,6 +53,7 @@ import '../../pages/betankung_page/index.ts';
 import '../cache/loaders/get_car_fueling.ts';
 import '../cache/loaders/get_car_fueling_report.ts';
 import '../map-screens.ts';
+import '../langs/fuel.ts';
 
 const PAGE = 'betankung_page';
 const READY = 'data_ready';

@@ -29,6 +29,7 @@ import { CHOOSE } from './shared/select-profile.ts';
 import '../../pages/betankung_report_page/index.ts';
 import '../cache/loaders/get_car_fueling_report.ts';
 import '../map-screens.ts';
+import '../langs/fuel.ts';
 import { emptyWhenLeft } from './shared/left.ts';
 
 const PAGE = 'betankung_report_page';

@@ -4,7 +4,6 @@ import { pageFramework } from '../../platform/page/index.ts';
 import { renderTemplate } from '../../platform/template.ts';
 import { viewportSize } from '../../platform/viewport.ts';
 import { langs } from '../langs/index.ts';
-import { DEFAULT_LANG } from '../langs/default-lang.ts';
 import { EARLY_FORM, EARLY_SENT, QUIET_START_CLASS } from '../../platform/page/early-start.ts';
 import { afterNextPaint } from '../../platform/frames.ts';
 import { ajax } from '../ajax/index.ts';
@@ -134,25 +133,17 @@ let early: EarlyForm | null = null;
 /**
  * Takes the sign-in form over before the protected store has opened and start-up has rendered
  * the screen: for a member with no credentials stored, who gets the form anyway. The page file
- * holds it in the default language, painted with the page, and what the member typed or tapped
- * there before the app had loaded stays; another language renders it afresh. Start-up still
- * decides what follows, and its render of the form keeps what was typed here.
+ * holds it (only German ships, its language), painted with the page, and what the member typed
+ * or tapped there before the app had loaded stays. Start-up still decides what follows, and its
+ * render of the form keeps what was typed here.
  */
 export function paintFormEarly(): void {
   const content = document.getElementById('login_page_content');
   if (!content) return;
-  const lang = langs.chooseLanguage(navigator.language);
-  setUserLang(lang);
-  const held = content.hasAttribute(EARLY_FORM) && content.childElementCount > 0;
-  const sentBefore = held && content.hasAttribute(EARLY_SENT);
-  content.removeAttribute(EARLY_FORM);
-  content.removeAttribute(EARLY_SENT);
-  document.documentElement.classList.remove(QUIET_START_CLASS);
-  if (!held || lang !== DEFAULT_LANG) {
-    const typed = held ? typedInto(content) : null;
-    content.innerHTML = renderTemplate('login_page_template', langs.get());
-    if (typed) typedInto(content, typed);
-  }
+  setUserLang(langs.chooseLanguage(navigator.language));
+  const sentBefore = content.hasAttribute(EARLY_SENT);
+  dropEarlyMarks(content);
+  if (content.childElementCount === 0) content.innerHTML = renderTemplate('login_page_template', langs.get());
   pageFramework.enhance(content);
   fitLogin(
     content.querySelector<HTMLElement>('.logotype > *'),
@@ -172,13 +163,10 @@ export function paintFormEarly(): void {
   bind(owner, content, 'click', () => (form.sent = true), '#login_page_btn_ok');
 }
 
-/** Reads the form's two fields; with `values`, writes them instead. */
-function typedInto(root: ParentNode, values?: [string, string]): [string, string] {
-  const fields = ['#login_page_email', '#login_page_password'].map((id) =>
-    root.querySelector<HTMLInputElement>(id),
-  );
-  if (values) fields.forEach((field, i) => field && (field.value = values[i]));
-  return [fields[0]?.value ?? '', fields[1]?.value ?? ''];
+function dropEarlyMarks(content: Element): void {
+  content.removeAttribute(EARLY_FORM);
+  content.removeAttribute(EARLY_SENT);
+  document.documentElement.classList.remove(QUIET_START_CLASS);
 }
 
 /**
@@ -187,10 +175,9 @@ function typedInto(root: ParentNode, values?: [string, string]): [string, string
  */
 export function dropEarlyForm(): void {
   const content = document.getElementById('login_page_content');
-  if (content?.hasAttribute(EARLY_FORM)) content.replaceChildren();
-  content?.removeAttribute(EARLY_FORM);
-  content?.removeAttribute(EARLY_SENT);
-  document.documentElement.classList.remove(QUIET_START_CLASS);
+  if (!content?.hasAttribute(EARLY_FORM)) return;
+  content.replaceChildren();
+  dropEarlyMarks(content);
 }
 
 /** Carries what was typed into the early form over to the rendered one; whether it was sent. */

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { SETTINGS } from '../core/settings.ts';
 import { DE } from './de.ts';
-// The contact screen brings the imprint lines into its section.
+// The contact screen brings the imprint lines into its section, the fuel screens their texts.
 import './imprint.ts';
+import './fuel.ts';
 
 type Section = Record<string, string>;
 const section = (key: string) => DE[key] as Section;

@@ -1,5 +1,4 @@
-import { SETTINGS } from '../core/settings.ts';
-import { fuelInfoContent, redFont } from './markup.ts';
+import { redFont } from './markup.ts';
 import type { Collection } from './types.ts';
 
 const MAINTENANCE_TEXT =
@@ -9,29 +8,11 @@ const MAINTENANCE_TEXT =
 /**
  * The German texts. Texts are kept exactly as the screens show them: trailing blanks are part of
  * a text ("Letztes Update: " is followed by the time). Only the three network texts,
- * `contact_imprint_page_07` and `content` of `betankung_info_page` carry markup.
+ * `contact_imprint_page_07` and `content` of `betankung_info_page` carry markup. The contact
+ * screen's imprint (`imprint.ts`) and the fuel log's own texts (`fuel.ts`) join with their screens.
  */
 export const DE: Collection = {
-  // Fuel log and the fuel button of the car screens
-  info_1h: 'Vollbetankung',
-  info_1:
-    'Füllst du den Tank vollständig, dann aktiviere bei der Betankungsart "Vollbetankung". ' +
-    'In allen anderen Fällen ist "Vollbetankung" abgewählt zu lassen. ' +
-    'Eine exakte Berechnung des Verbrauchs ist nur bei jeder Vollbetankung möglich.',
-  info_2h: 'Fahrweise',
-  info_2:
-    'Stelle über die Schieberegler ein, welchen Anteil der Gesamtdistanz du sparsam, normal oder ' +
-    'sportlich gefahren bist.',
-  info_3h: 'Streckenprofil',
-  info_3:
-    'Wähle über die Schieberegler, welchen Anteil der Gesamtdistanz du in der Stadt, auf der Autobahn ' +
-    'oder Landstraße gefahren bist.',
-  msg_fuelNotValid: 'Die Daten sind fehlerhaft. Bitte überprüfe die hervorgehobenen Felder.',
-  msg_fuelValid: 'Die Betankung wurde erfolgreich angelegt!',
-  fuel_save_failed: 'Die Betankung konnte nicht gespeichert werden. Bitte versuche es noch einmal.',
-  fuel_deleted: 'Betankung gelöscht',
-  fuel_undo: 'Rückgängig',
-  fuel_delete_failed: 'Die Betankung konnte nicht gelöscht werden. Bitte versuche es noch einmal.',
+  // The fuel button of the car screens and the fuel log (its own texts join with it: `fuel.ts`)
   entries: 'Einträge',
   delete: 'Löschen',
   fueling: 'Betankungen',
@@ -263,7 +244,6 @@ export const DE: Collection = {
   betankung_info_page: {
     page_title: 'Betankung',
     header: 'Du hast noch keine Betankung eingetragen',
-    content: fuelInfoContent(SETTINGS.PUBLIC_SITE_NAME),
     button: 'Betankung eintragen',
   },
   // The fifteen imprint lines join this section with the contact screen (`imprint.ts`).
