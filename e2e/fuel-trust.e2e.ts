@@ -6,6 +6,7 @@ import {
   apiResponse,
   expect,
   paces,
+  recordRequests,
   screenshot,
   signIn,
   signInToFeed,
@@ -204,6 +205,7 @@ for (const pace of paces([CARS, FUELING], 700)) {
     test('a member with one car gets its report at once from the menu', async ({ page }) => {
       await signIn(page, 'anna@tavrix.example');
       await waitForScreen(page, 'news_page');
+      const asked = recordRequests(page, '/api/person/cars/');
       await page.locator('#header_news_page .btn_menu').tap();
       await page.locator('#navigation_news_page').getByText('Betankung eintragen', { exact: true }).tap();
       await waitForScreen(page, 'betankung_report_page');
@@ -211,6 +213,10 @@ for (const pace of paces([CARS, FUELING], 700)) {
       await expect(report(page).locator('#betankung_report-select-button')).toContainText('Roter Renner');
       await expect(report(page).locator('.fueling_count')).toBeVisible();
       await expect(report(page).locator('#header-send')).toHaveClass(/data_ready/);
+      // Its report comes with the first answer: the car list is asked for once.
+      await expect(report(page).locator('.fueling_entry').first()).toBeAttached();
+      await page.waitForLoadState('networkidle');
+      expect(asked).toHaveLength(1);
     });
 
     test('a first refuelling from my cars: back leads to my cars, which lists it', async ({ page }) => {

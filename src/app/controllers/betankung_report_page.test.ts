@@ -93,13 +93,15 @@ describe('betankung_report_page', () => {
     expect(vi.mocked(changePage).mock.calls.some(([page]) => page === '#betankung_page')).toBe(offers);
   });
 
-  it('chooses the one current car by itself, after the current event', () => {
+  it('chooses the one current car by itself, after the current event, from the first answer', () => {
     const record = open([withLog(1, 1), withLog(2, 3)]);
-    expect(record.node.querySelector('.fueling_count')).toBeNull();
-    // The first render named no car: the list shows "Profil auswählen" and one car.
+    // The record named no car: the list shows "Profil auswählen" and one car, whose report the
+    // first answer already draws.
     expect((record.node.querySelector('#betankung_report-select') as HTMLSelectElement).value).toBe('choose');
+    expect(record.node.querySelectorAll('.fueling_entry')).toHaveLength(2);
     vi.runAllTimers();
     kit.http.flush();
+    expect(kit.http.sent.filter((r) => r.method === 'GET')).toHaveLength(1);
     expect((record.node.querySelector('#betankung_report-select') as HTMLSelectElement).value).toBe('1');
     expect(record.node.querySelectorAll('.fueling_entry')).toHaveLength(2);
     expect(record.node.querySelector('.fueling_count')?.textContent).toBe('Einträge (2)');
@@ -110,6 +112,7 @@ describe('betankung_report_page', () => {
     const record = open([withLog(1, 1)]);
     vi.runAllTimers();
     kit.http.flush();
+    expect(kit.http.sent.filter((r) => r.method === 'GET')).toHaveLength(1);
     expect((record.node.querySelector('#betankung_report-select') as HTMLSelectElement).value).toBe('1');
     expect(record.node.querySelectorAll('.fueling_entry')).toHaveLength(2);
     expect(record.node.querySelector('#header-send')?.classList.contains('data_ready')).toBe(true);

@@ -57,6 +57,8 @@ export class BetankungReportPage {
   private readonly open: { cid: unknown; uid: unknown };
   private editRight = false;
   private pending: PendingDeletion | null = null;
+  /** True while the screen chooses the one car whose report it has just drawn. */
+  private drawnChoice = false;
   private readonly insights: ReportInsights | null;
 
   constructor(record: PageRecord, view: View) {
@@ -92,8 +94,9 @@ export class BetankungReportPage {
         })
       : null;
     emptyWhenLeft(record, this.content);
+    // A member with one car to choose gets its report from this first answer.
     cache.get('car_fueling_report', {
-      data: { cid: this.open.cid, uid: this.open.uid },
+      data: { cid: this.open.cid, uid: this.open.uid, single: true },
       success: (v: FuelReportView) => this.render(v),
       error: () => this.noCar(),
     });
@@ -138,16 +141,16 @@ export class BetankungReportPage {
     }
     this.bindReactions();
     // One car to choose from ("Profil auswählen" beside it, or alone): it is chosen at once.
-    // When it is the car just drawn from this very answer, the screen already shows it: asking
-    // the server again would only draw the same report twice.
-    const drawnFor = String(this.open.cid);
+    // The first answer was drawn for that car already: the change it raises asks nothing again.
+    const drawnFor = v.fueling ? String(v.fueling.val.cid) : '';
     setTimeout(() => {
       if (!select || !select.isConnected) return;
       const only = select.options.length === 2 ? 1 : select.options.length === 1 ? 0 : -1;
       if (only < 0) return;
-      if (select.selectedIndex === only && select.value === drawnFor) return;
       select.selectedIndex = only;
+      this.drawnChoice = select.value === drawnFor;
       change(select);
+      this.drawnChoice = false;
     }, 0);
     bind(pageOwner(PAGE), this.record.node, 'pagebeforehide', () => {
       // Leaving (sign-out included, which leaves the page first): a waiting deletion goes now.
@@ -239,8 +242,10 @@ export class BetankungReportPage {
       return;
     }
     this.open.cid = cid;
-    part?.replaceChildren();
-    this.loadContent(cid, false);
+    if (!this.drawnChoice) {
+      part?.replaceChildren();
+      this.loadContent(cid, false);
+    }
     this.checkStatusButtonSend();
   }
 

@@ -11,7 +11,8 @@ import { fuelReportView } from '../linkers/fuel/report.ts';
 import type { FuelReportView } from '../linkers/fuel/report.ts';
 
 export interface FuelReportArgs {
-  data?: { cid?: unknown; uid?: unknown };
+  /** `single`: a `cid` that names no car stands for the one car that can be chosen, if one. */
+  data?: { cid?: unknown; uid?: unknown; single?: boolean };
   success?: (view: FuelReportView) => void;
   /** The member has no cars: a view without cars and figures. */
   error?: (view: FuelReportView) => void;
@@ -26,7 +27,8 @@ export function get_car_fueling_report(args: FuelReportArgs = {}): void {
   const uid = args.data?.uid;
   const cid = args.data?.cid;
   const name: EntityName = isOwnLog(uid) ? 'userCars' : 'personCars';
-  const view = (cars: unknown[]) => fuelReportView(cars, cid, Boolean(SESSION.PAGE_BEFORE_BETANKUNG.id));
+  const view = (cars: unknown[]) =>
+    fuelReportView(cars, cid, Boolean(SESSION.PAGE_BEFORE_BETANKUNG.id), args.data?.single === true);
   cache.loadEntries<FuelReportView>({
     event: 'getCarFuelingReportRequest',
     steps: [

@@ -99,6 +99,15 @@ describe('fuelReportView', () => {
     expect(view.fueling).toBeUndefined();
   });
 
+  it.each([
+    { name: 'one car to choose beside a former one', cars: [car(7, 1), car(8, 3)], cid: 'choose', drawn: 7 },
+    { name: 'a named car wins', cars: [car(7, 1), car(8, 3)], cid: 8, drawn: 8 },
+    { name: 'two cars to choose: none', cars: [car(7, 1), car(9, 2)], cid: 'choose', drawn: undefined },
+    { name: 'only a former car: none', cars: [car(8, 3)], cid: 'choose', drawn: undefined },
+  ])('with `single`, "choose" stands for the one car that can be chosen: $name', ({ cars, cid, drawn }) => {
+    expect(fuelReportView(cars, cid, false, true).fueling?.val.cid).toBe(drawn);
+  });
+
   const filters = [
     { name: 'offers only kept cars when entered from the menu', ownOnly: true, want: [1, 2] },
     { name: 'offers every car otherwise', ownOnly: false, want: [1, 3, 2] },

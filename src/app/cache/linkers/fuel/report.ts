@@ -97,9 +97,20 @@ function checkedCar(car: unknown): Unchecked<CarRecord> & { sign: Record<string,
 
 /**
  * `cars` and `cid` as the report loader has them. `ownOnly`: the fuel log was entered from the
- * main menu or the mileage screen, so only the cars the member keeps are offered.
+ * main menu or the mileage screen, so only the cars the member keeps are offered. `single`: where
+ * `cid` names none of the cars and exactly one can be chosen (the report's screen chooses it at
+ * once), the view is that car's, so the screen need not ask for the same list again.
  */
-export function fuelReportView(cars: readonly unknown[], cid: unknown, ownOnly: boolean): FuelReportView {
+export function fuelReportView(
+  cars: readonly unknown[],
+  cid: unknown,
+  ownOnly: boolean,
+  single = false,
+): FuelReportView {
+  if (single && !cars.some((raw) => String(checkedCar(raw).cid) === String(cid))) {
+    const choosable = cars.map(checkedCar).filter((car) => isCurrentRelation(num(car.relationship)));
+    if (choosable.length === 1) cid = choosable[0].cid;
+  }
   const unit = units();
   const view: FuelReportView = {
     ...unit,
