@@ -4,7 +4,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { precompress } from './scripts/precompress.ts';
 import { originsOf, pagePolicy, policyMeta } from './server/http/csp.ts';
 import { SHELL_MODE, shellOrigins } from './src/platform/native/shell-build.ts';
-import { EARLY_START_SCRIPT } from './src/platform/page/early-start.ts';
+import { EARLY_FORM, EARLY_FORM_MARKS, EARLY_START_SCRIPT } from './src/platform/page/early-start.ts';
 
 /**
  * The built page carries its Content-Security-Policy as a meta element, for a WebView that
@@ -31,9 +31,6 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
-/** The sign-in form the page file holds, between these marks (see src/pages/login_page.test.ts). */
-const EARLY_FORM = /<!-- early sign-in form -->[\s\S]*<!-- \/early sign-in form -->/;
-
 /**
  * The page paints the sign-in form with itself, before any script: the page file holds it, and
  * the one inline script ahead of the body hides it where credentials may be stored (the
@@ -49,8 +46,8 @@ function earlySignInForm(): Plugin {
       shell = config.mode === SHELL_MODE;
     },
     transformIndexHtml: (html) => {
-      if (!EARLY_FORM.test(html)) throw new Error('index.html: the early sign-in form is missing');
-      if (shell) return html.replace(EARLY_FORM, '').replace(' data-early-form', '');
+      if (!EARLY_FORM_MARKS.test(html)) throw new Error('index.html: the early sign-in form is missing');
+      if (shell) return html.replace(EARLY_FORM_MARKS, '').replace(` ${EARLY_FORM}`, '');
       return html.replace(
         '<meta charset="utf-8" />',
         `<meta charset="utf-8" />\n    <script>${EARLY_START_SCRIPT}</script>`,

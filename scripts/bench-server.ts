@@ -9,16 +9,13 @@
  *   BENCH_SECONDS=10 BENCH_CONNECTIONS=20    to change the load
  *   FLOOD_SECONDS=20                         to change the flood's length
  */
-import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { buildApp } from '../server/app.ts';
 import type { Db } from '../server/db/database.ts';
 import { copyCommunity, growAround } from '../server/seed/grow.ts';
 import { DEFAULT_SETTINGS } from '../server/settings.ts';
-import { signInFrom } from './bench-spray.ts';
+import { median, signInFrom, withHashingServer } from './bench-spray.ts';
 
 interface AutocannonResult {
   latency: { p50: number; p99: number };
@@ -153,23 +150,13 @@ const FLOOD_ADDRESSES = 20;
 const FLOOD_PER_ADDRESS = 2;
 const floodSeconds = Number(process.env.FLOOD_SECONDS) || 15;
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
-
 /**
  * Twenty loopback addresses each send two wrong sign-ins side by side, over and over, for
  * `floodSeconds`; a member at a quiet address signs in meanwhile, one sign-in after the other.
  * At today's hashing cost, on a database file as in a real start. Bounded in time.
  */
-export async function runFloodBench(): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), 'tavrix-flood-'));
-  const app = await buildApp({
-    dbFile: join(dir, 'tavrix.sqlite'),
-    dataDir: dir,
-    clientDir: '/nonexistent-client',
-  });
-  try {
-    const base = await app.listen({ host: '127.0.0.1', port: 0 });
-    const port = Number(new URL(base).port);
+export function runFloodBench(): Promise<void> {
+  return withHashingServer('flood', async (port) => {
     const alone = await signInFrom(port, '127.0.0.200');
     const rssBefore = process.memoryUsage().rss;
     let rssMax = rssBefore;
@@ -209,12 +196,7 @@ export async function runFloodBench(): Promise<void> {
     console.log(
       `  server memory                        ${mb(rssBefore)} MB before, at most ${mb(rssMax)} MB during`,
     );
-  } catch (err) {
-    console.log(`flood benchmark could not run: ${(err as Error).message}`);
-  } finally {
-    await app.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
+  });
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

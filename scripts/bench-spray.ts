@@ -56,11 +56,19 @@ export function signInFrom(
   });
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+export const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
-export async function runSprayBench(): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), 'tavrix-spray-'));
-  // A database file, so the hashes have today's cost as in a real start.
+/**
+ * The stand-in server on a database file of its own, so the hashes have today's cost as in a
+ * real start, listening on a loopback port while `run` measures. A failure is printed as the
+ * `name` benchmark's; the server and its files go afterwards.
+ */
+export async function withHashingServer(
+  name: string,
+  run: (port: number, base: string) => Promise<void>,
+): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), `tavrix-${name}-`));
   const app = await buildApp({
     dbFile: join(dir, 'tavrix.sqlite'),
     dataDir: dir,
@@ -68,7 +76,17 @@ export async function runSprayBench(): Promise<void> {
   });
   try {
     const base = await app.listen({ host: '127.0.0.1', port: 0 });
-    const port = Number(new URL(base).port);
+    await run(Number(new URL(base).port), base);
+  } catch (err) {
+    console.log(`${name} benchmark could not run: ${(err as Error).message}`);
+  } finally {
+    await app.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+export function runSprayBench(): Promise<void> {
+  return withHashingServer('spray', async (port, base) => {
     const quiet = await signInFrom(port);
     let guess = 0;
     let spraying = true;
@@ -102,12 +120,7 @@ export async function runSprayBench(): Promise<void> {
     console.log(
       `  spray                                ${result.requests.total} guesses: ${codes || 'no answers'}`,
     );
-  } catch (err) {
-    console.log(`spray benchmark could not run: ${(err as Error).message}`);
-  } finally {
-    await app.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
+  });
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

@@ -14,9 +14,9 @@
  */
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { crc32, deflateSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from '../e2e/chromium.ts';
+import { GREY_ALPHA, encodePng } from '../server/seed/png.ts';
 
 const ICONS = fileURLToPath(new URL('../src/assets/icons/', import.meta.url));
 const PICTURE = fileURLToPath(new URL('../src/assets/icons.png', import.meta.url));
@@ -39,25 +39,7 @@ function grayAlphaPng(width: number, height: number, alpha: number[]): Buffer {
       rows[y * (stride + 1) + 1 + x * 2 + 1] = (a - above) & 0xff;
     }
   }
-  const chunk = (type: string, data: Buffer) => {
-    const head = Buffer.alloc(8);
-    head.writeUInt32BE(data.length, 0);
-    head.write(type, 4, 'ascii');
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-    return Buffer.concat([head, data, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bits per channel
-  header[9] = 4; // grey with alpha
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(width, height, GREY_ALPHA, rows);
 }
 
 const names = readdirSync(ICONS)

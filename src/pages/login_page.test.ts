@@ -2,6 +2,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { langs } from '../app/langs/index.ts';
+import { EARLY_FORM_MARKS } from '../platform/page/early-start.ts';
 import { renderTemplate } from '../platform/template.ts';
 import './login_page.ts';
 
@@ -12,7 +13,6 @@ import './login_page.ts';
  *   WRITE_EARLY_FORM=1 npx vitest run src/pages/login_page.test.ts && npx prettier --write index.html
  */
 const PAGE = join(process.cwd(), 'index.html');
-const MARKS = /(<!-- early sign-in form -->)[\s\S]*(<!-- \/early sign-in form -->)/;
 
 /** The logo as the page file names it; the build writes the address of its built file there. */
 const LOGO = './src/assets/logo.svg';
@@ -39,14 +39,14 @@ function tree(markup: string): Element {
 describe('the sign-in form in the page file', () => {
   it('is the one the template renders in the default language', () => {
     const page = readFileSync(PAGE, 'utf8');
-    const held = MARKS.exec(page);
+    const held = EARLY_FORM_MARKS.exec(page);
     expect(held, 'index.html holds no early sign-in form between its marks').not.toBeNull();
     const rendered = renderTemplate('login_page_template', langs.get()).toString();
     if (process.env.WRITE_EARLY_FORM) {
       const form = tree(rendered).innerHTML;
       writeFileSync(
         PAGE,
-        page.replace(MARKS, (_m, open: string, close: string) => `${open}${form}${close}`),
+        page.replace(EARLY_FORM_MARKS, (_m, open: string, close: string) => `${open}${form}${close}`),
       );
       return;
     }

@@ -108,21 +108,16 @@ describe('betankung_report_page', () => {
     expect(record.node.querySelector('#header-send')?.classList.contains('data_ready')).toBe(true);
   });
 
-  it('chooses a single listed car that the record does not name', () => {
-    const record = open([withLog(1, 1)]);
-    vi.runAllTimers();
-    kit.http.flush();
-    expect(kit.http.sent.filter((r) => r.method === 'GET')).toHaveLength(1);
-    expect((record.node.querySelector('#betankung_report-select') as HTMLSelectElement).value).toBe('1');
-    expect(record.node.querySelectorAll('.fueling_entry')).toHaveLength(2);
-    expect(record.node.querySelector('#header-send')?.classList.contains('data_ready')).toBe(true);
-  });
-
   it.each([
-    { name: 'a single listed car', list: () => [withLog(1, 1)] },
-    { name: 'one current car beside a former one', list: () => [withLog(1, 1), withLog(2, 3)] },
-  ])('draws the car the record names once: $name', ({ list }) => {
-    const record = open(list(), { cid: 1, uid: 12 });
+    { name: 'a single listed car the record does not name', list: () => [withLog(1, 1)], named: false },
+    { name: 'a single listed car the record names', list: () => [withLog(1, 1)], named: true },
+    {
+      name: 'one current car beside a former one, named',
+      list: () => [withLog(1, 1), withLog(2, 3)],
+      named: true,
+    },
+  ])('chooses the one car and draws it once: $name', ({ list, named }) => {
+    const record = open(list(), named ? { cid: 1, uid: 12 } : undefined);
     vi.runAllTimers();
     kit.http.flush();
     expect(kit.http.sent.filter((r) => r.method === 'GET')).toHaveLength(1);

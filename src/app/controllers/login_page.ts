@@ -2,7 +2,6 @@ import { bridge } from '../../platform/bridge.ts';
 import { bind, pageOwner, reactionOwner, unbind } from '../../platform/events.ts';
 import { pageFramework } from '../../platform/page/index.ts';
 import { renderTemplate } from '../../platform/template.ts';
-import { viewportSize } from '../../platform/viewport.ts';
 import { langs } from '../langs/index.ts';
 import { EARLY_FORM, EARLY_SENT, QUIET_START_CLASS } from '../../platform/page/early-start.ts';
 import { afterNextPaint } from '../../platform/frames.ts';
@@ -21,7 +20,7 @@ import { changePage, updateUserIcon } from '../core/navigation.ts';
 import { lsdb } from '../lsdb.ts';
 import { registerController } from '../mvc/index.ts';
 import type { PageRecord } from '../mvc/model.ts';
-import { fitLogin, set_handler_resize_login_page } from './shared/login-fit.ts';
+import { set_handler_resize_login_page } from './shared/login-fit.ts';
 import { first } from './shared/bind.ts';
 import { screens } from './screens.ts';
 
@@ -143,13 +142,12 @@ export function paintFormEarly(): void {
   setUserLang(langs.chooseLanguage(navigator.language));
   const sentBefore = content.hasAttribute(EARLY_SENT);
   dropEarlyMarks(content);
-  if (content.childElementCount === 0) content.innerHTML = renderTemplate('login_page_template', langs.get());
-  pageFramework.enhance(content);
-  fitLogin(
-    content.querySelector<HTMLElement>('.logotype > *'),
-    content.querySelector<HTMLElement>('.menu'),
-    viewportSize().height,
-  );
+  // The page file's form was made widgets with the page and is fitted by its style sheet; the
+  // screen's own fit follows with start-up's render.
+  if (content.childElementCount === 0) {
+    content.innerHTML = renderTemplate('login_page_template', langs.get());
+    pageFramework.enhance(content);
+  }
   const active = document.activeElement;
   const form: EarlyForm = {
     email: content.querySelector<HTMLInputElement>('#login_page_email'),

@@ -4,7 +4,6 @@
  * here and the car shown is still the one asked for (another car profile opened meanwhile from
  * elsewhere must not show this car).
  */
-import { bridge } from '../../platform/bridge.ts';
 import { bind, pageOwner } from '../../platform/events.ts';
 import { pageFramework } from '../../platform/page/index.ts';
 import { REAUTH_CYCLES } from '../ajax/index.ts';
@@ -23,6 +22,7 @@ import type { PageRecord } from '../mvc/model.ts';
 import type { CarProfileHandover } from './car_row_taps.ts';
 import { bindBackChrome, contentOf, keepsContent, setTitle } from './profile_chrome.ts';
 import { FAILED, tellFailure } from './shared/failure.ts';
+import { confirmFromMenu } from './shared/menu-confirm.ts';
 import { controllers } from './shared/index.ts';
 import { isOpen, slideDown, slideUp } from './shared/slide.ts';
 import '../../pages/other_car_profile_page/index.ts';
@@ -125,16 +125,7 @@ function openOwner(link: Element): void {
 
 /** The report: a confirmation; the menu closes whatever the answer. */
 export function reportCar(entry: Element, cid: unknown): void {
-  const menu = entry.closest<HTMLElement>('[data-role="popup"]');
-  bridge.confirm({
-    text: langs.sectionText('flagCar', 'text'),
-    title: langs.sectionText('flagCar', 'title'),
-    buttons: [langs.sectionText('flagCar', 'confirm'), langs.sectionText('flagCar', 'cancel')],
-    onAnswer: (index) => {
-      if (menu) pageFramework.closePopup(menu);
-      if (index === 1) putFlagCar({ carId: cid });
-    },
-  });
+  confirmFromMenu(entry, 'flagCar', () => putFlagCar({ carId: cid }));
 }
 
 export class OtherCarProfilePage {

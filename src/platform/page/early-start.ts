@@ -17,6 +17,8 @@ export const QUIET_START_CLASS = 'pf-quiet-start';
 export const EARLY_FORM = 'data-early-form';
 /** On the sign-in content once that form was sent before the app had started. */
 export const EARLY_SENT = 'data-early-sent';
+/** Where `index.html` holds that form: between these two comments (the first and second group). */
+export const EARLY_FORM_MARKS = /(<!-- early sign-in form -->)[\s\S]*(<!-- \/early sign-in form -->)/;
 
 export const EARLY_START_SCRIPT = [
   '(function(){var d=document;',

@@ -22,6 +22,7 @@ import { langs } from '../../langs/index.ts';
 import type { OtherCarHandover } from './handovers.ts';
 import { controllers } from './index.ts';
 import { TOLD_BY_REQUEST_LAYER, tellFailure } from './failure.ts';
+import { confirmFromMenu } from './menu-confirm.ts';
 
 /** The mark a likes control carries while its request runs. */
 export const WAITING = 'is-waiting';
@@ -184,20 +185,12 @@ function tellTapFailure(reply: Reply, key: string): void {
 
 /** The flag dialog; on "Melden" the post is reported. Either answer closes the post menu. */
 export function flagEntry(button: Element): void {
-  const menu = button.closest<HTMLElement>('[data-role="popup"]');
-  bridge.confirm({
-    text: langs.sectionText('flagEntry', 'text'),
-    title: langs.sectionText('flagEntry', 'title'),
-    buttons: [langs.sectionText('flagEntry', 'confirm'), langs.sectionText('flagEntry', 'cancel')],
-    onAnswer: (index) => {
-      if (menu) pageFramework.closePopup(menu);
-      if (index === 1)
-        putFlagEntity({
-          entityId: button.getAttribute('data-entry-id'),
-          failed: (reply: Reply) => tellTapFailure(reply, 'flag_failed'),
-        });
-    },
-  });
+  confirmFromMenu(button, 'flagEntry', () =>
+    putFlagEntity({
+      entityId: button.getAttribute('data-entry-id'),
+      failed: (reply: Reply) => tellTapFailure(reply, 'flag_failed'),
+    }),
+  );
 }
 
 /** Opens the post menu the button names (the feed's or the full post's), for that button's post. */
